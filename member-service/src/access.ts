@@ -1,0 +1,66 @@
+import type { Db } from './db/database.js';
+import type { Member } from './operation.js';
+import { newToken, tokenHash } from './security.js';
+
+/**
+ * The operations answered without a signed-in member. Every other path,
+ * unknown ones included, needs a valid bearer token: access is denied by default.
+ */
+export const PUBLIC_OPERATIONS: ReadonlySet<string> = new Set([
+  'users/loginfunc',
+  'users/registerMember',
+  'settings/loadsettings_free',
+  'settings/getSecurityQuestions',
+  'Faqsandterms/getAdminFaqs_out',
+  'Faqsandterms/getAdminTerms_out',
+  'pushnotifications/send',
+  'Buyers/getAccountName2',
+  'Buyers/confirmSQA',
+  'Buyers/confirmPassword',
+]);
+
+export const SESSION_EXPIRED = 'Session expired, please sign in again';
+
+// 32 random bytes in base64url are 43 characters; anything else ("Bearer
+// null" from a signed-out app among them) is refused without a lookup.
+const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/;
+
+export class Sessions {
+  constructor(
+    private readonly db: Db,
+    private readonly ttlMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  start(memberId: number): string {
+    const token = newToken();
+    const now = this.now();
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash(token), memberId, now, now + this.ttlMs);
+    return token;
+  }
+
+  /** The member of a live session named by an Authorization header, or nothing. */
+  member(authorization: string | undefined): Member | undefined {
+    const match = authorization === undefined ? null : BEARER.exec(authorization);
+    if (!match?.[1]) return undefined;
+    const row = this.db
+      .prepare(
+        `SELECT m.id, m.uname, s.expires_at FROM sessions s JOIN members m ON m.id = s.member_id
+          WHERE s.token_hash = ?`,
+      )
+      .get(tokenHash(match[1])) as { id: number; uname: string; expires_at: number } | undefined;
+    if (!row) return undefined;
+    if (row.expires_at <= this.now()) {
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(match[1]));
+      return undefined;
+    }
+    return { id: row.id, uname: row.uname };
+  }
+
+  endAll(memberId: number): void {
+    this.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+  }
+}

@@ -1,0 +1,218 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { PUBLIC_OPERATIONS, SESSION_EXPIRED, Sessions } from './access.js';
+import { controllers } from './controllers/index.js';
+import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
+import { clearData, seed } from './db/seed.js';
+import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
+import { RecoveryRecords } from './recovery.js';
+import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
+import { registerTestRoutes, answerFault, TestControls, type CallRecord } from './testmode.js';
+import { RECOVERY_RULE, SIGN_IN_RULE, Throttle } from './throttle.js';
+
+export interface ServiceOptions {
+  /** The database file, or ':memory:'. */
+  database: string;
+  /** The client identifier every request must carry as `requestID`. */
+  clientId: string;
+  /** The password of the seeded demo members. */
+  demoPassword: string;
+  /** Adds the /__test/ operations; the caller must then listen on loopback only. */
+  testMode?: boolean;
+  logger?: boolean;
+  tokenTtlMs?: number;
+  now?: () => number;
+  /** Browser origins allowed besides the app shells and the local development servers. */
+  allowedOrigins?: readonly string[];
+}
+
+const UPLOAD_LIMITS = { fieldSize: 64 * 1024, fields: 60, fileSize: 5 * 1024 * 1024, files: 4, parts: 64 };
+
+// The app's own shells (iOS and Android web views) and the local servers of
+// development, preview and the browser tests, whatever their port.
+const APP_ORIGINS = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):\d{1,5}$/;
+
+function envelope(message: string, extra: Record<string, unknown> = {}) {
+  return { status: false, message, data: null, ...extra };
+}
+
+function operationOf(url: string): string {
+  const path = url.split('?', 1)[0] ?? '';
+  return path.replace(/^\/+/, '');
+}
+
+const operations = new Map<string, Operation>();
+for (const controller of controllers) {
+  for (const [action, operation] of Object.entries(controller.actions)) {
+    operations.set(`${controller.name}/${action}`, operation);
+  }
+}
+
+/** The request's fields in the order sent: a multipart form, or the JSON object of the sign-in. */
+async function readFields(request: FastifyRequest, operation: Operation | undefined): Promise<FormField[]> {
+  if (request.isMultipart()) {
+    if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
+    const fields: FormField[] = [];
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        fields.push([part.fieldname, { filename: part.filename, size: data.length, mimetype: part.mimetype, data }]);
+      } else {
+        fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+      }
+    }
+    return fields;
+  }
+  if (!operation?.json) throw new Refusal('Send the form as multipart/form-data', 400);
+  let body: unknown = request.body;
+  if (typeof body === 'string') {
+    // A fetch that sends JSON without naming its type arrives as text/plain.
+    try {
+      body = JSON.parse(body);
+    } catch {
+      throw new Refusal('The request body is not valid JSON', 400);
+    }
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Refusal('Send the sign-in as a JSON object', 400);
+  }
+  return Object.entries(body).map(([name, value]): FormField => {
+    if (typeof value === 'string') return [name, value];
+    if (typeof value === 'number' || typeof value === 'boolean') return [name, String(value)];
+    throw new Refusal(`${name} must be a text`, 400);
+  });
+}
+
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const testMode = options.testMode === true;
+  const db: Db = openDatabase(options.database);
+  migrate(db);
+  if (isEmpty(db)) seed(db, { demoPassword: options.demoPassword, now: now() });
+
+  const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
+  const state: ServiceState = {
+    clientId: options.clientId,
+    tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    throttles: { signIn: new Throttle(SIGN_IN_RULE, now), recovery: new Throttle(RECOVERY_RULE, now) },
+    recoveries: new RecoveryRecords(now),
+    startSession: (memberId) => sessions.start(memberId),
+    endSessions: (memberId) => sessions.endAll(memberId),
+  };
+  const controls = testMode ? new TestControls() : undefined;
+
+  // Request logs carry method, address and status only: never a header or a
+  // body, which would hold tokens, passwords and security answers.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const extraOrigins = new Set(options.allowedOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, origin === undefined || APP_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin) || extraOrigins.has(origin));
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.httpStatus).send(envelope(error.message, error.extra));
+    }
+    const code = error.statusCode ?? 500;
+    if (code >= 500) {
+      request.log.error({ err: error }, 'operation failed');
+      return reply.code(500).send(envelope('Something went wrong on the member service, please try again'));
+    }
+    const message = code === 413 ? 'The request is too large' : error.message || 'The request could not be read';
+    return reply.code(code).send(envelope(message));
+  });
+
+  /** Denies by default: only the public operations pass without a live session. */
+  function authenticate(operation: string, request: FastifyRequest): Member | undefined {
+    const member = sessions.member(request.headers.authorization);
+    if (!member && !PUBLIC_OPERATIONS.has(operation)) throw new Refusal(SESSION_EXPIRED, 401);
+    return member;
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    authenticate(operationOf(request.url), request);
+    return reply.code(404).send(envelope('Unknown operation'));
+  });
+
+  async function handleOperation(request: FastifyRequest, reply: FastifyReply) {
+    const name = operationOf(request.url);
+    const operation = operations.get(name);
+    let call: CallRecord | undefined;
+    let fields: FormField[] | undefined;
+    const readOnce = async () => {
+      fields ??= await readFields(request, operation);
+      if (call) {
+        call.fields = fields.map(([field, value]) => [
+          field,
+          typeof value === 'string' ? value : { filename: value.filename, size: value.size },
+        ]);
+      }
+      return fields;
+    };
+
+    if (controls) {
+      call = {
+        operation: name,
+        fields: [],
+        authorization: request.headers.authorization ?? null,
+        contentType: request.headers['content-type'] ?? null,
+        at: now(),
+      };
+      controls.calls.push(call);
+      const fault = controls.takeFault(name);
+      if (fault?.kind === 'drop') {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (fault?.kind === 'delay') await sleep(fault.ms ?? 0);
+      else if (fault) {
+        await readOnce().catch(() => undefined);
+        return answerFault(reply, fault);
+      }
+    }
+
+    const member = authenticate(name, request);
+    if (!operation) return reply.code(404).send(envelope('Unknown operation'));
+    const form = new Form(await readOnce());
+    const requestId = form.fields.find(([field]) => field === 'requestID')?.[1];
+    if (requestId !== options.clientId) {
+      return reply.code(400).send(envelope('This app is not recognised by the member service'));
+    }
+    const answer = await operation.handle({ db, form, member, now, service: state });
+    return reply.send({ status: answer.status, message: '', data: null, ...answer });
+  }
+
+  app.post('/*', handleOperation);
+
+  if (controls) {
+    registerTestRoutes(app, {
+      db,
+      controls,
+      reset() {
+        clearData(db);
+        seed(db, { demoPassword: options.demoPassword, now: now() });
+        controls.clearFaults();
+        controls.calls.length = 0;
+        state.throttles.signIn.clear();
+        state.throttles.recovery.clear();
+        state.recoveries.clear();
+      },
+    });
+  }
+
+  return app;
+}

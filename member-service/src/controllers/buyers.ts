@@ -1,0 +1,121 @@
+import type { Db } from '../db/database.js';
+import { MAX_PASSWORD, MAX_USERNAME, passwordProblem, type MemberRow } from '../members.js';
+import type { Controller, Form, OperationContext } from '../operation.js';
+import { RecoveryRecords } from '../recovery.js';
+import { hashSecret, normaliseAnswer, verifySecret } from '../security.js';
+import { waitMessage } from '../throttle.js';
+
+// Password recovery is public, so every step is throttled per account number
+// and per username, and the steps must succeed in order (see recovery.ts).
+
+interface Claim {
+  accountNumber: string;
+  uname: string;
+  key: string;
+  throttleKeys: string[];
+}
+
+function readClaim(form: Form): Claim {
+  const accountNumber = form.text('accountNumber', { max: 20, label: 'Account number' }).trim();
+  const uname = form.text('uname', { max: MAX_USERNAME, label: 'Username' }).trim();
+  return {
+    accountNumber,
+    uname,
+    key: RecoveryRecords.key(accountNumber, uname),
+    throttleKeys: [`account:${accountNumber}`, `user:${uname.toLowerCase()}`],
+  };
+}
+
+function lockedMinutes(context: OperationContext, claim: Claim): number {
+  return Math.max(...claim.throttleKeys.map((key) => context.service.throttles.recovery.lockedMinutes(key)));
+}
+
+function fail(context: OperationContext, claim: Claim): void {
+  for (const key of claim.throttleKeys) context.service.throttles.recovery.fail(key);
+}
+
+function memberOf(db: Db, id: number): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+}
+
+export const buyers: Controller = {
+  name: 'Buyers',
+  actions: {
+    getAccountName2: {
+      handle(context) {
+        const claim = readClaim(context.form);
+        const locked = lockedMinutes(context, claim);
+        if (locked > 0) return { status: false, message: waitMessage(locked), data: null };
+        const member = context.db
+          .prepare('SELECT * FROM members WHERE uname = ? AND bank_account_no = ?')
+          .get(claim.uname, claim.accountNumber) as MemberRow | undefined;
+        if (!member || !member.security_answer1_hash || !member.security_answer2_hash) {
+          fail(context, claim);
+          return { status: false, message: 'Invalid credentials', data: null };
+        }
+        context.service.recoveries.identified(claim.key, member.id);
+        return {
+          status: true,
+          message: 'Account found',
+          data: null,
+          squestion: {
+            securityQuestion1: member.security_question1,
+            securityQuestion2: member.security_question2,
+          },
+        };
+      },
+    },
+
+    confirmSQA: {
+      handle(context) {
+        const claim = readClaim(context.form);
+        const sa1 = context.form.text('sa1', { max: 200, label: 'Answer 1' });
+        const sa2 = context.form.text('sa2', { max: 200, label: 'Answer 2' });
+        const locked = lockedMinutes(context, claim);
+        if (locked > 0) return { status: false, message: waitMessage(locked), data: null };
+        const memberId = context.service.recoveries.find(claim.key, 'identified');
+        const member = memberId === undefined ? undefined : memberOf(context.db, memberId);
+        if (!member) {
+          return { status: false, message: 'Please start the password reset again', data: null };
+        }
+        // Both answers are always checked, so the time taken tells nothing about which one was wrong.
+        const first = verifySecret(normaliseAnswer(sa1), member.security_answer1_hash);
+        const second = verifySecret(normaliseAnswer(sa2), member.security_answer2_hash);
+        if (!first || !second) {
+          fail(context, claim);
+          return { status: false, message: 'Invalid Answers', data: null };
+        }
+        context.service.recoveries.answered(claim.key);
+        return { status: true, message: 'Answers confirmed', data: null };
+      },
+    },
+
+    confirmPassword: {
+      handle(context) {
+        const claim = readClaim(context.form);
+        const password = context.form.text('xpassword', { max: MAX_PASSWORD, label: 'New password' });
+        const confirm = context.form.text('xcpassword', { max: MAX_PASSWORD, label: 'Confirm password' });
+        const memberId = context.service.recoveries.find(claim.key, 'answered');
+        if (memberId === undefined || !memberOf(context.db, memberId)) {
+          return {
+            status: false,
+            message: 'Please confirm your account and answer your security questions first',
+            data: null,
+          };
+        }
+        if (password !== confirm) {
+          return { status: false, message: 'Password and confirm password do not match', data: null };
+        }
+        const problem = passwordProblem(password);
+        if (problem) return { status: false, message: problem, data: null };
+        context.db.transaction(() => {
+          context.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashSecret(password), memberId);
+          context.service.endSessions(memberId);
+        })();
+        context.service.recoveries.consume(claim.key);
+        for (const key of claim.throttleKeys) context.service.throttles.recovery.succeed(key);
+        return { status: true, message: 'Password reset successful, please login with your new password', data: null };
+      },
+    },
+  },
+};

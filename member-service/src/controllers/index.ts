@@ -1,0 +1,21 @@
+import type { Controller } from '../operation.js';
+import { appmessages } from './appmessages.js';
+import { buyers } from './buyers.js';
+import { faqsandterms } from './faqsandterms.js';
+import { ledgers } from './ledgers.js';
+import { pushnotifications } from './pushnotifications.js';
+import { settings } from './settings.js';
+import { users } from './users.js';
+import { wallets } from './wallets.js';
+
+/** Every controller of the service; a new operation is a new action in one of them, or a new file here. */
+export const controllers: readonly Controller[] = [
+  users,
+  buyers,
+  ledgers,
+  wallets,
+  appmessages,
+  pushnotifications,
+  faqsandterms,
+  settings,
+];

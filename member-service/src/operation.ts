@@ -1,0 +1,102 @@
+import type { Db } from './db/database.js';
+import type { RecoveryRecords } from './recovery.js';
+import type { Throttles } from './throttle.js';
+
+/** One field of a request form, in the order received; a file part keeps only its name and size. */
+export type FormValue = string | { filename: string; size: number; mimetype: string; data: Buffer };
+export type FormField = [name: string, value: FormValue];
+
+/** A refusal the member should read: answered as an envelope with `status` false. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus = 200,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export interface Member {
+  id: number;
+  uname: string;
+}
+
+interface TextRule {
+  /** Longest accepted text, in characters. */
+  max: number;
+  /** The field may be absent or empty; it reads as the empty text then. */
+  optional?: boolean;
+  /** A human name of the field for messages. */
+  label?: string;
+}
+
+/** Reads the named fields of a form, refusing a missing, empty, oversize or wrongly typed field. */
+export class Form {
+  constructor(readonly fields: readonly FormField[]) {}
+
+  private first(name: string): FormValue | undefined {
+    return this.fields.find(([fieldName]) => fieldName === name)?.[1];
+  }
+
+  text(name: string, rule: TextRule): string {
+    const value = this.first(name);
+    const label = rule.label ?? name;
+    if (value === undefined || value === '') {
+      if (rule.optional) return '';
+      throw new Refusal(`${label} is required`);
+    }
+    if (typeof value !== 'string') throw new Refusal(`${label} must be a text, not a file`);
+    if (value.length > rule.max) throw new Refusal(`${label} is too long (at most ${rule.max} characters)`);
+    return value;
+  }
+
+  /** A decimal number within the given range, sent as text. */
+  number(name: string, rule: { min: number; max: number; label?: string }): number {
+    const text = this.text(name, { max: 40, label: rule.label }).trim();
+    const value = Number(text);
+    if (!/^[-+]?\d+(\.\d+)?$/.test(text) || !Number.isFinite(value) || value < rule.min || value > rule.max) {
+      throw new Refusal(`${rule.label ?? name} must be a number between ${rule.min} and ${rule.max}`);
+    }
+    return value;
+  }
+}
+
+export interface OperationContext {
+  db: Db;
+  form: Form;
+  /** The signed-in member; absent only for the public operations of access.ts. */
+  member: Member | undefined;
+  now: () => number;
+  service: ServiceState;
+}
+
+/** What a handler answers: the envelope fields, `status` and `message` included. */
+export type OperationReply = Record<string, unknown> & { status: unknown };
+
+export interface Operation {
+  /** Only this operation reads a JSON body; every other one reads a multipart form. */
+  json?: boolean;
+  handle(context: OperationContext): OperationReply | Promise<OperationReply>;
+}
+
+/** A controller's actions, by action name exactly as the app spells it. */
+export interface Controller {
+  name: string;
+  actions: Record<string, Operation>;
+}
+
+/** The service-wide state that lives outside the database. */
+export interface ServiceState {
+  clientId: string;
+  tokenTtlMs: number;
+  throttles: Throttles;
+  recoveries: RecoveryRecords;
+  endSessions(memberId: number): void;
+  startSession(memberId: number): string;
+}
+
+export function requireMember(context: OperationContext): Member {
+  if (!context.member) throw new Refusal('Session expired, please sign in again', 401);
+  return context.member;
+}

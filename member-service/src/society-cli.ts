@@ -1,0 +1,54 @@
+// Switches the society's settings in the member service's database, for
+// demonstrations: npm run society -- maintenance on|off
+//                  npm run society -- update required|offered|none
+//                  npm run society -- profile-update on|off
+//                  npm run society -- show
+// Members pick the new settings up at their next sign-in.
+import { isEmpty, migrate, openDatabase } from './db/database.js';
+import { seed } from './db/seed.js';
+import { appSettings, updateSettings } from './controllers/settings.js';
+import { readEnvironment } from './settings.js';
+
+const CHANGES: Record<string, Record<string, Record<string, string>>> = {
+  maintenance: { on: { maintenanceStatus: '1' }, off: { maintenanceStatus: '0' } },
+  update: {
+    required: { appVersion: '1.0.1', appupdateStatus: '1' },
+    offered: { appVersion: '1.0.1', appupdateStatus: '0' },
+    none: { appVersion: '0', appupdateStatus: '0' },
+  },
+  'profile-update': { on: { profileUpdateStatus: '1' }, off: { profileUpdateStatus: '0' } },
+};
+
+const USAGE = `Usage: npm run society -- <command>
+  maintenance on|off          the app shows the maintenance screen to members
+  update required|offered|none  a newer app version must be / may be installed, or none is pending
+  profile-update on|off       members whose own profile status is "0" are sent to the profile update
+  show                        print the current settings`;
+
+function main(args: string[]): number {
+  const [command, value] = args;
+  const env = readEnvironment();
+  const db = openDatabase(env.database);
+  try {
+    migrate(db);
+    if (isEmpty(db)) seed(db, { demoPassword: env.demoPassword, now: Date.now() });
+    if (command !== 'show') {
+      const change = command === undefined || value === undefined ? undefined : CHANGES[command]?.[value];
+      if (!change) {
+        console.error(USAGE);
+        return 2;
+      }
+      updateSettings(db, change);
+    }
+    const current = appSettings(db);
+    for (const name of ['appVersion', 'appupdateStatus', 'maintenanceStatus', 'profileUpdateStatus']) {
+      console.log(`${name.padEnd(20)} ${current[name] ?? ''}`);
+    }
+    console.log(`(database ${env.database})`);
+    return 0;
+  } finally {
+    db.close();
+  }
+}
+
+process.exitCode = main(process.argv.slice(2));

@@ -1,0 +1,231 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Db } from './db/database.js';
+import { memberBySignInName } from './members.js';
+import { hashSecret } from './security.js';
+import { updateSettings } from './controllers/settings.js';
+
+// Test mode exists only for the browser tests: the service is then bound to
+// the loopback interface, and nothing a request sends can switch it on.
+
+export type FaultKind = 'drop' | 'delay' | 'status' | 'malformed' | 'reply';
+
+export interface Fault {
+  kind: FaultKind;
+  /** Calls left to fault; absent: until cleared. */
+  times?: number;
+  ms?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  reply?: Record<string, unknown>;
+}
+
+export interface CallRecord {
+  operation: string;
+  fields: Array<[string, string | { filename: string; size: number }]>;
+  authorization: string | null;
+  contentType: string | null;
+  at: number;
+}
+
+export class TestControls {
+  readonly calls: CallRecord[] = [];
+  private readonly faults = new Map<string, Fault>();
+
+  setFault(operation: string, fault: Fault): void {
+    this.faults.set(operation, fault);
+  }
+
+  /** The fault for this call, counting it against `times`. */
+  takeFault(operation: string): Fault | undefined {
+    const fault = this.faults.get(operation);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(operation);
+    }
+    return fault;
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+  }
+}
+
+/** Answers a status, malformed or reply fault; drop and delay are handled by the caller. */
+export function answerFault(reply: FastifyReply, fault: Fault): FastifyReply {
+  switch (fault.kind) {
+    case 'status':
+      return reply
+        .code(fault.status ?? 500)
+        .type(fault.contentType ?? 'text/html; charset=utf-8')
+        .send(fault.body ?? '<html><body><h1>500 Internal Server Error</h1></body></html>');
+    case 'malformed':
+      return reply.code(200).type('application/json; charset=utf-8').send('{"status": true, "message": "unfinished');
+    default:
+      return reply.code(200).send(fault.reply ?? {});
+  }
+}
+
+const USER_DATA_COLUMNS: Readonly<Record<string, string>> = {
+  email: 'email',
+  regStatus: 'reg_status',
+  phone: 'phone',
+  firstName: 'first_name',
+  middleName: 'middle_name',
+  lastName: 'last_name',
+  gender: 'gender',
+  dateOfBirth: 'date_of_birth',
+  residentialAddress: 'residential_address',
+  state: 'state',
+  lga: 'lga',
+  occupation: 'occupation',
+  image: 'image',
+};
+const LOGIN_DATA_COLUMNS: Readonly<Record<string, string>> = {
+  roleID: 'role_id',
+  profileUpdateStatus: 'profile_update_status',
+};
+
+const FAULT_KINDS: readonly FaultKind[] = ['drop', 'delay', 'status', 'malformed', 'reply'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function scalarText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+function bad(reply: FastifyReply, message: string) {
+  return reply.code(400).send({ status: false, message });
+}
+
+export interface TestModeHooks {
+  db: Db;
+  controls: TestControls;
+  reset(): void;
+}
+
+export function registerTestRoutes(app: FastifyInstance, hooks: TestModeHooks): void {
+  const { db, controls } = hooks;
+
+  app.post('/__test/reset', async () => {
+    hooks.reset();
+    return { status: true, message: 'Database reset to the seed' };
+  });
+
+  app.post('/__test/settings', async (request, reply) => {
+    if (!isRecord(request.body)) return bad(reply, 'Send the settings as a JSON object');
+    const changes: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.body)) {
+      const text = scalarText(value);
+      if (text === undefined) return bad(reply, `Setting ${name} must be a text or a number`);
+      changes[name] = text;
+    }
+    updateSettings(db, changes);
+    return { status: true, message: 'Settings changed' };
+  });
+
+  app.post('/__test/member', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.uname !== 'string') return bad(reply, 'uname is required');
+    const member = memberBySignInName(db, body.uname);
+    if (!member) return bad(reply, `No member ${body.uname}`);
+    const assignments: Array<[column: string, value: string | number]> = [];
+    for (const [group, columns] of [
+      ['userData', USER_DATA_COLUMNS],
+      ['loginData', LOGIN_DATA_COLUMNS],
+    ] as const) {
+      const fields = body[group];
+      if (fields === undefined) continue;
+      if (!isRecord(fields)) return bad(reply, `${group} must be an object`);
+      for (const [name, value] of Object.entries(fields)) {
+        const column = columns[name];
+        const text = scalarText(value);
+        if (!column) return bad(reply, `${group}.${name} cannot be changed`);
+        if (text === undefined) return bad(reply, `${group}.${name} must be a text or a number`);
+        assignments.push([column, column === 'role_id' ? Number(text) : text]);
+      }
+    }
+    if (body.password !== undefined) {
+      if (typeof body.password !== 'string' || body.password === '') return bad(reply, 'password must be a text');
+      assignments.push(['password_hash', hashSecret(body.password)]);
+    }
+    // Column names come from the fixed maps above, never from the request.
+    const update = db.transaction(() => {
+      for (const [column, value] of assignments) {
+        db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value, member.id);
+      }
+    });
+    update();
+    return { status: true, message: 'Member changed' };
+  });
+
+  app.post('/__test/fault', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.operation !== 'string' || body.operation === '') {
+      return bad(reply, 'operation is required');
+    }
+    const kind = body.kind as FaultKind;
+    if (!FAULT_KINDS.includes(kind)) return bad(reply, `kind must be one of ${FAULT_KINDS.join(', ')}`);
+    const fault: Fault = { kind };
+    if (body.times !== undefined) {
+      if (!Number.isInteger(body.times) || (body.times as number) < 1) return bad(reply, 'times must be a whole number above 0');
+      fault.times = body.times as number;
+    }
+    if (kind === 'delay') {
+      if (typeof body.ms !== 'number' || body.ms < 0 || body.ms > 600_000) return bad(reply, 'ms must be 0 to 600000');
+      fault.ms = body.ms;
+    }
+    if (kind === 'status') {
+      if (body.status !== undefined) {
+        if (!Number.isInteger(body.status) || (body.status as number) < 200 || (body.status as number) > 599) {
+          return bad(reply, 'status must be an HTTP status');
+        }
+        fault.status = body.status as number;
+      }
+      if (body.body !== undefined && typeof body.body !== 'string') return bad(reply, 'body must be a text');
+      if (body.contentType !== undefined && typeof body.contentType !== 'string') return bad(reply, 'contentType must be a text');
+      if (typeof body.body === 'string') fault.body = body.body;
+      if (typeof body.contentType === 'string') fault.contentType = body.contentType;
+    }
+    if (kind === 'reply') {
+      if (!isRecord(body.reply)) return bad(reply, 'reply must be a JSON object');
+      fault.reply = body.reply;
+    }
+    controls.setFault(body.operation, fault);
+    return { status: true, message: 'Fault set' };
+  });
+
+  app.post('/__test/faults/clear', async () => {
+    controls.clearFaults();
+    return { status: true, message: 'Faults cleared' };
+  });
+
+  app.get('/__test/calls', async (request) => {
+    const { operation } = request.query as { operation?: string };
+    return operation ? controls.calls.filter((call) => call.operation === operation) : controls.calls;
+  });
+
+  app.post('/__test/calls/clear', async () => {
+    controls.calls.length = 0;
+    return { status: true, message: 'Calls cleared' };
+  });
+
+  app.get('/__test/pushes', async (request, reply) => {
+    const { uname } = request.query as { uname?: string };
+    const member = uname ? memberBySignInName(db, uname) : undefined;
+    if (uname && !member) return bad(reply, `No member ${uname}`);
+    const rows = member
+      ? db.prepare('SELECT title, body, sent_at FROM pushes WHERE member_id = ? ORDER BY id').all(member.id)
+      : db.prepare('SELECT title, body, sent_at FROM pushes WHERE member_id IS NULL ORDER BY id').all();
+    return (rows as Array<{ title: string; body: string; sent_at: number }>).map((row) => ({
+      title: row.title,
+      body: row.body,
+      at: row.sent_at,
+    }));
+  });
+}
