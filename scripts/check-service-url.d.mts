@@ -1,0 +1,1 @@
+export function checkServiceUrl(value: string | undefined): string | null;

@@ -1,0 +1,269 @@
+// The emulated phone for development, demonstrations and browser tests. Its
+// state lives in localStorage so that it survives the reloads of sign-in and
+// sign-out; window.tamselDevice reads and changes it. Only builds made with
+// TAMSEL_DEVICE=emulated contain this module.
+import { showPageAlert, showPageToast } from './overlay';
+import { capacitorPreferences } from './preferences';
+import type { DeviceServices, PermissionState, Position, PushNotification, Unsubscribe } from './types';
+
+export interface EmulatedEvent {
+  service: string;
+  action: string;
+  detail?: unknown;
+}
+
+export interface EmulatedState {
+  biometric: { available: boolean; outcome: 'success' | 'failure' | 'cancel' };
+  credentials: { username: string; password: string } | null;
+  position: Position | null;
+  locationPermission: 'granted' | 'denied';
+  pushPermission: PermissionState;
+  pushRequestAnswer: PermissionState;
+  pushToken: string;
+  device: { identifier: string; name: string };
+  photo: { dataUrl: string } | null;
+  events: EmulatedEvent[];
+}
+
+export const STORAGE_KEY = 'tamselDevice';
+
+export function defaultState(): EmulatedState {
+  return {
+    biometric: { available: true, outcome: 'success' },
+    credentials: null,
+    position: { latitude: 6.5244, longitude: 3.3792 },
+    locationPermission: 'granted',
+    pushPermission: 'prompt',
+    pushRequestAnswer: 'granted',
+    pushToken: 'emulated-push-token',
+    device: { identifier: 'emulated-device', name: 'Emulated phone' },
+    photo: null,
+    events: [],
+  };
+}
+
+function read(): EmulatedState {
+  const fallback = defaultState();
+  try {
+    const stored = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null') as Partial<EmulatedState> | null;
+    if (!stored || typeof stored !== 'object') return fallback;
+    return { ...fallback, ...stored, events: Array.isArray(stored.events) ? stored.events : [] };
+  } catch {
+    return fallback;
+  }
+}
+
+function write(state: EmulatedState): void {
+  localStorage.setItem(STORAGE_KEY, JSON.stringify(state));
+}
+
+function record(service: string, action: string, detail?: unknown): EmulatedState {
+  const state = read();
+  state.events.push(detail === undefined ? { service, action } : { service, action, detail });
+  write(state);
+  return state;
+}
+
+// Replies of a real phone arrive later than the call; keep that ordering.
+const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export interface EmulatedDeviceControl {
+  readonly state: EmulatedState;
+  get(): EmulatedState;
+  set(patch: Partial<EmulatedState>): EmulatedState;
+  reset(patch?: Partial<EmulatedState>): EmulatedState;
+  events(): EmulatedEvent[];
+  clearEvents(): void;
+  emitPosition(position: Position): void;
+  emitPush(notification: PushNotification): void;
+}
+
+declare global {
+  interface Window {
+    tamselDevice?: EmulatedDeviceControl;
+  }
+}
+
+export function createEmulatedDevice(): DeviceServices {
+  const positionWatchers = new Set<(p: Position) => void>();
+  const registrationListeners = new Set<(token: string) => void>();
+  const registrationErrorListeners = new Set<(error: unknown) => void>();
+  const notificationListeners = new Set<(n: PushNotification) => void>();
+
+  const subscribe = <T>(set: Set<T>, listener: T): Unsubscribe => {
+    set.add(listener);
+    return () => set.delete(listener);
+  };
+
+  const control: EmulatedDeviceControl = {
+    get state() {
+      return read();
+    },
+    get: () => read(),
+    set(patch) {
+      const next = { ...read(), ...patch };
+      write(next);
+      return next;
+    },
+    reset(patch = {}) {
+      const next = { ...defaultState(), ...patch };
+      write(next);
+      return next;
+    },
+    events: () => read().events,
+    clearEvents() {
+      write({ ...read(), events: [] });
+    },
+    emitPosition(position) {
+      record('location', 'emit', position);
+      if (read().locationPermission !== 'granted') return;
+      for (const watcher of [...positionWatchers]) watcher(position);
+    },
+    emitPush(notification) {
+      record('push', 'receive', notification);
+      for (const listener of [...notificationListeners]) listener(notification);
+    },
+  };
+  window.tamselDevice = control;
+  if (localStorage.getItem(STORAGE_KEY) === null) write(defaultState());
+
+  return {
+    biometric: {
+      async isAvailable({ useFallback }) {
+        const state = record('biometric', 'isAvailable', { useFallback });
+        await later();
+        return state.biometric.available;
+      },
+      async verifyIdentity(options) {
+        const state = record('biometric', 'verifyIdentity', options);
+        await later();
+        if (!state.biometric.available) throw new Error('Biometrics are not available');
+        if (state.biometric.outcome === 'cancel') throw new Error('Authentication cancelled');
+        if (state.biometric.outcome !== 'success') throw new Error('Authentication failed');
+      },
+    },
+    credentials: {
+      async get(server) {
+        const state = record('credentials', 'get', { server });
+        await later();
+        if (!state.credentials) throw new Error('No credentials saved');
+        return { ...state.credentials };
+      },
+      async set(server, credentials) {
+        record('credentials', 'set', { server, username: credentials.username });
+        await later();
+        control.set({ credentials: { username: credentials.username, password: credentials.password } });
+      },
+      async delete(server) {
+        record('credentials', 'delete', { server });
+        await later();
+        control.set({ credentials: null });
+      },
+    },
+    push: {
+      async checkPermission() {
+        const state = record('push', 'checkPermission');
+        await later();
+        return state.pushPermission;
+      },
+      async requestPermission() {
+        const state = record('push', 'requestPermission');
+        await later();
+        control.set({ pushPermission: state.pushRequestAnswer });
+        return state.pushRequestAnswer;
+      },
+      async register() {
+        const state = record('push', 'register');
+        await later();
+        if (state.pushPermission === 'denied') {
+          for (const listener of [...registrationErrorListeners]) listener(new Error('Push permission denied'));
+          return;
+        }
+        for (const listener of [...registrationListeners]) listener(state.pushToken);
+      },
+      async unregister() {
+        record('push', 'unregister');
+        await later();
+      },
+      onRegistration: (listener) => subscribe(registrationListeners, listener),
+      onRegistrationError: (listener) => subscribe(registrationErrorListeners, listener),
+      onNotification: (listener) => subscribe(notificationListeners, listener),
+    },
+    location: {
+      async getCurrentPosition(options) {
+        const state = record('location', 'getCurrentPosition', options);
+        await later();
+        if (state.locationPermission !== 'granted' || !state.position) throw new Error('Location unavailable');
+        return { ...state.position };
+      },
+      async requestPermission() {
+        const state = record('location', 'requestPermission');
+        await later();
+        return state.locationPermission;
+      },
+      watchPosition(listener) {
+        const state = record('location', 'watchPosition');
+        const unsubscribe = subscribe(positionWatchers, listener);
+        if (state.locationPermission === 'granted' && state.position) {
+          const first = { ...state.position };
+          void later().then(() => {
+            if (positionWatchers.has(listener)) listener(first);
+          });
+        }
+        return () => {
+          record('location', 'clearWatch');
+          unsubscribe();
+        };
+      },
+    },
+    camera: {
+      async getPhoto(source) {
+        const state = record('camera', 'getPhoto', { source });
+        await later();
+        if (!state.photo) throw new Error('User cancelled photos app');
+        return { ...state.photo };
+      },
+    },
+    clipboard: {
+      async write(text) {
+        record('clipboard', 'write', { text });
+        await later();
+      },
+    },
+    toast: {
+      async show(text, options = {}) {
+        record('toast', 'show', { text });
+        showPageToast(text, options.position ?? 'bottom', options.duration ?? 'short');
+      },
+    },
+    haptics: {
+      async impactLight() {
+        record('haptics', 'impact', { style: 'light' });
+      },
+    },
+    alertBox: {
+      alert(text) {
+        record('alert', 'show', { text });
+        showPageAlert(text);
+      },
+    },
+    browser: {
+      async open(url) {
+        record('browser', 'open', { url });
+      },
+    },
+    deviceInfo: {
+      async getIdentifier() {
+        const state = record('device', 'getId');
+        await later();
+        return state.device.identifier;
+      },
+      async getName() {
+        const state = record('device', 'getInfo');
+        await later();
+        return state.device.name;
+      },
+    },
+    preferences: capacitorPreferences,
+  };
+}

@@ -1,0 +1,137 @@
+// The phone: every service through its Capacitor plugin.
+import { Browser } from '@capacitor/browser';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Clipboard } from '@capacitor/clipboard';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Geolocation } from '@capacitor/geolocation';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Toast } from '@capacitor/toast';
+import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { capacitorPreferences } from './preferences';
+import type { DeviceServices, PermissionState, Unsubscribe } from './types';
+
+function toPermission(value: string): PermissionState {
+  return value === 'granted' || value === 'denied' ? value : 'prompt';
+}
+
+// Plugin listeners are attached asynchronously; removal must wait for them.
+function listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
+  return () => {
+    void handle.then((h) => h.remove()).catch(() => undefined);
+  };
+}
+
+export function createNativeDevice(): DeviceServices {
+  return {
+    biometric: {
+      async isAvailable({ useFallback }) {
+        return (await NativeBiometric.isAvailable({ useFallback })).isAvailable;
+      },
+      async verifyIdentity(options) {
+        await NativeBiometric.verifyIdentity(options);
+      },
+    },
+    credentials: {
+      async get(server) {
+        const found = await NativeBiometric.getCredentials({ server });
+        if (!found.username || !found.password) throw new Error('No credentials saved');
+        return { username: found.username, password: found.password };
+      },
+      async set(server, { username, password }) {
+        await NativeBiometric.setCredentials({ server, username, password });
+      },
+      async delete(server) {
+        await NativeBiometric.deleteCredentials({ server });
+      },
+    },
+    push: {
+      async checkPermission() {
+        return toPermission((await PushNotifications.checkPermissions()).receive);
+      },
+      async requestPermission() {
+        return toPermission((await PushNotifications.requestPermissions()).receive);
+      },
+      register: () => PushNotifications.register(),
+      unregister: () => PushNotifications.unregister(),
+      onRegistration: (listener) =>
+        listen(PushNotifications.addListener('registration', (token) => listener(token.value))),
+      onRegistrationError: (listener) => listen(PushNotifications.addListener('registrationError', listener)),
+      onNotification: (listener) =>
+        listen(
+          PushNotifications.addListener('pushNotificationReceived', (n) =>
+            listener({ title: n.title, body: n.body, data: n.data as unknown }),
+          ),
+        ),
+    },
+    location: {
+      async getCurrentPosition(options) {
+        const { coords } = await Geolocation.getCurrentPosition(options);
+        return { latitude: coords.latitude, longitude: coords.longitude };
+      },
+      async requestPermission() {
+        return toPermission((await Geolocation.requestPermissions()).location);
+      },
+      watchPosition(listener) {
+        const id = Geolocation.watchPosition({}, (position) => {
+          if (position) listener({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+        });
+        return () => {
+          void id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch(() => undefined);
+        };
+      },
+    },
+    camera: {
+      async getPhoto(source) {
+        const photo = await Camera.getPhoto({
+          resultType: CameraResultType.DataUrl,
+          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          quality: 80,
+        });
+        if (!photo.dataUrl) throw new Error('No picture taken');
+        return { dataUrl: photo.dataUrl };
+      },
+    },
+    clipboard: {
+      async write(text) {
+        try {
+          await Clipboard.write({ string: text });
+        } catch {
+          // The web view's own clipboard is the fallback.
+          await navigator.clipboard.writeText(text);
+        }
+      },
+    },
+    toast: {
+      async show(text, options = {}) {
+        await Toast.show({ text, position: options.position ?? 'bottom', duration: options.duration ?? 'short' });
+      },
+    },
+    haptics: {
+      async impactLight() {
+        await Haptics.impact({ style: ImpactStyle.Light });
+      },
+    },
+    alertBox: {
+      alert(text) {
+        window.alert(text);
+      },
+    },
+    browser: {
+      async open(url) {
+        await Browser.open({ url });
+      },
+    },
+    deviceInfo: {
+      async getIdentifier() {
+        return (await Device.getId()).identifier;
+      },
+      async getName() {
+        const info = await Device.getInfo();
+        return info.name ?? info.model;
+      },
+    },
+    preferences: capacitorPreferences,
+  };
+}

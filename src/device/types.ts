@@ -1,0 +1,129 @@
+// The device services the app uses. Screens see only these interfaces; each
+// binding (native plugins, a plain browser, the emulated phone) implements them.
+
+export type Unsubscribe = () => void;
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+
+export interface BiometricPromptOptions {
+  reason: string;
+  title: string;
+  description: string;
+  useFallback: boolean;
+  maxAttempts: number;
+}
+
+export interface BiometricService {
+  /** Rejects when the check itself fails. */
+  isAvailable(options: { useFallback: boolean }): Promise<boolean>;
+  /** Resolves after a successful prompt; rejects when it failed or was cancelled. */
+  verifyIdentity(options: BiometricPromptOptions): Promise<void>;
+}
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/** The secure credential store; one entry per server name. */
+export interface CredentialStore {
+  /** Rejects when nothing is saved under that name. */
+  get(server: string): Promise<Credentials>;
+  set(server: string, credentials: Credentials): Promise<void>;
+  delete(server: string): Promise<void>;
+}
+
+export interface PushNotification {
+  title?: string;
+  body?: string;
+  data?: unknown;
+}
+
+export interface PushService {
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  register(): Promise<void>;
+  unregister(): Promise<void>;
+  onRegistration(listener: (token: string) => void): Unsubscribe;
+  onRegistrationError(listener: (error: unknown) => void): Unsubscribe;
+  onNotification(listener: (notification: PushNotification) => void): Unsubscribe;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+}
+
+export interface LocationService {
+  /** Rejects when no position can be read. */
+  getCurrentPosition(options: PositionOptions): Promise<Position>;
+  requestPermission(): Promise<PermissionState>;
+  watchPosition(listener: (position: Position) => void): Unsubscribe;
+}
+
+export interface Photo {
+  dataUrl: string;
+}
+
+export interface CameraService {
+  /** Rejects when the member cancels. */
+  getPhoto(source: 'camera' | 'photos'): Promise<Photo>;
+}
+
+export interface ClipboardService {
+  write(text: string): Promise<void>;
+}
+
+export interface ToastOptions {
+  position?: 'top' | 'center' | 'bottom';
+  duration?: 'short' | 'long';
+}
+
+export interface ToastService {
+  show(text: string, options?: ToastOptions): Promise<void>;
+}
+
+export interface HapticsService {
+  impactLight(): Promise<void>;
+}
+
+/** The web view's plain alert box. */
+export interface AlertBoxService {
+  alert(text: string): void;
+}
+
+export interface BrowserService {
+  open(url: string): Promise<void>;
+}
+
+export interface DeviceInfoService {
+  getIdentifier(): Promise<string>;
+  getName(): Promise<string>;
+}
+
+/** Persistent text storage kept by the web view. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface DeviceServices {
+  biometric: BiometricService;
+  credentials: CredentialStore;
+  push: PushService;
+  location: LocationService;
+  camera: CameraService;
+  clipboard: ClipboardService;
+  toast: ToastService;
+  haptics: HapticsService;
+  alertBox: AlertBoxService;
+  browser: BrowserService;
+  deviceInfo: DeviceInfoService;
+  preferences: KeyValueStore;
+}

@@ -1,0 +1,36 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { config } from './config';
+import { DeviceProvider } from './device/context';
+import { loadDevice } from './device';
+import { AppProvider, browserPage } from './shell/app-context';
+import { createMemberService } from './shell/service';
+import { SessionStore } from './shell/session';
+import { StartupGate } from './shell/StartupGate';
+
+// Every screen gets the iOS look; controls that want the Material look ask for it.
+setupIonicReact({ mode: 'ios' });
+
+async function start() {
+  const device = await loadDevice();
+  const session = new SessionStore(device.preferences);
+  const snapshot = await session.snapshot();
+  // The request headers are fixed here, with the token stored at start.
+  const service = createMemberService({ baseUrl: config.serviceUrl, clientId: config.clientId, token: snapshot.token });
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no element "root"');
+  createRoot(root).render(
+    <DeviceProvider device={device}>
+      <AppProvider value={{ service, session, page: browserPage }}>
+        <StartupGate snapshot={snapshot} session={session} />
+      </AppProvider>
+    </DeviceProvider>,
+  );
+}
+
+void start();

@@ -1,0 +1,59 @@
+// Display helpers for money and dates. Pure, and safe for any value a reply
+// may hold.
+
+const naira = new Intl.NumberFormat('en-NG', {
+  style: 'currency',
+  currency: 'NGN',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+const nairaUs = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'NGN' });
+
+function readsAsNumber(value: string): boolean {
+  return value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/** "₦1,234.50" for a number; a numeric text unchanged; otherwise "N/A". */
+export function formatNaira(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? naira.format(value) : 'N/A';
+  if (typeof value === 'string' && readsAsNumber(value)) return value;
+  return 'N/A';
+}
+
+/** "NGN 1,234.50" for a number; a text unchanged; empty when absent. */
+export function formatNairaUs(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? nairaUs.format(value) : '';
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function readDate(value: unknown): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (typeof value === 'number') {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  }
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  // A bare calendar date is that day where the member is, not midnight UTC.
+  const day = DATE_ONLY.exec(value.trim());
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  // The service writes "YYYY-MM-DD hh:mm:ss"; the ISO form with a T reads everywhere.
+  const date = new Date(value.trim().replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * "Mar 5, 2024" in en-US. A value that does not read as a date is shown as
+ * the text it is (nothing for a non-text), so a screen never breaks on it.
+ */
+export function formatShortDate(value: unknown, locale = 'en-US'): string {
+  const date = readDate(value);
+  if (!date) return typeof value === 'string' ? value : '';
+  try {
+    return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
+  } catch {
+    return new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
+  }
+}

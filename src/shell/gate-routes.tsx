@@ -1,0 +1,36 @@
+// The screens of the start-up gate: the public routes while nobody is signed
+// in, and the one destination a signed-in member may see.
+import type { ComponentType, LazyExoticComponent } from 'react';
+import type { Destination } from './destination';
+import { lazyScreen } from './member-routes';
+
+export interface GateRoute {
+  /** A route path; "/*" at the end also serves every path below it. */
+  path: string;
+  name: string;
+  screen?: LazyExoticComponent<ComponentType>;
+}
+
+/** Besides these, "/" and "/login" serve the sign-in screen. */
+export const publicRoutes: GateRoute[] = [
+  { path: '/register/*', name: 'Registration' },
+  { path: '/sandbox/*', name: 'Video Room' },
+  { path: '/faqs/*', name: 'Faqs' },
+  { path: '/terms/*', name: 'Terms and Conditions' },
+  { path: '/forgetPassword/*', name: 'Reset Password' },
+  { path: '/push/*', name: 'Push Notifications' },
+];
+
+export const destinationRoutes: Record<Destination, GateRoute> = {
+  forcedUpdate: { path: '/appupdateStatus', name: 'App Update' },
+  optionalUpdate: { path: '/appupdateStatus_NE', name: 'App Update' },
+  maintenance: { path: '/maintainance', name: 'Maintenance' },
+  completeProfile: { path: '/completeProfile', name: 'Complete Profile' },
+  profileUpdate: { path: '/update_profile', name: 'Profile Update' },
+  phoneUpdate: { path: '/updatePhone', name: 'Phone Update' },
+  memberShell: {
+    path: '/my/*',
+    name: 'Member area',
+    screen: lazyScreen(() => import('./MemberShell'), (m) => m.MemberShell),
+  },
+};

@@ -1,0 +1,58 @@
+// Every member route. Screens load lazily, so the first screen fetches only
+// what it draws. A route whose screen is not built yet shows a stand-in.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export interface MemberRoute {
+  path: string;
+  name: string;
+  screen?: LazyExoticComponent<ComponentType>;
+}
+
+/** Wraps a named export for React.lazy. */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+export const memberRoutes: MemberRoute[] = [
+  { path: '/my/buyerDashboard', name: 'Dashboard' },
+  { path: '/my/buyerFavorites', name: 'Favourites' },
+  { path: '/my/buyerOrders', name: 'Orders' },
+  { path: '/my/buyerProfile', name: 'My Profile' },
+  { path: '/my/editbuyerProfile', name: 'Account Details' },
+  {
+    path: '/my/forgetPassword',
+    name: 'Forget Password',
+    screen: lazyScreen(() => import('./ForgetPasswordStubScreen'), (m) => m.ForgetPasswordStubScreen),
+  },
+  { path: '/my/buyerSupport', name: 'Support' },
+  { path: '/my/buyerstermsandconiditon', name: 'Terms And Conditions' },
+  { path: '/my/buyerFaqs', name: 'Frequently Asked Questions' },
+  { path: '/my/buyerSecurity', name: 'Security Access' },
+  { path: '/my/buyerchangePassword', name: 'Change Password' },
+  { path: '/my/buyerProductDetails/:id', name: 'Product Details' },
+  { path: '/my/cart', name: 'Cart' },
+  { path: '/my/checkout', name: 'Checkout' },
+  { path: '/my/payment/:id', name: 'Payment' },
+  { path: '/my/payment/', name: 'Payment' },
+  { path: '/my/category/:stateCode/:locality_id', name: 'Categories' },
+  { path: '/my/Cardetail/:orderID', name: 'Order Details' },
+  { path: '/my/category/:id/:stateCode/:locality_id', name: 'Shops' },
+  { path: '/my/wallet', name: 'Wallet' },
+  { path: '/my/viewSellerFaqs/:id', name: 'Seller FAQs' },
+  { path: '/my/viewSellerTerms/:id', name: 'Seller Terms' },
+  { path: '/my/airtime/', name: 'Airtime' },
+  { path: '/my/checkout2/', name: 'Airtime Checkout' },
+  { path: '/my/review/:id', name: 'Shop Reviews' },
+  { path: '/my/productReview/:id', name: 'Product Reviews' },
+  { path: '/my/notification', name: 'Notifications' },
+  { path: '/my/account', name: 'My Account' },
+  { path: '/my/statement', name: 'Account Statement' },
+  { path: '/my/loanClearOff', name: 'Loan Clear Off' },
+  { path: '/my/increaseLimit', name: 'Savings/Capital Limits' },
+  { path: '/my/transactionHistory', name: 'Transaction History' },
+  { path: '/my/loanApplication', name: 'Loan Application' },
+  { path: '/my/withdrawal', name: 'Cash Withdrawal' },
+  { path: '/my/resetPassword', name: 'Change Password' },
+  { path: '/my/enableBiometric', name: 'Enable Biometric Login' },
+  { path: '/my/accountClosure', name: 'Membership Withdrawal' },
+];

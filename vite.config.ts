@@ -1,0 +1,59 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkServiceUrl } from './scripts/check-service-url.mjs';
+
+// The toolkit's core package declares no side effects, so the bundler keeps
+// every component it ships. Its component modules only define custom
+// elements when imported, which makes them safe to tree-shake.
+const ionicComponentsPure = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/;
+
+function serviceUrlGuard(url: string | undefined): Plugin {
+  return {
+    name: 'tamsel-service-url-guard',
+    apply: 'build',
+    buildStart() {
+      const problem = checkServiceUrl(url);
+      if (problem) this.error(problem);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'TAMSEL_');
+  const isTest = mode === 'test';
+  return {
+    envPrefix: 'TAMSEL_',
+    plugins: [react(), serviceUrlGuard(env.TAMSEL_SERVICE_URL)],
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponentsPure.test(id),
+        },
+      },
+    },
+    resolve: isTest ? { conditions: ['browser', 'module', 'development|production'] } : undefined,
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            setupFiles: ['src/test/setup.ts'],
+            server: { deps: { inline: ['@stencil/react-output-target', '@lit/react', /@ionic\//] } },
+          },
+        },
+        {
+          test: {
+            name: 'service',
+            environment: 'node',
+            include: ['member-service/test/**/*.test.ts'],
+          },
+        },
+      ],
+    },
+  };
+});
