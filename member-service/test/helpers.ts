@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { buildService, type ServiceOptions } from '../src/app.js';
+
+export const CLIENT_ID = 'test-client';
+export const PASSWORD = 'Demo-Pass1';
+// 2026-12-23 10:00 in Lagos.
+export const START = Date.UTC(2026, 11, 23, 9, 0, 0);
+
+export interface Harness {
+  app: FastifyInstance;
+  clock: { now: number };
+}
+
+export async function harness(options: Partial<ServiceOptions> = {}): Promise<Harness> {
+  const clock = { now: START };
+  const app = await buildService({
+    database: ':memory:',
+    clientId: CLIENT_ID,
+    demoPassword: PASSWORD,
+    now: () => clock.now,
+    ...options,
+  });
+  return { app, clock };
+}
+
+export type Part = [name: string, value: string | { filename: string; content: Buffer; type?: string }];
+
+/** A multipart body with the parts in the given order. */
+export function multipart(parts: readonly Part[]): { payload: Buffer; contentType: string } {
+  const boundary = '----tamsel-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`,
+        ),
+        value.content,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export interface Answer {
+  statusCode: number;
+  body: Record<string, unknown>;
+  headers: Record<string, unknown>;
+}
+
+/** Posts an operation as the app does: `requestID` first, then the fields, with the bearer header. */
+export async function call(
+  app: FastifyInstance,
+  operation: string,
+  fields: readonly Part[] = [],
+  token: string | null = null,
+  requestId: string = CLIENT_ID,
+): Promise<Answer> {
+  const { payload, contentType } = multipart([['requestID', requestId], ...fields]);
+  const response = await app.inject({
+    method: 'POST',
+    url: `/${operation}`,
+    payload,
+    headers: { 'content-type': contentType, authorization: `Bearer ${token ?? 'null'}` },
+  });
+  return { statusCode: response.statusCode, body: response.json(), headers: response.headers };
+}
+
+export async function signIn(app: FastifyInstance, username: string, password = PASSWORD): Promise<Answer> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/users/loginfunc',
+    payload: { username, password, requestID: CLIENT_ID },
+  });
+  return { statusCode: response.statusCode, body: response.json(), headers: response.headers };
+}
+
+export async function tokenOf(app: FastifyInstance, username: string, password = PASSWORD): Promise<string> {
+  const answer = await signIn(app, username, password);
+  if (answer.body.status !== true) throw new Error(`sign-in of ${username} failed: ${String(answer.body.message)}`);
+  return answer.body.access_token as string;
+}
+
+export function naira(text: unknown): number {
+  return Math.round(Number(String(text).replace(/,/g, '')) * 100);
+}
