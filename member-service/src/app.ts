@@ -192,8 +192,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     if (requestId !== options.clientId) {
       return reply.code(400).send(envelope('This app is not recognised by the member service'));
     }
-    const answer = await operation.handle({ db, form, member, now, service: state });
-    return reply.send({ status: answer.status, message: '', data: null, ...answer });
+    const { status, ...rest } = await operation.handle({ db, form, member, now, service: state });
+    return reply.send({ status, message: '', data: null, ...rest });
   }
 
   app.post('/*', handleOperation);

@@ -46,6 +46,14 @@ export function multipart(parts: readonly Part[]): { payload: Buffer; contentTyp
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
+function parsed(text: string): Record<string, unknown> {
+  try {
+    return JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
 export interface Answer {
   statusCode: number;
   body: Record<string, unknown>;
@@ -67,7 +75,7 @@ export async function call(
     payload,
     headers: { 'content-type': contentType, authorization: `Bearer ${token ?? 'null'}` },
   });
-  return { statusCode: response.statusCode, body: response.json(), headers: response.headers };
+  return { statusCode: response.statusCode, body: parsed(response.body), headers: response.headers };
 }
 
 export async function signIn(app: FastifyInstance, username: string, password = PASSWORD): Promise<Answer> {
@@ -76,7 +84,7 @@ export async function signIn(app: FastifyInstance, username: string, password = 
     url: '/users/loginfunc',
     payload: { username, password, requestID: CLIENT_ID },
   });
-  return { statusCode: response.statusCode, body: response.json(), headers: response.headers };
+  return { statusCode: response.statusCode, body: parsed(response.body), headers: response.headers };
 }
 
 export async function tokenOf(app: FastifyInstance, username: string, password = PASSWORD): Promise<string> {
