@@ -1,0 +1,234 @@
+// Browser-test fixtures: each worker runs its own member service (test mode,
+// fresh in-memory database) and serves the app built for it; each test starts
+// from the seed.
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type http from 'node:http';
+import { buildService } from '../member-service/src/app';
+import { DEFAULT_CLIENT_ID, DEFAULT_DEMO_PASSWORD } from '../member-service/src/settings';
+import { E2E_ENV_FILE, type E2eSlot } from './env';
+import { serveDirectory } from './static-server';
+
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
+export const CLIENT_ID = DEFAULT_CLIENT_ID;
+
+export interface ServiceCall {
+  operation: string;
+  fields: [string, unknown][];
+  authorization: string | null;
+  contentType: string | null;
+  at: number;
+}
+
+export interface FaultSpec {
+  operation: string;
+  kind: 'drop' | 'delay' | 'status' | 'malformed' | 'reply';
+  times?: number;
+  ms?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  reply?: unknown;
+}
+
+export interface EmulatedEvent {
+  service: string;
+  action: string;
+  detail?: Record<string, unknown>;
+}
+
+export interface EmulatedState {
+  biometric: { available: boolean; outcome: 'success' | 'failure' | 'cancel' };
+  credentials: { username: string; password: string } | null;
+  position: { latitude: number; longitude: number } | null;
+  locationPermission: 'granted' | 'denied';
+  pushPermission: 'granted' | 'denied' | 'prompt';
+  pushRequestAnswer: 'granted' | 'denied' | 'prompt';
+  pushToken: string;
+  device: { identifier: string; name: string };
+  photo: { dataUrl: string } | null;
+  events: EmulatedEvent[];
+}
+
+class ServiceControl {
+  constructor(readonly url: string) {}
+
+  private async send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status} ${text}`);
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  }
+
+  reset = () => this.send('POST', '__test/reset', {});
+  settings = (patch: Record<string, unknown>) => this.send('POST', '__test/settings', patch);
+  member = (uname: string, patch: { userData?: Record<string, unknown>; loginData?: Record<string, unknown>; password?: string }) =>
+    this.send('POST', '__test/member', { uname, ...patch });
+  fault = (spec: FaultSpec) => this.send('POST', '__test/fault', spec);
+  clearFaults = () => this.send('POST', '__test/faults/clear', {});
+  clearCalls = () => this.send('POST', '__test/calls/clear', {});
+  async calls(operation?: string): Promise<ServiceCall[]> {
+    const query = operation ? `?operation=${encodeURIComponent(operation)}` : '';
+    const answer = (await this.send('GET', `__test/calls${query}`)) as ServiceCall[] | { calls: ServiceCall[] };
+    return Array.isArray(answer) ? answer : answer.calls;
+  }
+  async pushes(uname: string): Promise<unknown[]> {
+    const answer = (await this.send('GET', `__test/pushes?uname=${encodeURIComponent(uname)}`)) as unknown[] | { pushes: unknown[] };
+    return Array.isArray(answer) ? answer : answer.pushes;
+  }
+
+  /** Signs in as the app does and returns the token and the login payload. */
+  async login(username: string, password = DEMO_PASSWORD): Promise<{ token: string; data: Record<string, unknown> }> {
+    const response = await fetch(`${this.url}users/loginfunc`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password, requestID: CLIENT_ID }),
+    });
+    const reply = (await response.json()) as { status: unknown; access_token?: string; data?: Record<string, unknown>; message?: string };
+    if (reply.status !== true || !reply.access_token || !reply.data) throw new Error(`sign-in of ${username} refused: ${reply.message}`);
+    return { token: reply.access_token, data: reply.data };
+  }
+}
+
+const BLANK = '/favicon.svg';
+
+class AppControl {
+  constructor(
+    private readonly page: Page,
+    private readonly svc: ServiceControl,
+  ) {}
+
+  /** Any page of the app's origin, so that its storage can be written before the app starts. */
+  private async ensureOrigin() {
+    if (!this.page.url().startsWith('http')) await this.page.goto(BLANK);
+  }
+
+  /** Writes a session as a successful sign-in stores it, then opens `path`. */
+  async signIn(uname = 'demo', path = '/my/buyerDashboard') {
+    const { token, data } = await this.svc.login(uname);
+    await this.ensureOrigin();
+    await this.page.evaluate(
+      ({ token, data }) => {
+        const set = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+        const userData = (data.userData ?? null) as Record<string, unknown> | null;
+        set('token', token);
+        set('user', JSON.stringify(data));
+        set('userData', JSON.stringify(userData));
+        set('appSettings', JSON.stringify(data.appSettings ?? null));
+        set('emailName', JSON.stringify(userData?.email ?? null));
+        set('uName', JSON.stringify(userData?.uname ?? null));
+      },
+      { token, data },
+    );
+    await this.page.goto(path);
+  }
+
+  /** The stored session value under `key`, as text, or null. */
+  async stored(key: string): Promise<string | null> {
+    return this.page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
+  }
+
+  readonly device = {
+    get: async (): Promise<EmulatedState> => {
+      await this.ensureOrigin();
+      return this.page.evaluate(() => {
+        if (window.tamselDevice) return window.tamselDevice.get();
+        return JSON.parse(localStorage.getItem('tamselDevice') ?? 'null');
+      }) as Promise<EmulatedState>;
+    },
+    /** Works before the app has started too: the phone's state is kept in storage. */
+    set: async (patch: Partial<EmulatedState>): Promise<void> => {
+      await this.ensureOrigin();
+      await this.page.evaluate((patch) => {
+        if (window.tamselDevice) {
+          window.tamselDevice.set(patch as never);
+          return;
+        }
+        const current = JSON.parse(localStorage.getItem('tamselDevice') ?? '{}') as Record<string, unknown>;
+        localStorage.setItem('tamselDevice', JSON.stringify({ ...current, ...patch }));
+      }, patch);
+    },
+    events: async (): Promise<EmulatedEvent[]> => (await this.device.get())?.events ?? [],
+    /** The texts of the events of one service and action, such as toasts shown. */
+    texts: async (service: string, action = 'show'): Promise<string[]> =>
+      (await this.device.events())
+        .filter((e) => e.service === service && e.action === action)
+        .map((e) => String(e.detail?.text ?? '')),
+    emitPosition: (position: { latitude: number; longitude: number }) =>
+      this.page.evaluate((p) => window.tamselDevice?.emitPosition(p), position),
+    emitPush: (notification: { title?: string; body?: string; data?: unknown }) =>
+      this.page.evaluate((n) => window.tamselDevice?.emitPush(n), notification),
+  };
+
+  /** Fails on serious or critical accessibility violations of the page as shown. */
+  async checkA11y() {
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+      `accessibility violations on ${this.page.url()}`,
+    ).toEqual([]);
+  }
+}
+
+interface WorkerFixtures {
+  slot: E2eSlot;
+  serviceUrl: string;
+  appUrl: string;
+}
+
+interface TestFixtures {
+  svc: ServiceControl;
+  app: AppControl;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  slot: [
+    async ({}, use, workerInfo) => {
+      const slots = JSON.parse(readFileSync(E2E_ENV_FILE, 'utf8')) as E2eSlot[];
+      const slot = slots[workerInfo.parallelIndex % slots.length];
+      if (!slot) throw new Error('no build for this worker');
+      await use(slot);
+    },
+    { scope: 'worker' },
+  ],
+  serviceUrl: [
+    async ({ slot }, use) => {
+      const service = await buildService({
+        database: ':memory:',
+        clientId: CLIENT_ID,
+        demoPassword: DEMO_PASSWORD,
+        testMode: true,
+        logger: false,
+      });
+      await service.listen({ port: slot.servicePort, host: '127.0.0.1' });
+      await use(`http://127.0.0.1:${slot.servicePort}/`);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  appUrl: [
+    async ({ slot }, use) => {
+      const server: http.Server = await serveDirectory(slot.outDir, slot.appPort);
+      await use(`http://127.0.0.1:${slot.appPort}`);
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appUrl }, use) => use(appUrl),
+  svc: async ({ serviceUrl }, use) => {
+    const svc = new ServiceControl(serviceUrl);
+    await svc.reset();
+    await use(svc);
+  },
+  app: async ({ page, svc }, use) => {
+    await use(new AppControl(page, svc));
+  },
+});
+
+export { expect };

@@ -1,0 +1,26 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, chromiumArgs } from './e2e/chromium';
+import { E2E_RUN_DIR } from './e2e/env';
+
+const workers = Number(process.env.TAMSEL_E2E_WORKERS ?? 4);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  workers,
+  // One retry in CI only, and the report still lists every flaky test.
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list'], ['line']] : [['list']],
+  outputDir: `${E2E_RUN_DIR}/results`,
+  use: {
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
