@@ -21,6 +21,7 @@ export interface ServiceOptions {
   demoPassword: string;
   /** Adds the /__test/ operations; the caller must then listen on loopback only. */
   testMode?: boolean;
+  /** Logs warnings and failures (never request headers or bodies). */
   logger?: boolean;
   tokenTtlMs?: number;
   now?: () => number;
@@ -106,7 +107,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   // Request logs carry method, address and status only: never a header or a
   // body, which would hold tokens, passwords and security answers.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', async () => {
     db.close();
   });

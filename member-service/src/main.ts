@@ -8,7 +8,7 @@ const app = await buildService({
   demoPassword: env.demoPassword,
   testMode: env.testMode,
   allowedOrigins: env.allowedOrigins,
-  logger: false,
+  logger: true,
 });
 
 // Test mode answers /__test/ operations that reset and rewrite the database,

@@ -3,9 +3,10 @@
 //                  npm run society -- update required|offered|none
 //                  npm run society -- profile-update on|off
 //                  npm run society -- show
+//                  npm run society -- reseed   (the demo data again, dated to today)
 // Members pick the new settings up at their next sign-in.
 import { isEmpty, migrate, openDatabase } from './db/database.js';
-import { seed } from './db/seed.js';
+import { clearData, seed } from './db/seed.js';
 import { appSettings, updateSettings } from './controllers/settings.js';
 import { readEnvironment } from './settings.js';
 
@@ -23,7 +24,8 @@ const USAGE = `Usage: npm run society -- <command>
   maintenance on|off          the app shows the maintenance screen to members
   update required|offered|none  a newer app version must be / may be installed, or none is pending
   profile-update on|off       members whose own profile status is "0" are sent to the profile update
-  show                        print the current settings`;
+  show                        print the current settings
+  reseed                      put the demo data back, its year of entries ending today`;
 
 function main(args: string[]): number {
   const [command, value] = args;
@@ -32,7 +34,10 @@ function main(args: string[]): number {
   try {
     migrate(db);
     if (isEmpty(db)) seed(db, { demoPassword: env.demoPassword, now: Date.now() });
-    if (command !== 'show') {
+    if (command === 'reseed') {
+      clearData(db);
+      seed(db, { demoPassword: env.demoPassword, now: Date.now() });
+    } else if (command !== 'show') {
       const change = command === undefined || value === undefined ? undefined : CHANGES[command]?.[value];
       if (!change) {
         console.error(USAGE);
