@@ -57,13 +57,20 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
   if (request.isMultipart()) {
     if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
     const fields: FormField[] = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        fields.push([part.fieldname, { filename: part.filename, size: data.length, mimetype: part.mimetype, data }]);
-      } else {
-        fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          fields.push([part.fieldname, { filename: part.filename, size: data.length, mimetype: part.mimetype, data }]);
+        } else {
+          fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+        }
       }
+    } catch (error) {
+      // Limits answer their own status (413); anything else is a form the parser could not read,
+      // such as a content type written by hand without its boundary.
+      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
     }
     return fields;
   }

@@ -148,3 +148,20 @@ describe("the member's own records", () => {
     expect(body).toMatchObject({ status: false, message: expect.any(String) });
   });
 });
+
+describe('unreadable requests', () => {
+  it.each([
+    ['a multipart type without its boundary', 'multipart/form-data', 'requestID=x'],
+    ['a form cut short', 'multipart/form-data; boundary=abc', '--abc\r\nContent-Disposition: form-data; name="requestID"\r\n\r\nte'],
+    ['a JSON body', 'application/json', '{"requestID":"test-client","userToken":"x"}'],
+  ])('answers 400 with an envelope for %s', async (_case, contentType, payload) => {
+    const response = await h.app.inject({
+      method: 'POST',
+      url: '/users/saveToken',
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ status: false, message: expect.any(String) });
+  });
+});
