@@ -1,28 +1,44 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { LogoutMenu, useMenuActions, useMenuPopover } from './menus';
 
-/** Stands in for a screen that this version of the app does not have yet. */
-export function NotAvailableScreen({ name, path }: { name: string; path: string }) {
+/**
+ * Stands in for a screen that this version of the app does not have yet. A
+ * start-up destination offers the sign-out menu, as its real screen does, so
+ * that a member sent there is never stuck.
+ */
+export function NotAvailableScreen({ name, path, signOutMenu = false }: { name: string; path: string; signOutMenu?: boolean }) {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
+          <IonButtons slot="start">{signOutMenu ? null : <IonBackButton defaultHref="/" />}</IonButtons>
           <IonTitle>{name}</IonTitle>
+          {signOutMenu ? <SignOutMenuButton /> : null}
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
         <h2>{name}</h2>
-        <p>
-          This screen ({path}) is not available yet.
-        </p>
+        <p>This screen ({path}) is not available yet.</p>
       </IonContent>
     </IonPage>
   );
 }
 
+function SignOutMenuButton() {
+  const menu = useMenuPopover();
+  const actions = useMenuActions(menu.dismiss);
+  return (
+    <IonButtons slot="end">
+      <IonButton aria-label="Menu" onClick={menu.open}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+      <LogoutMenu isOpen={menu.isOpen} event={menu.event} onDismiss={menu.dismiss} onLogOut={actions.logOut} onClose={actions.close} />
+    </IonButtons>
+  );
+}
+
 /** What a path that no route serves shows. */
 export function EmptyPage() {
-  return <div className="ion-page" aria-hidden="true" />;
+  return <div className="ion-page" aria-hidden="true" data-testid="empty-page" />;
 }

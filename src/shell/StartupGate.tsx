@@ -22,8 +22,12 @@ function Guarded({ children }: { children: ReactNode }) {
   );
 }
 
-function gateElement({ screen: Screen, name, path }: GateRoute) {
-  return <Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path.replace('/*', '')} />}</Guarded>;
+function gateElement({ screen: Screen, name, path }: GateRoute, signOutMenu = false) {
+  return (
+    <Guarded>
+      {Screen ? <Screen /> : <NotAvailableScreen name={name} path={path.replace('/*', '')} signOutMenu={signOutMenu} />}
+    </Guarded>
+  );
 }
 
 /**
@@ -58,7 +62,7 @@ export function StartupGate({ snapshot, session }: { snapshot: SessionSnapshot; 
                 ))}
               </>
             ) : (
-              <Route path={destinationRoutes[destination].path} element={gateElement(destinationRoutes[destination])} />
+              <Route path={destinationRoutes[destination].path} element={gateElement(destinationRoutes[destination], true)} />
             )}
             <Route path="*" element={<EmptyPage />} />
           </Routes>
