@@ -1,0 +1,146 @@
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  cashOutline,
+  documentTextOutline,
+  eyeOffOutline,
+  eyeOutline,
+  listOutline,
+  notificationsOutline,
+  personCircleOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import type { MemberBalance } from './member-balance';
+import { useDashboard, type BalanceField } from './useDashboard';
+import './finance.css';
+
+const HIDDEN = '**********';
+
+const cards: { field: BalanceField; title: string }[] = [
+  { field: 'savings', title: 'Savings' },
+  { field: 'wallet', title: 'Wallet Balance' },
+  { field: 'loans', title: 'Loan Balance' },
+  { field: 'shareCapital', title: 'Share Capital' },
+];
+
+const tiles: { title: string; path: string; icon: string }[] = [
+  { title: 'My Wallet', path: '/my/wallet', icon: walletOutline },
+  { title: 'Account Statement', path: '/my/statement', icon: documentTextOutline },
+  { title: 'Loans Application', path: '/my/loanApplication', icon: cashOutline },
+  { title: 'Cash Withdrawal', path: '/my/withdrawal', icon: cashOutline },
+  { title: 'Transaction History', path: '/my/transactionHistory', icon: listOutline },
+  { title: 'Account Details', path: '/my/editbuyerProfile', icon: personCircleOutline },
+];
+
+function BalanceValue({ balance, field, revealed }: { balance: MemberBalance | undefined; field: BalanceField; revealed: boolean }) {
+  if (!revealed) return <>{HIDDEN}</>;
+  const value = balance?.[field];
+  // Revealed before the first balance arrived: a placeholder, never a made-up figure.
+  if (value === undefined) {
+    return (
+      <>
+        {'N '}
+        <IonSkeletonText animated className="dashboard-card__skeleton" aria-label="Loading" />
+      </>
+    );
+  }
+  return <>{`N ${value}`}</>;
+}
+
+export function DashboardScreen() {
+  const { balance, revealed, toggleRevealed, messageCount, busy, geofence, member } = useDashboard();
+  const notificationLabel = messageCount === undefined ? 'Notifications' : `Notifications, ${messageCount} messages`;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>TAMSEL</IonTitle>
+          <IonButtons slot="end">
+            <IonButton routerLink="/my/notification" aria-label={notificationLabel}>
+              <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+              {messageCount !== undefined ? (
+                <IonBadge color="danger" className="dashboard-count" aria-hidden="true">
+                  {messageCount}
+                </IonBadge>
+              ) : null}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <section className="dashboard-welcome">
+          <h2>Welcome !</h2>
+          <p>{member?.name ?? ''}</p>
+        </section>
+
+        <div className="dashboard-cards">
+          {cards.map(({ field, title }) => (
+            <IonCard key={field} className="dashboard-card">
+              <div className="dashboard-card__head">
+                <span className="dashboard-card__title">{title}</span>
+                <button
+                  type="button"
+                  className="dashboard-card__eye"
+                  aria-label={revealed ? `Hide balances` : `Show balances`}
+                  aria-pressed={revealed}
+                  onClick={toggleRevealed}
+                >
+                  <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+                </button>
+              </div>
+              <div className="dashboard-card__value" data-testid={`balance-${field}`}>
+                <BalanceValue balance={balance} field={field} revealed={revealed} />
+              </div>
+            </IonCard>
+          ))}
+        </div>
+
+        <nav className="dashboard-tiles" aria-label="Services">
+          {tiles.map((tile) => (
+            <IonCard key={tile.path} className="dashboard-tile" routerLink={tile.path} button>
+              <IonIcon icon={tile.icon} aria-hidden="true" />
+              <span>{tile.title}</span>
+            </IonCard>
+          ))}
+        </nav>
+
+        {member?.showGeofence ? (
+          <IonCard className="dashboard-geofence ion-padding">
+            <h3>Tamsel Geofencing</h3>
+            {geofence.position === undefined ? (
+              <p>Fetching location...</p>
+            ) : (
+              <>
+                <p>Your Current Location:</p>
+                <p>
+                  {'Latitude: '}
+                  {String(geofence.position.latitude)}
+                  {', Longitude: '}
+                  {String(geofence.position.longitude)}
+                </p>
+                <p>
+                  {'Geofence Status: '}
+                  {geofence.status}
+                </p>
+              </>
+            )}
+          </IonCard>
+        ) : null}
+      </IonContent>
+      <BusyOverlay open={busy} text="Please wait" />
+    </IonPage>
+  );
+}

@@ -1,0 +1,47 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useMemo } from 'react';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { AccountChoice } from './AccountChoice';
+import { wholeNaira } from './amounts';
+import { DateRow } from './DateRow';
+import { LedgerTable, type LedgerLine } from './LedgerTable';
+import { useLedgerRange } from './useLedgerRange';
+import './finance.css';
+
+export function TransactionHistoryScreen() {
+  const ledger = useLedgerRange('ledgers/callTransactionStatement');
+  const { rows } = ledger;
+
+  const lines = useMemo(
+    () =>
+      rows.map<LedgerLine>((row, index) => ({
+        key: String(index),
+        description: row.desp ?? '',
+        withdrawal: wholeNaira(row.cr),
+        deposit: wholeNaira(row.dr),
+        last: row.finDate ?? '',
+      })),
+    [rows],
+  );
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/my/buyerDashboard" />
+          </IonButtons>
+          <IonTitle>Transaction History</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div className="ledger-controls">
+          <AccountChoice label="Type:" accounts={ledger.accounts} value={ledger.sn} onChoose={ledger.chooseAccount} />
+          <DateRow start={ledger.startDate} end={ledger.endDate} onStart={ledger.confirmStartDate} onEnd={ledger.confirmEndDate} />
+        </div>
+        <LedgerTable label="Transaction History" lastHeading="Date" lines={lines} />
+      </IonContent>
+      <BusyOverlay open={ledger.busy} text="Pleae wait" />
+    </IonPage>
+  );
+}

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useState } from 'react';
+import * as z from 'zod/mini';
+import { useNavigate } from 'react-router-dom';
+import { useDevice } from '../device/context';
+import type { DeviceServices, Unsubscribe } from '../device/types';
+import { fullName } from '../profile/member-profile';
+import { usePage, useService, useSession } from '../shell/app-context';
+import { list, raw, readReply, record, text } from '../shell/reply';
+import { useScreenShown } from '../shell/screen-shown';
+import { isTrue, type MemberService } from '../shell/service';
+import { geofenceStatus, showsGeofence, type GeofenceStatus } from './geofence';
+import { getMemberBalance, type MemberBalance } from './member-balance';
+import { saveCurrentLocation } from './save-location';
+
+export const SESSION_EXPIRED = 'Session Expired !';
+
+const messagesReply = { status: raw, data: list(z.unknown()) };
+
+interface Geofence {
+  position: { latitude: number; longitude: number } | undefined;
+  status: GeofenceStatus;
+}
+
+/** Tells the service which phone the member uses. Failures are of no interest. */
+async function saveDeviceIdentity(service: MemberService, device: DeviceServices): Promise<void> {
+  try {
+    const [deviceID, deviceName] = await Promise.all([device.deviceInfo.getIdentifier(), device.deviceInfo.getName()]);
+    await service.post('users/saveDeviceInfo', { deviceID, deviceName });
+  } catch {
+    // The device could not tell who it is: nothing to send.
+  }
+}
+
+/**
+ * Push registration. The listeners are added before registering, so the
+ * first token is not missed; `isLeft` stops a chain whose screen was left
+ * while a permission prompt was open. Returns the listeners' removal.
+ */
+function startPush(service: MemberService, device: DeviceServices, isLeft: () => boolean): Unsubscribe {
+  const removals: Unsubscribe[] = [];
+  let stopped = false;
+  const run = async () => {
+    let permission = await device.push.checkPermission();
+    if (permission !== 'granted') permission = await device.push.requestPermission();
+    if (permission === 'denied' || stopped || isLeft()) return;
+    removals.push(
+      device.push.onRegistration((userToken) => {
+        void service.post('users/saveToken', { userToken }).then((outcome) => {
+          if (!outcome.ok) return;
+          const reply = readReply({ status: raw }, outcome.reply);
+          if (!isTrue(reply.status)) void device.push.unregister().catch(() => undefined);
+        });
+      }),
+      device.push.onRegistrationError(() => undefined),
+    );
+    await device.push.register();
+    void saveDeviceIdentity(service, device);
+    void saveCurrentLocation(service, device);
+  };
+  void run().catch(() => undefined);
+  return () => {
+    stopped = true;
+    for (const remove of removals.splice(0)) remove();
+  };
+}
+
+export function useDashboard() {
+  const service = useService();
+  const session = useSession();
+  const page = usePage();
+  const device = useDevice();
+  const navigate = useNavigate();
+
+  const [balance, setBalance] = useState<MemberBalance | undefined>(undefined);
+  const [revealed, setRevealed] = useState(false);
+  const [messageCount, setMessageCount] = useState<number | undefined>(undefined);
+  // One flag for the balance and the message requests: the overlay closes
+  // when the first of them ends, as the society's app always did.
+  const [busy, setBusy] = useState(false);
+  const [geofence, setGeofence] = useState<Geofence>({ position: undefined, status: 'Outside' });
+  const [member, setMember] = useState<{ name: string; showGeofence: boolean } | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void session.getUser().then((user) => {
+      if (!live) return;
+      const userData = readReply({ userData: record({ firstName: text, middleName: text, lastName: text }) }, user ?? {});
+      const loginData = readReply({ loginData: record({ roleID: raw }) }, user ?? {});
+      setMember({
+        name: fullName(userData.userData ?? {}),
+        showGeofence: showsGeofence(loginData.loginData?.roleID),
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [session]);
+
+  const signOutExpired = useCallback(async () => {
+    void device.toast.show(SESSION_EXPIRED).catch(() => undefined);
+    await session.clearSession();
+    navigate('/login', { replace: true });
+    page.replace('/login');
+  }, [device, session, navigate, page]);
+
+  useScreenShown(() => {
+    let left = false;
+    const isLeft = () => left;
+
+    // 1. Device identity.
+    void saveDeviceIdentity(service, device);
+
+    // 2. Push, then the identity again and the position.
+    const stopPush = startPush(service, device, isLeft);
+
+    // 3. The login probe: only a request that got no proper reply means the
+    // stored login is no longer good. Any reply that arrives, whatever its
+    // status, leaves the member signed in.
+    void service.post('wallets/getWalletBalance').then((outcome) => {
+      if (outcome.ok) return;
+      const kind = outcome.failure.kind;
+      if (kind === 'timeout' || kind === 'network' || kind === 'http') void signOutExpired();
+    });
+
+    // 4. and 5. share the busy flag.
+    setBusy(true);
+    void getMemberBalance(service).then((result) => {
+      if (result.kind === 'balance') setBalance(result.balance);
+      setBusy(false);
+    });
+    setBusy(true);
+    void service.post('Appmessages/getMessage').then((outcome) => {
+      if (outcome.ok) {
+        const reply = readReply(messagesReply, outcome.reply);
+        setMessageCount(reply.data?.length);
+      }
+      setBusy(false);
+    });
+
+    // The geofence watch, after asking for permission.
+    let stopWatch: Unsubscribe | undefined;
+    void device.location
+      .requestPermission()
+      .catch(() => 'denied' as const)
+      .then(() => {
+        if (left) return;
+        stopWatch = device.location.watchPosition((position) => {
+          setGeofence({
+            position: { latitude: position.latitude, longitude: position.longitude },
+            status: geofenceStatus(position),
+          });
+        });
+      });
+
+    return () => {
+      left = true;
+      stopPush();
+      stopWatch?.();
+    };
+  });
+
+  return {
+    balance,
+    revealed,
+    toggleRevealed: () => setRevealed((shown) => !shown),
+    messageCount,
+    busy,
+    geofence,
+    member,
+  };
+}
+
+export type BalanceField = keyof Pick<MemberBalance, 'savings' | 'wallet' | 'loans' | 'shareCapital'>;

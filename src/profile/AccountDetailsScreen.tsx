@@ -1,0 +1,43 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { useAccountDetails, type DetailField } from './useAccountDetails';
+import '../finance/finance.css';
+
+const boxes: { field: DetailField; label: string }[] = [
+  { field: 'firstName', label: 'First Name' },
+  { field: 'lastName', label: 'Surname' },
+  { field: 'phone', label: 'Phone Number' },
+  { field: 'email', label: 'Email' },
+  { field: 'residentialAddress', label: 'Address' },
+  { field: 'savingAmount', label: 'Target Savings Amount' },
+];
+
+export function AccountDetailsScreen() {
+  const { values, busy, type } = useAccountDetails();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/my/buyerProfile" />
+          </IonButtons>
+          <IonTitle>Account Details</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {boxes.map(({ field, label }) => (
+          <IonInput
+            key={field}
+            className="details-box"
+            label={label}
+            labelPlacement="stacked"
+            fill="outline"
+            value={values[field]}
+            onIonInput={(event) => type(field, String(event.detail.value ?? ''))}
+          />
+        ))}
+      </IonContent>
+      <BusyOverlay open={busy} />
+    </IonPage>
+  );
+}
