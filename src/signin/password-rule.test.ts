@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { meetsPasswordRule, passwordChangeMessages, passwordsDiffer, RULE_MESSAGE } from './password-rule';
 
 describe('meetsPasswordRule', () => {
-  it.each([
-    ['Tamsel2026', true],
+  it.each<[string, boolean, string]>([
+    ['Tamsel2026', true, ''],
     ['Abcdef1', true, 'exactly seven characters'],
     ['ABCDEF12', true, 'capitals and digits only'],
     ['Abcde1', false, 'six characters'],

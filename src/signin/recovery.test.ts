@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canContinue, initialRecovery, matchMark, recoveryReducer, type RecoveryAction, type RecoveryState } from './recovery';
+import { canContinue, initialRecovery, recoveryReducer, type RecoveryAction, type RecoveryState } from './recovery';
 
 const run = (actions: RecoveryAction[], from: RecoveryState = initialRecovery) => actions.reduce(recoveryReducer, from);
 const typed = (field: Extract<RecoveryAction, { type: 'typed' }>['field'], value: string): RecoveryAction => ({ type: 'typed', field, value });

@@ -1,0 +1,67 @@
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonInput, IonItem, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { AlertDialog } from '../shell/AlertDialog';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { useBiometricSettings } from './useBiometricSettings';
+import './signin.css';
+
+type ToggleEvent = CustomEvent<{ checked: boolean }> & { target: EventTarget | null };
+
+/** The toolkit's toggle flips itself on a tap; put it back to what the screen decided. */
+function showChecked(event: ToggleEvent, checked: boolean) {
+  const toggle = event.target as HTMLIonToggleElement | null;
+  if (toggle) toggle.checked = checked;
+}
+
+export function BiometricSettingsScreen() {
+  const settings = useBiometricSettings();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/my/buyerSecurity" />
+          </IonButtons>
+          <IonTitle>Enable Biometric Login</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding signin-page">
+        <AlertDialog open={settings.alert.open} message={settings.alert.message} onClose={settings.alert.close} />
+        <IonCard className="signin-card">
+          <IonItem lines="full">
+            <IonInput
+              label="Enter Current Password"
+              labelPlacement="floating"
+              type="password"
+              autocomplete="current-password"
+              value={settings.password}
+              onIonInput={(e) => settings.setPassword(String(e.detail.value ?? ''))}
+            />
+          </IonItem>
+          {settings.enableShown ? (
+            <IonItem lines="none">
+              <IonToggle
+                checked={settings.checked}
+                disabled={settings.enableDisabled}
+                onIonChange={(e) => showChecked(e, settings.onEnableChange())}
+              >
+                Enable Biometric Authentication
+              </IonToggle>
+            </IonItem>
+          ) : null}
+          {settings.disableShown ? (
+            <IonItem lines="none" onClick={() => void settings.onDisableRow()}>
+              <IonToggle
+                checked={settings.checked}
+                disabled={settings.disableDisabled}
+                onIonChange={(e) => showChecked(e, settings.checked)}
+              >
+                Disable Biometric Authentication
+              </IonToggle>
+            </IonItem>
+          ) : null}
+        </IonCard>
+        <BusyOverlay open={settings.busy} />
+      </IonContent>
+    </IonPage>
+  );
+}

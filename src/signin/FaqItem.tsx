@@ -1,0 +1,27 @@
+import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import { useState } from 'react';
+
+export interface FaqRecord {
+  faq_id?: string;
+  question?: string;
+  answer?: string;
+}
+
+/** One question; opens and closes on its own, independently of the others. */
+export function FaqItem({ faq }: { faq: FaqRecord }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <IonCard className="faq-item">
+      <IonItem button detail={false} lines={open ? 'full' : 'none'} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        <IonLabel className="ion-text-wrap">{faq.question ?? ''}</IonLabel>
+        <IonIcon slot="end" icon={open ? chevronDown : chevronForward} aria-hidden="true" />
+      </IonItem>
+      {open ? (
+        <IonItem lines="none">
+          <IonLabel className="ion-text-wrap faq-item__answer">{faq.answer ?? ''}</IonLabel>
+        </IonItem>
+      ) : null}
+    </IonCard>
+  );
+}

@@ -1,0 +1,38 @@
+import { IonSkeletonText } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useService } from '../shell/app-context';
+import { readReply, textual } from '../shell/reply';
+import { InfoPage } from './InfoPage';
+
+const termsReply = { data: textual };
+const BAR_COUNT = 11;
+
+/** The society's terms; the placeholder bars stay until a text arrives. */
+export function TermsText({ title, operation, isPublic }: { title: string; operation: string; isPublic: boolean }) {
+  const service = useService();
+  const [terms, setTerms] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void service.post(operation).then((outcome) => {
+      if (live && outcome.ok) setTerms(readReply(termsReply, outcome.reply).data);
+    });
+    return () => {
+      live = false;
+    };
+  }, [service, operation]);
+
+  return (
+    <InfoPage title={title} isPublic={isPublic}>
+      {terms === undefined ? (
+        <div className="terms-bars" aria-busy="true" aria-label="Loading the terms" role="status" data-testid="terms-placeholder">
+          {Array.from({ length: BAR_COUNT }, (_, index) => (
+            <IonSkeletonText key={index} animated />
+          ))}
+        </div>
+      ) : (
+        <p className="terms-text">{terms}</p>
+      )}
+    </InfoPage>
+  );
+}

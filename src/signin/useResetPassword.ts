@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { config } from '../config';
+import { useDevice } from '../device/context';
+import { useService, useSession } from '../shell/app-context';
+import { PAGE_TOAST_MS, usePageToast } from '../shell/PageToast';
+import { raw, readReply, record } from '../shell/reply';
+import { isTextTrue, type Outcome } from '../shell/service';
+import type { UserData } from '../shell/session';
+import { passwordChangeMessages, passwordsDiffer, type FieldMessages, type PasswordChangeFields } from './password-rule';
+
+const changePasswordReply = { status: raw, data: record({ userData: record({}) }) };
+
+export type ChangeResult = 'changed' | 'refused' | 'noReply';
+
+/**
+ * Sends `users/changePassword` and reads its reply. The member record is
+ * stored only when the reply carries one: writing an absent record would
+ * leave the next start-up without the member's registration state.
+ */
+export function useChangePasswordRequest() {
+  const service = useService();
+  const session = useSession();
+  return useCallback(
+    async ({ current, next, confirm }: PasswordChangeFields): Promise<{ result: ChangeResult; outcome: Outcome }> => {
+      const outcome = await service.post('users/changePassword', {
+        password: current,
+        newpassword: next,
+        confirm_new_password: confirm,
+      });
+      if (!outcome.ok) return { result: 'noReply', outcome };
+      const reply = readReply(changePasswordReply, outcome.reply);
+      if (!isTextTrue(reply.status)) return { result: 'refused', outcome };
+      const userData = reply.data?.userData;
+      if (userData) await session.setUserData(userData as UserData);
+      return { result: 'changed', outcome };
+    },
+    [service, session],
+  );
+}
+
+export function useResetPassword() {
+  const device = useDevice();
+  const session = useSession();
+  const navigate = useNavigate();
+  const send = useChangePasswordRequest();
+  const toast = usePageToast();
+
+  const [fields, setFields] = useState<PasswordChangeFields>({ current: '', next: '', confirm: '' });
+  const [nextShown, setNextShown] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const set = (field: keyof PasswordChangeFields) => (value: string) => setFields((f) => ({ ...f, [field]: value }));
+  const messages: FieldMessages = pressed ? passwordChangeMessages(fields) : {};
+  const mismatch = passwordsDiffer(fields.next, fields.confirm);
+
+  const onSubmit = useCallback(async () => {
+    setPressed(true);
+    if (Object.keys(passwordChangeMessages(fields)).length > 0) return;
+    setBusy(true);
+    const { result } = await send(fields);
+    if (result === 'changed') {
+      // The fingerprint sign-in must go on working with the new password.
+      const emailName = await session.getEmailName();
+      try {
+        if (!emailName) throw new Error('No e-mail name is stored');
+        await device.credentials.set(config.appId, { username: emailName, password: fields.next });
+        void device.toast.show('Biometric Enrolled Successfully !');
+      } catch {
+        void device.toast.show('Biometric Enrollment Failed !');
+      }
+      setBusy(false);
+      setFields({ current: '', next: '', confirm: '' });
+      setPressed(false);
+      toast.show('Password changed Successfully');
+      leaveTimer.current = setTimeout(() => navigate('/my/buyerProfile'), PAGE_TOAST_MS);
+      return;
+    }
+    setBusy(false);
+    if (result === 'refused') toast.show('Invalid field');
+  }, [fields, send, session, device, toast, navigate]);
+
+  return {
+    fields,
+    setCurrent: set('current'),
+    setNext: set('next'),
+    setConfirm: set('confirm'),
+    nextShown,
+    toggleNextShown: () => setNextShown((shown) => !shown),
+    messages,
+    mismatch,
+    submitDisabled: mismatch || fields.current === '',
+    busy,
+    toast,
+    onSubmit,
+  };
+}
