@@ -15,9 +15,21 @@ export interface GateRoute {
 export const publicRoutes: GateRoute[] = [
   { path: '/register/*', name: 'Registration' },
   { path: '/sandbox/*', name: 'Video Room' },
-  { path: '/faqs/*', name: 'Faqs' },
-  { path: '/terms/*', name: 'Terms and Conditions' },
-  { path: '/forgetPassword/*', name: 'Reset Password' },
+  {
+    path: '/faqs/*',
+    name: 'Faqs',
+    screen: lazyScreen(() => import('../signin/PublicFaqScreen'), (m) => m.PublicFaqScreen),
+  },
+  {
+    path: '/terms/*',
+    name: 'Terms and Conditions',
+    screen: lazyScreen(() => import('../signin/PublicTermsScreen'), (m) => m.PublicTermsScreen),
+  },
+  {
+    path: '/forgetPassword/*',
+    name: 'Reset Password',
+    screen: lazyScreen(() => import('../signin/PasswordRecoveryScreen'), (m) => m.PasswordRecoveryScreen),
+  },
   { path: '/push/*', name: 'Push Notifications' },
 ];
 
