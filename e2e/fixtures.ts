@@ -213,7 +213,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   appUrl: [
-    async ({ slot }, use) => {
+    // The app is useless without its service, so serving it starts the service.
+    async ({ slot, serviceUrl: _service }, use) => {
       const server: http.Server = await serveDirectory(slot.outDir, slot.appPort);
       await use(`http://127.0.0.1:${slot.appPort}`);
       await new Promise((resolve) => server.close(resolve));
@@ -221,11 +222,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ appUrl }, use) => use(appUrl),
-  svc: async ({ serviceUrl }, use) => {
-    const svc = new ServiceControl(serviceUrl);
-    await svc.reset();
-    await use(svc);
-  },
+  // Every test starts from the seed, whether or not it talks to the service.
+  svc: [
+    async ({ serviceUrl }, use) => {
+      const svc = new ServiceControl(serviceUrl);
+      await svc.reset();
+      await use(svc);
+    },
+    { auto: true },
+  ],
   app: async ({ page, svc }, use) => {
     await use(new AppControl(page, svc));
   },
