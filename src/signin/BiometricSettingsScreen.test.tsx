@@ -41,7 +41,8 @@ function typePassword(value: string) {
 }
 
 const toggle = (label: string) => screen.getByText(label).closest('ion-toggle') as HTMLIonToggleElement;
-const alertText = () => document.querySelector('ion-alert')?.getAttribute('message');
+// Overlays outlive a test's render in the body: the current screen's alert is the last one.
+const alertText = () => [...document.querySelectorAll('ion-alert')].at(-1)?.getAttribute('message');
 
 function change(label: string, checked: boolean) {
   fireEvent(toggle(label), new CustomEvent('ionChange', { detail: { checked } }));
