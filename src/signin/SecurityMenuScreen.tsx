@@ -27,7 +27,7 @@ export function SecurityMenuScreen() {
               <IonIcon icon={entry.icon} slot="start" aria-hidden="true" className="security-card__icon" />
               <IonLabel>
                 <h2>{entry.title}</h2>
-                <p className="tamsel-muted">{entry.subtitle}</p>
+                <p className="security-card__subtitle">{entry.subtitle}</p>
               </IonLabel>
             </IonItem>
           </IonCard>

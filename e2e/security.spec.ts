@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, test } from './fixtures';
+
+/** A move through the address alone, once the screen shown has settled. */
+async function moveTo(page: Page, path: string) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+const enableToggle = (page: Page) => page.getByRole('switch', { name: 'Enable Biometric Authentication' });
+const disableToggle = (page: Page) => page.getByRole('switch', { name: 'Disable Biometric Authentication' });
+const passwordField = (page: Page) => page.getByLabel('Enter Current Password');
+
+test.describe('security access and biometric sign-in', () => {
+  test('the menu leads to the password change and the biometric settings', async ({ page, app }) => {
+    await app.signIn('demo');
+    await moveTo(page, '/my/buyerSecurity');
+    await expect(page.getByText('Security Access')).toBeVisible();
+    await expect(page.getByText('Reset Password')).toBeVisible();
+    await app.checkA11y();
+    await page.getByText('Enable Biometric Login').click();
+    await expect(page).toHaveURL(/\/my\/enableBiometric$/);
+    await expect(enableToggle(page)).toBeVisible();
+    await app.checkA11y();
+  });
+
+  test('enabling: a wrong current password turns the toggle off again; the right one enrols', async ({ page, app, svc }) => {
+    await app.signIn('demo');
+    await moveTo(page, '/my/enableBiometric');
+    await expect(enableToggle(page)).toBeEnabled();
+    await passwordField(page).fill('NotMine99');
+    await enableToggle(page).click();
+    await expect.poll(async () => (await svc.calls('users/checkPassword')).length).toBe(1);
+    await expect(enableToggle(page)).not.toBeChecked();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    expect((await app.device.get()).credentials).toBeNull();
+    expect((await app.device.events()).some((e) => e.service === 'biometric' && e.action === 'verifyIdentity')).toBe(false);
+
+    await passwordField(page).fill(DEMO_PASSWORD);
+    await enableToggle(page).click();
+    await expect(disableToggle(page)).toBeChecked();
+    await expect(enableToggle(page)).toHaveCount(0);
+    await expect(passwordField(page)).toHaveValue('');
+    expect((await app.device.get()).credentials).toEqual({ username: 'demo', password: DEMO_PASSWORD });
+    expect(await app.device.texts('toast')).toContain('Biometric Enrolled Successfully !');
+    const calls = await svc.calls('users/checkPassword');
+    expect(calls[1]?.fields).toEqual([
+      ['requestID', expect.any(String)],
+      ['password', DEMO_PASSWORD],
+      ['uname', 'demo'],
+    ]);
+    await app.checkA11y();
+  });
+
+  test('enabling with an empty password alerts and sends nothing', async ({ page, app, svc }) => {
+    await app.signIn('demo');
+    await moveTo(page, '/my/enableBiometric');
+    await expect(enableToggle(page)).toBeEnabled();
+    await enableToggle(page).click();
+    await expect(page.locator('ion-alert')).toContainText('Please Enter Current Password First !');
+    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    await expect(enableToggle(page)).toBeDisabled();
+    expect(await svc.calls('users/checkPassword')).toHaveLength(0);
+  });
+
+  test('disabling: a wrong password answers "Incorrect"; the saved one deletes the credentials', async ({ page, app }) => {
+    await app.device.set({ credentials: { username: 'demo', password: DEMO_PASSWORD } });
+    await app.signIn('demo');
+    await moveTo(page, '/my/enableBiometric');
+    await expect(disableToggle(page)).toBeChecked();
+    await app.checkA11y();
+
+    await passwordField(page).fill('Wrong1234');
+    await disableToggle(page).click();
+    await expect.poll(async () => app.device.texts('alert')).toEqual(['Incorrect']);
+    await page.getByRole('alertdialog', { name: 'Device alert' }).getByRole('button', { name: 'OK' }).click();
+    await expect(passwordField(page)).toHaveValue('');
+    await expect(disableToggle(page)).toBeChecked();
+    expect((await app.device.get()).credentials).toEqual({ username: 'demo', password: DEMO_PASSWORD });
+
+    await passwordField(page).fill(DEMO_PASSWORD);
+    await disableToggle(page).click();
+    await expect(enableToggle(page)).toBeVisible();
+    await expect(enableToggle(page)).not.toBeChecked();
+    await expect(disableToggle(page)).toHaveCount(0);
+    expect((await app.device.get()).credentials).toBeNull();
+    expect(await app.device.texts('toast')).toContain('Biometric Login Deactivated !');
+    // The toggles were set from a read made after the deletion.
+    const store = (await app.device.events()).filter((e) => e.service === 'credentials').map((e) => e.action);
+    expect(store.slice(-2)).toEqual(['delete', 'get']);
+  });
+});
