@@ -32,25 +32,32 @@ test('balances reveal and hide together; tiles and the message count', async ({ 
   await expect(page.locator('ion-header .dashboard-count')).toHaveText(String(count));
 
   const tiles = page.getByRole('navigation', { name: 'Services' }).getByRole('link');
-  await expect(tiles).toHaveText(['My Wallet', 'Account Statement', 'Loans Application', 'Cash Withdrawal', 'Transaction History', 'Account Details']);
+  const names = ['My Wallet', 'Account Statement', 'Loans Application', 'Cash Withdrawal', 'Transaction History', 'Account Details'];
+  await expect(tiles).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) await expect(tiles.nth(index)).toHaveAccessibleName(name);
   await page.getByRole('link', { name: 'Account Statement' }).click();
   await expect(page).toHaveURL(/\/my\/statement$/);
 });
 
 test('every entry request starts before the first reply arrives', async ({ page, app, svc }) => {
-  const delayed = ['users/saveDeviceInfo', 'users/saveToken', 'users/saveMyLocation', 'wallets/getWalletBalance', 'ledgers/getMemberBalance', 'Appmessages/getMessage'];
-  for (const operation of delayed) await svc.fault({ operation, kind: 'delay', ms: 3000 });
+  // Five held at once leave the browser one connection to the service (it
+  // opens six per host), for the position that follows push registration.
+  const delayed = ['users/saveDeviceInfo', 'users/saveToken', 'wallets/getWalletBalance', 'ledgers/getMemberBalance', 'Appmessages/getMessage'];
+  for (const operation of delayed) await svc.fault({ operation, kind: 'delay', ms: 3000, times: 1 });
   await app.signIn('demo');
   await expect(page.getByText('Please wait')).toBeVisible();
   const started = async () => (await svc.calls()).filter((c) => delayed.includes(c.operation));
-  await expect.poll(async () => new Set((await started()).map((c) => c.operation)).size, { timeout: 2500 }).toBe(delayed.length);
+  await expect.poll(async () => [...new Set((await started()).map((c) => c.operation))].sort(), { timeout: 2500 }).toEqual([...delayed].sort());
   const calls = await started();
+  await expect.poll(async () => (await svc.calls('users/saveMyLocation')).length).toBe(1);
   const first = Math.min(...calls.map((c) => c.at));
   // Each request came in before the first delayed reply could have left.
   for (const call of calls) expect(call.at - first, call.operation).toBeLessThan(3000);
-  const identity = calls.filter((c) => c.operation === 'users/saveDeviceInfo');
-  expect(identity[0]?.fields).toEqual([['requestID', expect.any(String)], ['deviceID', 'emulated-device'], ['deviceName', 'Emulated phone']]);
   await expect(page.getByText('Please wait')).toBeHidden({ timeout: 8000 });
+  // A held request's fields are read once its delay is over.
+  await expect
+    .poll(async () => (await svc.calls('users/saveDeviceInfo')).map((c) => c.fields))
+    .toEqual(Array(2).fill([['requestID', expect.any(String)], ['deviceID', 'emulated-device'], ['deviceName', 'Emulated phone']]));
 });
 
 test('the login probe without a reply signs the member out', async ({ page, app, svc }) => {
@@ -95,7 +102,7 @@ test('the geofence follows emulated positions, exactly 1000 m counting as inside
   await app.checkA11y();
 });
 
-test('the position watch stops when the screen is left and one runs per showing', async ({ page, app }) => {
+test('the position watch and the push listeners stop when the screen is left', async ({ page, app, svc }) => {
   await app.signIn('demo');
   await expect(page.getByText('Geofence Status: Outside')).toBeVisible();
   const live = async () => {
@@ -110,6 +117,10 @@ test('the position watch stops when the screen is left and one runs per showing'
   await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
   await expect.poll(async () => (await app.device.events()).filter((e) => e.action === 'watchPosition').length).toBe(2);
   await expect.poll(live).toBe(1);
+  // One registration per showing, heard by that showing's listener alone.
+  await expect.poll(async () => (await svc.calls('users/saveToken')).length).toBe(2);
+  await page.waitForTimeout(300);
+  expect(await svc.calls('users/saveToken')).toHaveLength(2);
 });
 
 test('an administrator sees no geofence card', async ({ page, app }) => {
