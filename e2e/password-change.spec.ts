@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 
+/** The page transition has ended, so that only the screen shown is checked. */
+const settled = (page: Page) => expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
+
 async function moveTo(page: Page, path: string) {
   await page.waitForLoadState('networkidle');
   await page.evaluate((path) => {
@@ -31,6 +34,7 @@ test.describe('password change', () => {
     await expect(
       page.getByText('Password must be at least 7 characters long, contain at least one uppercase letter, and one number'),
     ).toBeVisible();
+    await settled(page);
     await app.checkA11y();
     expect(await svc.calls('users/changePassword')).toHaveLength(0);
   });
@@ -52,6 +56,7 @@ test.describe('password change', () => {
     const email = JSON.parse((await app.stored('emailName')) ?? 'null') as string;
     expect(email).toContain('@');
     await moveTo(page, '/my/resetPassword');
+    await settled(page);
     await app.checkA11y();
     await fill(page, DEMO_PASSWORD, 'Tamsel2027', 'Tamsel2027');
     await submit(page).click();
@@ -84,6 +89,7 @@ test.describe('password change', () => {
       ['newpassword', 'Tamsel2027'],
       ['confirm_new_password', 'Different1'],
     ]);
+    await settled(page);
     await app.checkA11y();
     await page.getByLabel('Confirm New Password').fill('Tamsel2027');
     await submit(page).click();

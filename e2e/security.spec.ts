@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 
 /** A move through the address alone, once the screen shown has settled. */
+/** The page transition has ended, so that only the screen shown is checked. */
+const settled = (page: Page) => expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
+
 async function moveTo(page: Page, path: string) {
   await page.waitForLoadState('networkidle');
   await page.evaluate((path) => {
@@ -20,10 +23,12 @@ test.describe('security access and biometric sign-in', () => {
     await moveTo(page, '/my/buyerSecurity');
     await expect(page.getByText('Security Access')).toBeVisible();
     await expect(page.getByText('Reset Password')).toBeVisible();
+    await settled(page);
     await app.checkA11y();
     await page.getByText('Enable Biometric Login').click();
     await expect(page).toHaveURL(/\/my\/enableBiometric$/);
     await expect(enableToggle(page)).toBeVisible();
+    await settled(page);
     await app.checkA11y();
   });
 
@@ -52,6 +57,7 @@ test.describe('security access and biometric sign-in', () => {
       ['password', DEMO_PASSWORD],
       ['uname', 'demo'],
     ]);
+    await settled(page);
     await app.checkA11y();
   });
 
@@ -71,6 +77,7 @@ test.describe('security access and biometric sign-in', () => {
     await app.signIn('demo');
     await moveTo(page, '/my/enableBiometric');
     await expect(disableToggle(page)).toBeChecked();
+    await settled(page);
     await app.checkA11y();
 
     await passwordField(page).fill('Wrong1234');

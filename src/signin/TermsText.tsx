@@ -31,7 +31,10 @@ export function TermsText({ title, operation, isPublic }: { title: string; opera
           ))}
         </div>
       ) : (
-        <p className="terms-text">{terms}</p>
+        // Focusable, so that a keyboard can scroll a long text that holds no control.
+        <p className="terms-text" tabIndex={0}>
+          {terms}
+        </p>
       )}
     </InfoPage>
   );
