@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 
-/** A move through the address alone, once the screen shown has settled. */
 /** The page transition has ended, so that only the screen shown is checked. */
 const settled = (page: Page) => expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
 
+/** A move through the address alone, once the screen shown has settled. */
 async function moveTo(page: Page, path: string) {
   await page.waitForLoadState('networkidle');
   await page.evaluate((path) => {
