@@ -42,7 +42,11 @@ function typePassword(value: string) {
 
 const toggle = (label: string) => screen.getByText(label).closest('ion-toggle') as HTMLIonToggleElement;
 // Overlays outlive a test's render in the body: the current screen's alert is the last one.
-const alertText = () => [...document.querySelectorAll('ion-alert')].at(-1)?.getAttribute('message');
+const alertText = () => {
+  const alert = [...document.querySelectorAll('ion-alert')].at(-1) as HTMLIonAlertElement | undefined;
+  const message = alert?.message ?? alert?.getAttribute('message');
+  return typeof message === 'string' ? message : undefined;
+};
 
 function change(label: string, checked: boolean) {
   fireEvent(toggle(label), new CustomEvent('ionChange', { detail: { checked } }));
