@@ -189,6 +189,7 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   slot: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use, workerInfo) => {
       const slots = JSON.parse(readFileSync(E2E_ENV_FILE, 'utf8')) as E2eSlot[];
       const slot = slots[workerInfo.parallelIndex % slots.length];

@@ -34,6 +34,7 @@ test.describe('start-up gate, signed in', () => {
     await svc.settings({ appVersion: '1.2.0', appupdateStatus: '1' });
     await app.signIn('demo', '/my/buyerDashboard');
     await expect(page).toHaveURL(/\/appupdateStatus$/);
+    await expect(page.getByRole('heading', { name: 'App Update', level: 2 })).toBeVisible();
     for (const path of ['/my/wallet', '/login']) {
       await page.evaluate((path) => {
         window.history.pushState({}, '', path);

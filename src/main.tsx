@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,8 +13,11 @@ import { createMemberService } from './shell/service';
 import { SessionStore } from './shell/session';
 import { StartupGate } from './shell/StartupGate';
 
-// Every screen gets the iOS look; controls that want the Material look ask for it.
-setupIonicReact({ mode: 'ios' });
+// Every screen gets the iOS look; controls that want the Material look ask for
+// it. (What the toolkit's React set-up does, without loading its React package
+// on the first screen.)
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'ios' });
 
 async function start() {
   const device = await loadDevice();

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { LiteSpinner } from './lite-toolkit';
 import './busy-overlay.css';
 
 /**
@@ -11,7 +11,7 @@ export function BusyOverlay({ open, text }: { open: boolean; text?: string }) {
   return (
     <div className="busy-overlay" role="status" aria-live="polite" aria-label={text || 'Loading'} data-testid="busy-overlay">
       <div className="busy-overlay__panel">
-        <IonSpinner name="circles" />
+        <LiteSpinner name="circles" />
         {text ? <span className="busy-overlay__text">{text}</span> : null}
       </div>
     </div>

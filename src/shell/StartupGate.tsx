@@ -1,32 +1,38 @@
-import { IonApp } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useState, type ReactNode } from 'react';
-import { Route, Routes } from 'react-router-dom';
+import { lazy, useState } from 'react';
+import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import { LoginScreen } from '../signin/LoginScreen';
 import { chooseDestination, destinationPaths } from './destination';
-import { ErrorBoundary } from './ErrorBoundary';
-import { destinationRoutes, publicRoutes, type GateRoute } from './gate-routes';
-import { EmptyPage, NotAvailableScreen } from './NotAvailableScreen';
+import { EmptyPage } from './EmptyPage';
+import { publicRoutes } from './gate-routes';
+import { Guarded } from './Guarded';
+import { LiteApp } from './lite-toolkit';
+import { lazyScreen } from './member-routes';
 import type { SessionSnapshot, SessionStore } from './session';
 import { SessionStateProvider } from './startup-context';
 
-function Loading() {
-  return <div className="ion-page" aria-busy="true" />;
-}
+const MemberArea = lazyScreen(() => import('./MemberArea'), (m) => m.MemberArea);
+const DestinationArea = lazy(() => import('./DestinationArea').then((m) => ({ default: m.DestinationArea })));
+const NotAvailableScreen = lazy(() => import('./NotAvailableScreen').then((m) => ({ default: m.NotAvailableScreen })));
 
-function Guarded({ children }: { children: ReactNode }) {
+/** Signed out: the sign-in screen is drawn at once, everything else loads when asked for. */
+function PublicArea() {
   return (
-    <ErrorBoundary>
-      <Suspense fallback={<Loading />}>{children}</Suspense>
-    </ErrorBoundary>
-  );
-}
-
-function gateElement({ screen: Screen, name, path }: GateRoute, signOutMenu = false) {
-  return (
-    <Guarded>
-      {Screen ? <Screen /> : <NotAvailableScreen name={name} path={path.replace('/*', '')} signOutMenu={signOutMenu} />}
-    </Guarded>
+    <LiteApp>
+      <BrowserRouter>
+        <Routes>
+          <Route path="/" element={<LoginScreen />} />
+          <Route path="/login" element={<LoginScreen />} />
+          {publicRoutes.map(({ path, name, screen: Screen }) => (
+            <Route
+              key={path}
+              path={path}
+              element={<Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path.replace('/*', '')} />}</Guarded>}
+            />
+          ))}
+          <Route path="*" element={<EmptyPage />} />
+        </Routes>
+      </BrowserRouter>
+    </LiteApp>
   );
 }
 
@@ -38,7 +44,7 @@ function gateElement({ screen: Screen, name, path }: GateRoute, signOutMenu = fa
 export function StartupGate({ snapshot, session }: { snapshot: SessionSnapshot; session: SessionStore }) {
   const signedIn = snapshot.token !== undefined;
   // One decision serves both the mounted route and the path the gate goes
-  // to. The address is replaced before the router reads it, so no other
+  // to. The address is replaced before any router reads it, so no other
   // screen is ever drawn first.
   const [destination] = useState(() => {
     if (!signedIn) return null;
@@ -50,24 +56,15 @@ export function StartupGate({ snapshot, session }: { snapshot: SessionSnapshot; 
 
   return (
     <SessionStateProvider value={sessionState}>
-      <IonApp>
-        <IonReactRouter>
-          <Routes>
-            {destination === null ? (
-              <>
-                <Route path="/" element={<Guarded><LoginScreen /></Guarded>} />
-                <Route path="/login" element={<Guarded><LoginScreen /></Guarded>} />
-                {publicRoutes.map((route) => (
-                  <Route key={route.path} path={route.path} element={gateElement(route)} />
-                ))}
-              </>
-            ) : (
-              <Route path={destinationRoutes[destination].path} element={gateElement(destinationRoutes[destination], true)} />
-            )}
-            <Route path="*" element={<EmptyPage />} />
-          </Routes>
-        </IonReactRouter>
-      </IonApp>
+      <Guarded>
+        {destination === null ? (
+          <PublicArea />
+        ) : destination === 'memberShell' ? (
+          <MemberArea />
+        ) : (
+          <DestinationArea destination={destination} />
+        )}
+      </Guarded>
     </SessionStateProvider>
   );
 }

@@ -33,16 +33,12 @@ export const publicRoutes: GateRoute[] = [
   { path: '/push/*', name: 'Push Notifications' },
 ];
 
-export const destinationRoutes: Record<Destination, GateRoute> = {
+/** The destinations other than the member area, which has an area of its own. */
+export const destinationRoutes: Record<Exclude<Destination, 'memberShell'>, GateRoute> = {
   forcedUpdate: { path: '/appupdateStatus', name: 'App Update' },
   optionalUpdate: { path: '/appupdateStatus_NE', name: 'App Update' },
   maintenance: { path: '/maintainance', name: 'Maintenance' },
   completeProfile: { path: '/completeProfile', name: 'Complete Profile' },
   profileUpdate: { path: '/update_profile', name: 'Profile Update' },
   phoneUpdate: { path: '/updatePhone', name: 'Phone Update' },
-  memberShell: {
-    path: '/my/*',
-    name: 'Member area',
-    screen: lazyScreen(() => import('./MemberShell'), (m) => m.MemberShell),
-  },
 };

@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage, IonToggle } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { Link } from 'react-router-dom';
 import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { LiteButton, LiteContent, LiteIcon, LiteInput, LiteItem, LiteToggle } from '../shell/lite-toolkit';
 import { TamselLogo } from './TamselLogo';
 import { useLogin } from './useLogin';
 import './login.css';
@@ -10,30 +10,29 @@ import './login.css';
 export function LoginScreen() {
   const login = useLogin();
   return (
-    <IonPage>
-      <IonContent className="login ion-padding">
+    <div className="ion-page">
+      <LiteContent className="login ion-padding">
         <AlertDialog open={login.alert.open} message={login.alert.message} onClose={login.alert.close} />
         <div className="login__card">
           <TamselLogo className="login__logo" />
           <h1 className="login__heading">Enter your login credentals</h1>
 
-          <IonItem className="login__field" lines="full">
-            <IonIcon icon={personOutline} slot="start" aria-hidden="true" />
-            <IonInput
+          <LiteItem className="login__field" lines="full">
+            <LiteIcon icon={personOutline} slot="start" aria-hidden="true" />
+            <LiteInput
               aria-label="Username"
               placeholder="Username"
               type="email"
               inputmode="email"
-              autocapitalize="off"
               autocomplete="username"
               value={login.username}
               onIonInput={(e) => login.setUsername(String(e.detail.value ?? ''))}
             />
-          </IonItem>
+          </LiteItem>
 
-          <IonItem className="login__field" lines="full">
-            <IonIcon icon={lockClosedOutline} slot="start" aria-hidden="true" />
-            <IonInput
+          <LiteItem className="login__field" lines="full">
+            <LiteIcon icon={lockClosedOutline} slot="start" aria-hidden="true" />
+            <LiteInput
               aria-label="Password"
               placeholder="Password"
               type={login.passwordShown ? 'text' : 'password'}
@@ -41,16 +40,16 @@ export function LoginScreen() {
               value={login.password}
               onIonInput={(e) => login.setPassword(String(e.detail.value ?? ''))}
             />
-            <IonButton
+            <LiteButton
               slot="end"
               fill="clear"
               aria-label="Show password"
               aria-pressed={login.passwordShown}
               onClick={login.togglePasswordShown}
             >
-              <IonIcon slot="icon-only" icon={login.passwordShown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-            </IonButton>
-          </IonItem>
+              <LiteIcon slot="icon-only" icon={login.passwordShown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            </LiteButton>
+          </LiteItem>
 
           {login.showPasswordLine ? <p className="tamsel-error-line">please enter a password</p> : null}
 
@@ -59,27 +58,27 @@ export function LoginScreen() {
             <Link to="/forgetPassword">Forgot Password?</Link>
           </div>
 
-          <IonButton expand="block" className="login__submit" disabled={!login.loginEnabled} onClick={login.onLogin}>
+          <LiteButton expand="block" className="login__submit" disabled={!login.loginEnabled} onClick={login.onLogin}>
             Login
-          </IonButton>
+          </LiteButton>
 
           {login.toggleShown ? (
-            <IonItem className="login__biometric" lines="none" onClick={login.onToggleRow}>
-              <IonToggle
+            <LiteItem className="login__biometric" lines="none" onClick={login.onToggleRow}>
+              <LiteToggle
                 checked={login.armed}
                 disabled={!login.toggleEnabled}
                 onIonChange={(e) => login.onToggleChange(e.detail.checked)}
               >
                 Enable Biometric Authentication
-              </IonToggle>
-            </IonItem>
+              </LiteToggle>
+            </LiteItem>
           ) : null}
 
           {login.fingerprintShown ? (
             <div className="login__fingerprint">
-              <IonButton fill="clear" aria-label="Sign in with fingerprint" onClick={login.onFingerprint}>
-                <IonIcon slot="icon-only" icon={fingerPrintOutline} aria-hidden="true" />
-              </IonButton>
+              <LiteButton fill="clear" aria-label="Sign in with fingerprint" onClick={login.onFingerprint}>
+                <LiteIcon slot="icon-only" icon={fingerPrintOutline} aria-hidden="true" />
+              </LiteButton>
             </div>
           ) : null}
 
@@ -89,7 +88,7 @@ export function LoginScreen() {
           </div>
         </div>
         <BusyOverlay open={login.busy} text="Logging..." />
-      </IonContent>
-    </IonPage>
+      </LiteContent>
+    </div>
   );
 }

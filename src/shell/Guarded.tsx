@@ -1,0 +1,12 @@
+import { Suspense, type ReactNode } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Loading } from './Loading';
+
+/** A lazily loaded screen: a spinner while it loads, a message if it breaks. */
+export function Guarded({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={<Loading />}>{children}</Suspense>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,19 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route, Routes } from 'react-router-dom';
+import { EmptyPage } from './EmptyPage';
+import { MemberShell } from './MemberShell';
+
+/** The signed-in member area, with the toolkit's page-stack router. */
+export function MemberArea() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <Routes>
+          <Route path="/my/*" element={<MemberShell />} />
+          <Route path="*" element={<EmptyPage />} />
+        </Routes>
+      </IonReactRouter>
+    </IonApp>
+  );
+}
