@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '../shell/session';
-import { fakeDevice, fakeService, memoryStore, noReply, ok, renderScreen } from '../test/fakes';
+import { fakeDevice, fakePage, fakeService, memoryStore, noReply, ok, renderScreen } from '../test/fakes';
 import { LoginScreen } from './LoginScreen';
 
 function type(label: string, value: string) {
@@ -38,7 +38,8 @@ describe('LoginScreen', () => {
       'users/loginfunc': ok({ status: true, access_token: 'tok', data: { userData: { uname: 'demo', email: 'a@b.ng' } } }),
     });
     const device = fakeDevice();
-    const { page, session } = renderScreen(<LoginScreen />, { service, device });
+    const page = fakePage();
+    const { session } = renderScreen(<LoginScreen />, { service, device, page });
     type('Username', 'demo');
     type('Password', 'secret');
     await waitFor(() => expect(loginButton()).toHaveProperty('disabled', false));
