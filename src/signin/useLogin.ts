@@ -8,15 +8,9 @@ import { text, raw, readReply } from '../shell/reply';
 import { failureText, isFalse, isTrue, postWithRetry } from '../shell/service';
 import type { LoginPayload } from '../shell/session';
 import { useScreenShown } from '../shell/screen-shown';
+import { BIOMETRIC_PROMPT } from './biometric-prompt';
 
 export const SIGN_IN_DELAY_MS = 2000;
-const BIOMETRIC_PROMPT = {
-  reason: 'Authentication',
-  title: 'Tamsel Biometric Authentication',
-  description: 'Your Finger ID needed for authorization',
-  useFallback: true,
-  maxAttempts: 5,
-} as const;
 
 const loginReply = { status: raw, message: raw, access_token: text, data: raw };
 
