@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+const naira = new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+/** Kobo of a plain decimal text such as "1234.50"; 0 for an empty one. */
+const kobo = (text: string) => (text === '' ? 0 : Math.round(Number(text) * 100));
+/** The table's form: the whole naira, two zero decimals. */
+const wholeNaira = (koboValue: number) => naira.format(Math.trunc(koboValue / 100) || 0);
+const shownAmount = (text: string) => (text === '' ? 'N/A' : wholeNaira(kobo(text)));
+
+interface Row {
+  desp: string;
+  cr: string;
+  dr: string;
+  finDate: string;
+}
+
+async function chooseAccount(page: Page, name: string) {
+  await page.locator('ion-select').click();
+  await page.getByRole('radio', { name }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-select')).toContainText(name);
+}
+
+const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
+
+/** Opens a date button's picker, goes back `monthsBack` months, picks `day` and confirms. */
+async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
+  await page.getByRole('button', { name: new RegExp(`^${which} date`) }).click();
+  const picker = page.locator('ion-modal ion-datetime');
+  // Clicks land where the calendar has finished scrolling to only once it is ready.
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const today = new Date();
+  const monthsBack = (today.getFullYear() - target.getFullYear()) * 12 + today.getMonth() - target.getMonth();
+  for (let step = 1; step <= monthsBack; step++) {
+    const shown = new Date(today.getFullYear(), today.getMonth() - step, 1);
+    await picker.getByRole('button', { name: 'Previous month' }).click();
+    // The next step waits until the calendar has settled on this month.
+    await expect(picker.locator('.calendar-month-year')).toContainText(monthName.format(shown));
+  }
+  await expect(picker.locator('.calendar-month-year')).toContainText(monthName.format(target));
+  await picker
+    .locator(`button.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`)
+    .click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+}
+
+/** Axe on a page still sliding in would judge half-faded colours. */
+async function checkA11ySettled(page: Page, app: { checkA11y(): Promise<void> }) {
+  // The toolkit's page transition lasts about half a second.
+  await page.waitForTimeout(700);
+  await app.checkA11y();
+}
+
+function threeMonthsBack() {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth() - 3, 1);
+}
+
+test('a statement for a chosen account and end date agrees with the ledger', async ({ page, app, svc }) => {
+  await app.signIn('demo');
+  const accountsReply = page.waitForResponse((r) => r.url().endsWith('/ledgers/getMemberAccount')).then((r) => r.json());
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  await expect(page).toHaveURL(/\/my\/statement$/);
+  const accounts = ((await accountsReply) as { data: { sn: string; desp: string }[] }).data;
+  const savings = accounts.find((a) => a.desp === 'Savings')!;
+  const today = dateText(new Date());
+
+  // Today's local date on both buttons; an empty table framed by zero balances.
+  await expect(page.getByRole('button', { name: `Start date ${today}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `End date ${today}` })).toBeVisible();
+  await expect(page.getByRole('row').nth(1)).toHaveText(/Opening Balance\s*₦0\.00/);
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  await checkA11ySettled(page, app);
+
+  // Choosing an account and a start date send nothing.
+  await chooseAccount(page, 'Savings');
+  const start = threeMonthsBack();
+  await pickDate(page, 'Start', start);
+  await expect(page.getByRole('button', { name: `Start date ${dateText(start)}` })).toBeVisible();
+  expect(await svc.calls('ledgers/callStatement')).toHaveLength(0);
+
+  const statementReply = page.waitForResponse((r) => r.url().endsWith('/ledgers/callStatement')).then((r) => r.json());
+  await pickDate(page, 'End', new Date());
+  const reply = (await statementReply) as { data: Row[]; oBalance: string };
+  const [call] = await svc.calls('ledgers/callStatement');
+  expect(call?.fields).toEqual([
+    ['requestID', expect.any(String)],
+    ['startDate', dateText(start)],
+    ['endDate', today],
+    ['sn', savings.sn],
+  ]);
+  expect(reply.data.length).toBeGreaterThan(2);
+
+  const rows = page.getByRole('row');
+  await expect(rows).toHaveCount(reply.data.length + 3);
+  await expect(rows.nth(0)).toHaveText(/Description\s*Withdrawal\s*Deposit\s*Balance/);
+  await expect(rows.nth(1)).toContainText('Opening Balance');
+  await expect(rows.nth(1).getByRole('cell').last()).toHaveText(wholeNaira(kobo(reply.oBalance)));
+  let balance = kobo(reply.oBalance);
+  for (const [index, entry] of reply.data.entries()) {
+    balance += kobo(entry.dr) - kobo(entry.cr);
+    const cells = rows.nth(index + 2).getByRole('cell');
+    await expect(cells).toHaveText([entry.desp, shownAmount(entry.cr), shownAmount(entry.dr), wholeNaira(balance)]);
+  }
+  await expect(rows.last()).toContainText('Closing Balance');
+  await expect(rows.last().getByRole('cell').last()).toHaveText(wholeNaira(balance));
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  await checkA11ySettled(page, app);
+});
+
+test('an end date confirmed with no account chosen sends an empty sn', async ({ page, app, svc }) => {
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  await pickDate(page, 'End', new Date());
+  await expect.poll(async () => (await svc.calls('ledgers/callStatement')).length).toBe(1);
+  const [call] = await svc.calls('ledgers/callStatement');
+  expect(call?.fields.find(([name]) => name === 'sn')).toEqual(['sn', '']);
+  await expect(page.getByText('Please Wait')).toBeHidden();
+});
+
+test('the transaction history shows each entry with its date and no balances', async ({ page, app, svc }) => {
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Transaction History' }).click();
+  await expect(page).toHaveURL(/\/my\/transactionHistory$/);
+  await expect(page.getByText('Pleae wait')).toBeHidden();
+  await checkA11ySettled(page, app);
+
+  await chooseAccount(page, 'Wallet');
+  const start = threeMonthsBack();
+  await pickDate(page, 'Start', start);
+  const historyReply = page.waitForResponse((r) => r.url().endsWith('/ledgers/callTransactionStatement')).then((r) => r.json());
+  const end = new Date();
+  end.setDate(end.getDate() - 1);
+  await pickDate(page, 'End', end);
+  const reply = (await historyReply) as { data: Row[] };
+  const [call] = await svc.calls('ledgers/callTransactionStatement');
+  expect(call?.fields.slice(1, 3)).toEqual([
+    ['startDate', dateText(start)],
+    ['endDate', dateText(end)],
+  ]);
+  await expect(page.getByRole('button', { name: `End date ${dateText(end)}` })).toBeVisible();
+
+  const rows = page.getByRole('row');
+  await expect(rows).toHaveCount(reply.data.length + 1);
+  await expect(rows.nth(0)).toHaveText(/Description\s*Withdrawal\s*Deposit\s*Date/);
+  for (const [index, entry] of reply.data.entries()) {
+    await expect(rows.nth(index + 1).getByRole('cell')).toHaveText([entry.desp, shownAmount(entry.cr), shownAmount(entry.dr), entry.finDate]);
+  }
+  expect(reply.data.some((entry) => entry.cr === '')).toBe(true);
+  await expect(page.getByText('Opening Balance')).toHaveCount(0);
+  await expect(page.getByText('Closing Balance')).toHaveCount(0);
+  await checkA11ySettled(page, app);
+});
