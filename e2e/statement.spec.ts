@@ -157,3 +157,30 @@ test('the transaction history shows each entry with its date and no balances', a
   await expect(page.getByText('Closing Balance')).toHaveCount(0);
   await checkA11ySettled(page, app);
 });
+
+test('a year of entries draws whole, and a reply without a list or opening balance shows N/A', async ({ page, app, svc }) => {
+  const data = Array.from({ length: 1000 }, (_, i) => ({
+    desp: `Entry ${i + 1}`,
+    dr: i % 2 === 0 ? '1500.75' : '',
+    cr: i % 2 === 0 ? '' : '400.50',
+    finDate: '2026-06-01',
+  }));
+  await svc.fault({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true, data, oBalance: '10000.00' } });
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  await pickDate(page, 'End', new Date());
+  const rows = page.getByRole('row');
+  await expect(rows).toHaveCount(1003);
+  // 10000 + 500 × 1500.75 − 500 × 400.50 = 560125
+  await expect(rows.last().getByRole('cell').last()).toHaveText('₦560,125.00');
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows.last()).toBeInViewport();
+  await expect(rows.nth(1001).getByRole('cell')).toHaveText(['Entry 1000', '₦400.00', 'N/A', '₦560,125.00']);
+
+  await svc.fault({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true } });
+  await pickDate(page, 'End', new Date());
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1).getByRole('cell').last()).toHaveText('N/A');
+  await expect(rows.nth(2).getByRole('cell').last()).toHaveText('N/A');
+});
