@@ -1,6 +1,137 @@
-// The statement screen with a year of entries (1,000 rows): the longest main
-// thread task while the table is drawn and while it is scrolled, with the
-// CPU slowed 4x as on a cheap phone.
-export async function benchStatement() {
-  return { skipped: 'the statement screen is not built yet' };
+// The statement screen with a year of entries (1,000 rows), on a phone-like
+// CPU (4x slower): the longest main-thread task while the table is drawn,
+// and while it is scrolled through.
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { chromium } from '@playwright/test';
+import { serveCompressed } from './compressed-server.mjs';
+
+const CLIENT_ID = 'tamsel-local-app';
+const PASSWORD = 'Tamsel2026';
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function startService(root, port) {
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'member-service/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, TAMSEL_SERVICE_PORT: String(port), TAMSEL_SERVICE_DB: ':memory:', TAMSEL_SERVICE_TEST_MODE: '1', TAMSEL_CLIENT_ID: CLIENT_ID, TAMSEL_DEMO_PASSWORD: PASSWORD },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.on('exit', (code) => reject(new Error(`member service exited with ${code}`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (line.includes('listening on')) resolve(child);
+    });
+  });
+}
+
+function yearOfRows(count) {
+  const rows = [];
+  const start = new Date();
+  start.setFullYear(start.getFullYear() - 1);
+  for (let i = 0; i < count; i++) {
+    const day = new Date(start.getTime() + i * 8.76 * 3600 * 1000);
+    const deposit = i % 3 !== 2;
+    rows.push({
+      desp: deposit ? `Monthly savings contribution ${i + 1}` : `Cash withdrawal ${i + 1}`,
+      dr: deposit ? `${(5000 + (i % 7) * 250).toFixed(2)}` : '',
+      cr: deposit ? '' : `${(2000 + (i % 5) * 100).toFixed(2)}`,
+      finDate: day.toISOString().slice(0, 10),
+    });
+  }
+  return rows;
+}
+
+export async function benchStatement({ root, build, chromiumPath, quietFlags }) {
+  const servicePort = await freePort();
+  const outDir = path.join(root, 'bench', '.statement-app');
+  build(outDir, { TAMSEL_DEVICE: 'emulated', TAMSEL_SERVICE_URL: `http://127.0.0.1:${servicePort}/` });
+  const service = await startService(root, servicePort);
+  const server = await serveCompressed(outDir);
+  const appUrl = `http://127.0.0.1:${server.address().port}`;
+  const serviceUrl = `http://127.0.0.1:${servicePort}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags.filter((f) => !f.startsWith('--headless')) });
+  try {
+    const login = await (
+      await fetch(`${serviceUrl}users/loginfunc`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'demo', password: PASSWORD, requestID: CLIENT_ID }),
+      })
+    ).json();
+    const rows = yearOfRows(1000);
+    await fetch(`${serviceUrl}__test/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true, oBalance: '125000.00', data: rows } }),
+    });
+
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(`${appUrl}/favicon.svg`);
+    await page.evaluate(({ token, data }) => {
+      const set = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+      set('token', token);
+      set('user', JSON.stringify(data));
+      set('userData', JSON.stringify(data.userData));
+      set('appSettings', JSON.stringify(data.appSettings));
+    }, { token: login.access_token, data: login.data });
+    await page.goto(`${appUrl}/my/buyerDashboard`);
+    await page.getByText('Welcome !').waitFor();
+    await page.getByRole('link', { name: 'Account Statement' }).click();
+    await page.locator('ion-select').waitFor();
+    await page.waitForTimeout(800);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    await page.getByRole('button', { name: /^End date/ }).click();
+    const picker = page.locator('ion-modal ion-datetime');
+    await picker.waitFor();
+    await page.waitForFunction(() => document.querySelector('ion-modal ion-datetime')?.classList.contains('datetime-ready'));
+    await page.waitForTimeout(500);
+    const drawStart = await page.evaluate(() => performance.now());
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Closing Balance').waitFor();
+    await page.getByText(rows[999].desp).waitFor({ state: 'attached' });
+    await page.waitForTimeout(1500);
+    const drawTasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), drawStart);
+
+    const scrollStart = await page.evaluate(() => performance.now());
+    await page.mouse.move(195, 500);
+    for (let step = 0; step < 40; step++) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(800);
+    const scrollTasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), scrollStart);
+    const longest = (tasks) => Math.round(Math.max(0, ...tasks.map((t) => t.duration)));
+    return {
+      rows: rows.length,
+      cpuSlowdown: 4,
+      longestTaskMs: longest(drawTasks),
+      longTasksWhileDrawing: drawTasks.length,
+      longestScrollTaskMs: longest(scrollTasks),
+      longTasksWhileScrolling: scrollTasks.length,
+    };
+  } finally {
+    await browser.close();
+    server.close();
+    service.kill('SIGTERM');
+  }
 }

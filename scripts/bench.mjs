@@ -80,7 +80,6 @@ async function lighthouseScores(url) {
         lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
         tbtMs: lhr.audits['total-blocking-time'].numericValue,
         cls: lhr.audits['cumulative-layout-shift'].numericValue,
-        lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
       });
     } finally {
       await chrome.kill();
@@ -92,7 +91,6 @@ async function lighthouseScores(url) {
     medianFcpMs: Math.round(median(metrics.map((m) => m.fcpMs))),
     medianLcpMs: Math.round(median(metrics.map((m) => m.lcpMs))),
     medianTbtMs: Math.round(median(metrics.map((m) => m.tbtMs))),
-    lcpElement: metrics[0]?.lcpElement,
   };
 }
 
@@ -131,7 +129,6 @@ console.log('\nBudget                                   Measured           Budge
 console.log(`Sign-in JavaScript (gzip, as loaded)     ${kB(signIn.total).padEnd(18)} ${kB(budgets.signInJsGzipBytes).padEnd(10)} ${results.signIn.withinBudget ? 'yes' : 'NO'}`);
 console.log(`Lighthouse mobile performance (median)   ${String(lh.median).padEnd(18)} ${String(budgets.lighthouseScore).padEnd(10)} ${results.lighthouse.withinBudget ? 'yes' : 'NO'}`);
 console.log(`  runs ${lh.runs.join(', ')}; median FCP ${lh.medianFcpMs} ms, LCP ${lh.medianLcpMs} ms, TBT ${lh.medianTbtMs} ms`);
-console.log(`  largest paint: ${lh.lcpElement}`);
 if (statement && !statement.error) {
   console.log(`Statement, 1,000 rows at 4x CPU          longest task ${statement.longestTaskMs} ms (draw), ${statement.longestScrollTaskMs} ms (scroll)`);
 } else if (statement?.error) console.log(`Statement bench failed: ${statement.error}`);
