@@ -42,9 +42,14 @@ async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
     await expect(picker.locator('.calendar-month-year')).toContainText(monthName.format(shown));
   }
   await expect(picker.locator('.calendar-month-year')).toContainText(monthName.format(target));
-  await picker
-    .locator(`button.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`)
-    .click();
+  const day = picker.locator(
+    `button.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`,
+  );
+  // The calendar keeps its neighbouring months beside the shown one and may
+  // still be snapping into place, so a click by position can land on the
+  // same weekday of the month before: the day gets its click directly.
+  await day.dispatchEvent('click');
+  await expect(day).toHaveClass(/calendar-day-active/);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
 }
