@@ -79,8 +79,11 @@ describe('DashboardScreen', () => {
     expect(await session.getToken()).toBeUndefined();
   });
 
-  it('stays signed in when the probe gets any reply, whatever its status', async () => {
-    const { service, sent } = answers({ 'wallets/getWalletBalance': ok({ status: false, message: 'whatever' }) });
+  it.each([
+    ['a false status', ok({ status: false, message: 'whatever' })],
+    ['a body that is not JSON', { ok: false as const, failure: { kind: 'unreadable' as const, status: 200, message: 'Http failure during parsing of the reply' } }],
+  ])('stays signed in when the probe gets a reply with %s', async (_name, outcome) => {
+    const { service, sent } = answers({ 'wallets/getWalletBalance': outcome });
     const device = fakeDevice();
     const page = fakePage();
     renderScreen(<DashboardScreen />, { service, device, session: signedIn(), page });
