@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNaira } from '../shell/format';
@@ -9,6 +9,7 @@ import { runningBalances } from './ledger';
 import { LedgerTable, type LedgerLine } from './LedgerTable';
 import { useLedgerRange } from './useLedgerRange';
 import './finance.css';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 /** A computed balance as the table shows it: its whole part, or "N/A". */
 function balanceText(value: number | undefined): string {
@@ -35,14 +36,7 @@ export function StatementScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/my/buyerDashboard" />
-          </IonButtons>
-          <IonTitle>Account Statement</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Account Statement" backHref="/my/buyerDashboard" />
       <IonContent className="ion-padding">
         <div className="ledger-controls">
           <AccountChoice label="Type" accounts={ledger.accounts} value={ledger.sn} onChoose={ledger.chooseAccount} />

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { AccountChoice } from './AccountChoice';
@@ -7,6 +7,7 @@ import { DateRow } from './DateRow';
 import { LedgerTable, type LedgerLine } from './LedgerTable';
 import { useLedgerRange } from './useLedgerRange';
 import './finance.css';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 export function TransactionHistoryScreen() {
   const ledger = useLedgerRange('ledgers/callTransactionStatement');
@@ -26,14 +27,7 @@ export function TransactionHistoryScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/my/buyerDashboard" />
-          </IonButtons>
-          <IonTitle>Transaction History</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Transaction History" backHref="/my/buyerDashboard" />
       <IonContent className="ion-padding">
         <div className="ledger-controls">
           <AccountChoice label="Type:" accounts={ledger.accounts} value={ledger.sn} onChoose={ledger.chooseAccount} />

@@ -1,7 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { useAccountDetails, type DetailField } from './useAccountDetails';
 import '../finance/finance.css';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 const boxes: { field: DetailField; label: string }[] = [
   { field: 'firstName', label: 'First Name' },
@@ -16,14 +17,7 @@ export function AccountDetailsScreen() {
   const { values, busy, type } = useAccountDetails();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/my/buyerProfile" />
-          </IonButtons>
-          <IonTitle>Account Details</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Account Details" backHref="/my/buyerProfile" />
       <IonContent className="ion-padding">
         {boxes.map(({ field, label }) => (
           <IonInput

@@ -1,29 +1,11 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonPage } from '@ionic/react';
+import { ScreenHeader } from './ScreenHeader';
 
 /** An unfinished form: nothing is sent or stored, and no screen links here. */
 export function ForgetPasswordStubScreen() {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/my/buyerDashboard" />
-          </IonButtons>
-          <IonTitle>Forget Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Forget Password" backHref="/my/buyerDashboard" />
       <IonContent className="ion-padding">
         <IonCard>
           <IonCardContent>

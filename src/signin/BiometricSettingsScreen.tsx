@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonInput, IonItem, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonInput, IonItem, IonPage, IonToggle } from '@ionic/react';
 import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { useBiometricSettings } from './useBiometricSettings';
 import './signin.css';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 type ToggleEvent = CustomEvent<{ checked: boolean }> & { target: EventTarget | null };
 
@@ -16,14 +17,7 @@ export function BiometricSettingsScreen() {
   const settings = useBiometricSettings();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/my/buyerSecurity" />
-          </IonButtons>
-          <IonTitle>Enable Biometric Login</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Enable Biometric Login" backHref="/my/buyerSecurity" />
       <IonContent className="ion-padding signin-page">
         <AlertDialog open={settings.alert.open} message={settings.alert.message} onClose={settings.alert.close} />
         <IonCard className="signin-card">

@@ -1,10 +1,11 @@
-import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonInput, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonInput, IonItem, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PageToast, usePageToast } from '../shell/PageToast';
 import type { PasswordChangeFields } from './password-rule';
 import { useChangePasswordRequest } from './useResetPassword';
 import './signin.css';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 type LeaveEvent = { target: EventTarget | null };
 
@@ -36,14 +37,7 @@ export function ChangePasswordScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/my/buyerProfile" />
-          </IonButtons>
-          <IonTitle>Change Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Change Password" backHref="/my/buyerProfile" />
       <IonContent className="ion-padding signin-page">
         <IonCard className="signin-card">
           <IonItem lines="full">

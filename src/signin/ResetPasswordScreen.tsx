@@ -1,23 +1,10 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PageToast } from '../shell/PageToast';
 import { useResetPassword } from './useResetPassword';
 import './signin.css';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 function FieldMessage({ text }: { text: string | undefined }) {
   return text ? <p className="tamsel-error-line field-message">{text}</p> : null;
@@ -27,14 +14,7 @@ export function ResetPasswordScreen() {
   const form = useResetPassword();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/my/buyerSecurity" />
-          </IonButtons>
-          <IonTitle>Change Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Change Password" backHref="/my/buyerSecurity" />
       <IonContent className="ion-padding signin-page">
         <IonCard className="signin-card">
           <IonItem lines="full">

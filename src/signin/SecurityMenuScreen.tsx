@@ -1,7 +1,8 @@
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { fingerPrintOutline, keyOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import './signin.css';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 const entries = [
   { title: 'Change Password', subtitle: 'Reset Password', path: '/my/resetPassword', icon: keyOutline },
@@ -12,14 +13,7 @@ export function SecurityMenuScreen() {
   const navigate = useNavigate();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/my/buyerProfile" />
-          </IonButtons>
-          <IonTitle>Security Access</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Security Access" backHref="/my/buyerProfile" />
       <IonContent className="ion-padding signin-page">
         {entries.map((entry) => (
           <IonCard key={entry.path} className="security-card">

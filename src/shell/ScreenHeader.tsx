@@ -1,0 +1,17 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+/** A member screen's header: the back button (to `backHref` when the stack is empty) and the title. */
+export function ScreenHeader({ title, backHref, end }: { title: string; backHref: string; end?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={backHref} />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {end}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
