@@ -11,7 +11,7 @@ export function BusyOverlay({ open, text }: { open: boolean; text?: string }) {
   return (
     <div className="busy-overlay" role="status" aria-live="polite" aria-label={text || 'Loading'} data-testid="busy-overlay">
       <div className="busy-overlay__panel">
-        <LiteSpinner name="circles" />
+        <LiteSpinner name="circles" aria-label={text || 'Loading'} />
         {text ? <span className="busy-overlay__text">{text}</span> : null}
       </div>
     </div>
