@@ -167,6 +167,19 @@ class AppControl {
 
   /** Fails on serious or critical accessibility violations of the page as shown. */
   async checkA11y() {
+    // A page still sliding in has half-faded colours: judge it once the
+    // finite animations (transitions) are over; spinners run for ever.
+    await this.page
+      .waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations)))
+            .length === 0,
+        undefined,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
     const results = await new AxeBuilder({ page: this.page }).analyze();
     const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(
