@@ -130,14 +130,14 @@ class AppControl {
 
   /** The stored session value under `key`, as text, or null. */
   async stored(key: string): Promise<string | null> {
-    return this.inPage((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
+    return this.inPage(() => this.page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key));
   }
 
   /** Runs `read` in the page, again after a reload the app itself started (sign-in, sign-out). */
-  private async inPage<T, A>(read: (arg: A) => T, arg: A): Promise<T> {
+  private async inPage<T>(read: () => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       try {
-        return await this.page.evaluate(read, arg);
+        return await read();
       } catch (error) {
         if (attempt >= 3 || !String(error).includes('Execution context was destroyed')) throw error;
         await this.page.waitForLoadState('load');
@@ -148,10 +148,13 @@ class AppControl {
   readonly device = {
     get: async (): Promise<EmulatedState> => {
       await this.ensureOrigin();
-      return this.inPage(() => {
-        if (window.tamselDevice) return window.tamselDevice.get();
-        return JSON.parse(localStorage.getItem('tamselDevice') ?? 'null');
-      }, undefined) as Promise<EmulatedState>;
+      return this.inPage(
+        () =>
+          this.page.evaluate(() => {
+            if (window.tamselDevice) return window.tamselDevice.get();
+            return JSON.parse(localStorage.getItem('tamselDevice') ?? 'null');
+          }) as Promise<EmulatedState>,
+      );
     },
     /** Works before the app has started too: the phone's state is kept in storage. */
     set: async (patch: Partial<EmulatedState>): Promise<void> => {
