@@ -29,6 +29,16 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
+        output: {
+          // Chunks named after a package's "dist" folder say nothing; name them after the package.
+          chunkFileNames: (chunk: { name: string; moduleIds: string[] }) => {
+            const packageName = chunk.moduleIds
+              .map((id) => /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1])
+              .find(Boolean);
+            const name = chunk.name === 'dist' && packageName ? packageName.replace(/[@\\/]+/g, '-').replace(/^-/, '') : chunk.name;
+            return `assets/${name}-[hash].js`;
+          },
+        },
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponentsPure.test(id),
         },
