@@ -64,19 +64,54 @@ function record(service: string, action: string, detail?: unknown): EmulatedStat
   return state;
 }
 
+/** A live view of the stored state at `path`: reads and assignments go to storage. */
+function liveValue(path: string[]): unknown {
+  let value: unknown = read();
+  for (const key of path) value = (value as Record<string, unknown> | null)?.[key];
+  if (typeof value !== 'object' || value === null) return value;
+  return new Proxy(value, {
+    get: (_target, key) => (typeof key === 'string' ? liveValue([...path, key]) : undefined),
+    set: (_target, key, next) => {
+      if (typeof key !== 'string') return false;
+      const state = read() as unknown as Record<string, unknown>;
+      let parent = state;
+      for (const step of path) parent = parent[step] as Record<string, unknown>;
+      parent[key] = next;
+      write(state as unknown as EmulatedState);
+      return true;
+    },
+  });
+}
+
+function stateView<T extends object>(operations: T): T & EmulatedState {
+  const view = operations as T & Record<string, unknown>;
+  for (const key of Object.keys(defaultState())) {
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get: () => liveValue([key]),
+      set: (next: unknown) => write({ ...read(), [key]: next }),
+    });
+  }
+  return view as T & EmulatedState;
+}
+
 // Replies of a real phone arrive later than the call; keep that ordering.
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export interface EmulatedDeviceControl {
+/**
+ * window.tamselDevice: every field of the phone's state can be read and
+ * assigned directly (window.tamselDevice.credentials = {...}; nested fields
+ * too), plus a few operations.
+ */
+export type EmulatedDeviceControl = EmulatedState & {
   readonly state: EmulatedState;
   get(): EmulatedState;
   set(patch: Partial<EmulatedState>): EmulatedState;
   reset(patch?: Partial<EmulatedState>): EmulatedState;
-  events(): EmulatedEvent[];
   clearEvents(): void;
   emitPosition(position: Position): void;
   emitPush(notification: PushNotification): void;
-}
+};
 
 declare global {
   interface Window {
@@ -95,35 +130,35 @@ export function createEmulatedDevice(): DeviceServices {
     return () => set.delete(listener);
   };
 
-  const control: EmulatedDeviceControl = {
+  const operations = {
     get state() {
       return read();
     },
     get: () => read(),
-    set(patch) {
+    set(patch: Partial<EmulatedState>) {
       const next = { ...read(), ...patch };
       write(next);
       return next;
     },
-    reset(patch = {}) {
+    reset(patch: Partial<EmulatedState> = {}) {
       const next = { ...defaultState(), ...patch };
       write(next);
       return next;
     },
-    events: () => read().events,
     clearEvents() {
       write({ ...read(), events: [] });
     },
-    emitPosition(position) {
+    emitPosition(position: Position) {
       record('location', 'emit', position);
       if (read().locationPermission !== 'granted') return;
       for (const watcher of [...positionWatchers]) watcher(position);
     },
-    emitPush(notification) {
+    emitPush(notification: PushNotification) {
       record('push', 'receive', notification);
       for (const listener of [...notificationListeners]) listener(notification);
     },
   };
+  const control = stateView(operations) as EmulatedDeviceControl;
   window.tamselDevice = control;
   if (localStorage.getItem(STORAGE_KEY) === null) write(defaultState());
 
@@ -238,7 +273,7 @@ export function createEmulatedDevice(): DeviceServices {
     },
     haptics: {
       async impactLight() {
-        record('haptics', 'impact', { style: 'light' });
+        record('haptics', 'impact');
       },
     },
     alertBox: {

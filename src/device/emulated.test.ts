@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createEmulatedDevice, STORAGE_KEY } from './emulated';
+
+const stored = () => JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null');
+const control = () => {
+  if (!window.tamselDevice) throw new Error('no emulated phone');
+  return window.tamselDevice;
+};
+
+describe('the emulated phone', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('starts from the documented state and keeps it in localStorage', () => {
+    createEmulatedDevice();
+    expect(stored()).toEqual({
+      biometric: { available: true, outcome: 'success' },
+      credentials: null,
+      position: { latitude: 6.5244, longitude: 3.3792 },
+      locationPermission: 'granted',
+      pushPermission: 'prompt',
+      pushRequestAnswer: 'granted',
+      pushToken: 'emulated-push-token',
+      device: { identifier: 'emulated-device', name: 'Emulated phone' },
+      photo: null,
+      events: [],
+    });
+  });
+
+  it('reads and changes its state through window.tamselDevice, nested fields included', async () => {
+    const device = createEmulatedDevice();
+    control().credentials = { username: 'demo', password: 'pw' };
+    control().biometric.outcome = 'cancel';
+    expect(stored().credentials).toEqual({ username: 'demo', password: 'pw' });
+    expect(control().biometric).toEqual({ available: true, outcome: 'cancel' });
+    await expect(device.credentials.get('com.tamsel.app')).resolves.toEqual({ username: 'demo', password: 'pw' });
+    await expect(device.biometric.verifyIdentity({ reason: 'r', title: 't', description: 'd', useFallback: true, maxAttempts: 5 })).rejects.toThrow();
+    control().events = [];
+    expect(control().events).toEqual([]);
+  });
+
+  it('records each use of a service, oldest first', async () => {
+    const device = createEmulatedDevice();
+    await device.toast.show('Login Successful');
+    await device.haptics.impactLight();
+    device.alertBox.alert('Copied to clipboard!');
+    await device.push.unregister();
+    expect(control().get().events).toEqual([
+      { service: 'toast', action: 'show', detail: { text: 'Login Successful' } },
+      { service: 'haptics', action: 'impact' },
+      { service: 'alert', action: 'show', detail: { text: 'Copied to clipboard!' } },
+      { service: 'push', action: 'unregister' },
+    ]);
+  });
+
+  it('delivers positions to running watches only, and a push token on registration', async () => {
+    const device = createEmulatedDevice();
+    const seen: number[] = [];
+    const stop = device.location.watchPosition((p) => seen.push(p.latitude));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    control().emitPosition({ latitude: 37.7749, longitude: -122.4194 });
+    stop();
+    control().emitPosition({ latitude: 1, longitude: 1 });
+    expect(seen).toEqual([6.5244, 37.7749]);
+
+    const tokens: string[] = [];
+    device.push.onRegistration((token) => tokens.push(token));
+    expect(await device.push.requestPermission()).toBe('granted');
+    await device.push.register();
+    expect(tokens).toEqual(['emulated-push-token']);
+  });
+
+  it('answers a missing position, a denied permission and no saved credentials as failures', async () => {
+    const device = createEmulatedDevice();
+    await expect(device.credentials.get('com.tamsel.app')).rejects.toThrow();
+    control().position = null;
+    await expect(device.location.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 })).rejects.toThrow();
+    control().reset({ locationPermission: 'denied' });
+    await expect(device.location.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 })).rejects.toThrow();
+  });
+});
