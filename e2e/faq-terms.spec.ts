@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function moveTo(page: Page, path: string) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** The page transition has ended, so that only the screen shown is checked. */
-const settled = (page: Page) => expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
-
 const items = (page: Page) => page.locator('.faq-item');
 const placeholder = (page: Page) => page.getByTestId('terms-placeholder');
 
@@ -79,16 +68,16 @@ test.describe('FAQ and terms', () => {
 
   test('the member FAQs and terms inside the member area', async ({ page, app, svc }) => {
     await app.signIn('demo');
-    await moveTo(page, '/my/buyerFaqs');
+    await app.moveTo('/my/buyerFaqs');
     await expect(page.getByText('Frequently Asked Questions')).toBeVisible();
     await expect(items(page).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Go Back' })).toHaveCount(0);
-    await settled(page);
+    await app.settled();
     await app.checkA11y();
-    await moveTo(page, '/my/buyerstermsandconiditon');
+    await app.moveTo('/my/buyerstermsandconiditon');
     await expect(page.getByText('Terms And Conditions', { exact: true })).toBeVisible();
     await expect(page.locator('.terms-text').last()).not.toBeEmpty();
-    await settled(page);
+    await app.settled();
     await app.checkA11y();
     const faqCalls = await svc.calls('Faqsandterms/getAdminFaqs');
     expect(faqCalls).toHaveLength(1);

@@ -128,6 +128,20 @@ class AppControl {
     await this.page.goto(path);
   }
 
+  /** A move through the address alone (no tap), once the screen shown has settled. */
+  async moveTo(path: string) {
+    await this.page.waitForLoadState('networkidle');
+    await this.page.evaluate((path) => {
+      window.history.pushState({}, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+  }
+
+  /** The page transition has ended, so that only the screen shown is judged. */
+  async settled() {
+    await expect(this.page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
+  }
+
   /** The stored session value under `key`, as text, or null. */
   async stored(key: string): Promise<string | null> {
     return this.inPage(() => this.page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key));

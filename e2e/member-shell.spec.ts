@@ -3,15 +3,6 @@ import { expect, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 
-/** A move through the address alone, once the screen shown has settled. */
-async function moveWithoutTap(page: Page, path: string) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 test.describe('member shell', () => {
   test('the tab selection follows taps only', async ({ page, app }) => {
     await app.signIn('demo');
@@ -23,7 +14,7 @@ test.describe('member shell', () => {
     await expect(tab(page, 'Wallet')).toHaveAttribute('aria-current', 'page');
     await expect(tab(page, 'Wallet')).toHaveCSS('border-bottom-width', '5px');
     // Another screen reached without the tab bar leaves the marked tab as it was.
-    await moveWithoutTap(page, '/my/account');
+    await app.moveTo('/my/account');
     await expect(page).toHaveURL(/\/my\/account$/);
     await expect(tab(page, 'Wallet')).toHaveAttribute('aria-current', 'page');
     await expect(tab(page, 'Account')).not.toHaveAttribute('aria-current', 'page');
@@ -45,21 +36,21 @@ test.describe('member shell', () => {
   for (const [path, title] of served) {
     test(`${path} is served`, async ({ page, app }) => {
       await app.signIn('demo');
-      await moveWithoutTap(page, path);
+      await app.moveTo(path);
       await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: title, level: 2 })).toBeVisible();
     });
   }
 
   test('a path that matches no member route shows nothing above the tab bar', async ({ page, app }) => {
     await app.signIn('demo');
-    await moveWithoutTap(page, '/my/nothing-here');
+    await app.moveTo('/my/nothing-here');
     await expect(page.getByTestId('empty-page')).toBeAttached();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
   test('the unfinished forget-password form sends nothing', async ({ page, app, svc }) => {
     await app.signIn('demo');
-    await moveWithoutTap(page, '/my/forgetPassword');
+    await app.moveTo('/my/forgetPassword');
     await expect(page.getByText('Your childhood favorite team??')).toBeVisible();
     await svc.clearCalls();
     await page.getByRole('button', { name: 'Save Changes' }).click();

@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 
-/** The page transition has ended, so that only the screen shown is checked. */
-const settled = (page: Page) => expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
-
-async function moveTo(page: Page, path: string) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 const submit = (page: Page) => page.getByRole('button', { name: 'Change Password' });
 const toast = (page: Page) => page.locator('ion-toast');
 
@@ -24,7 +13,7 @@ async function fill(page: Page, current: string, next: string, confirm: string) 
 test.describe('password change', () => {
   test('the rule and the mismatch line hold the change back before anything is sent', async ({ page, app, svc }) => {
     await app.signIn('demo');
-    await moveTo(page, '/my/resetPassword');
+    await app.moveTo('/my/resetPassword');
     await page.getByLabel('Enter New Password').fill('Tamsel2027');
     await expect(page.getByText('password dosent match')).toBeVisible();
     await expect(submit(page)).toBeDisabled();
@@ -34,14 +23,14 @@ test.describe('password change', () => {
     await expect(
       page.getByText('Password must be at least 7 characters long, contain at least one uppercase letter, and one number'),
     ).toBeVisible();
-    await settled(page);
+    await app.settled();
     await app.checkA11y();
     expect(await svc.calls('users/changePassword')).toHaveLength(0);
   });
 
   test('a refused change shows "Invalid field" and keeps the fields', async ({ page, app, svc }) => {
     await app.signIn('demo');
-    await moveTo(page, '/my/resetPassword');
+    await app.moveTo('/my/resetPassword');
     await fill(page, 'NotMine99', 'Tamsel2027', 'Tamsel2027');
     await submit(page).click();
     await expect(toast(page)).toHaveAttribute('message', 'Invalid field');
@@ -55,8 +44,8 @@ test.describe('password change', () => {
     await app.signIn('demo');
     const email = JSON.parse((await app.stored('emailName')) ?? 'null') as string;
     expect(email).toContain('@');
-    await moveTo(page, '/my/resetPassword');
-    await settled(page);
+    await app.moveTo('/my/resetPassword');
+    await app.settled();
     await app.checkA11y();
     await fill(page, DEMO_PASSWORD, 'Tamsel2027', 'Tamsel2027');
     await submit(page).click();
@@ -77,7 +66,7 @@ test.describe('password change', () => {
 
   test('the plain form sends what the member left in each field, unchecked', async ({ page, app, svc }) => {
     await app.signIn('demo');
-    await moveTo(page, '/my/buyerchangePassword');
+    await app.moveTo('/my/buyerchangePassword');
     await page.getByLabel('Enter Current Passwords').fill(DEMO_PASSWORD);
     await page.getByLabel('Enter New Password').fill('Tamsel2027');
     await page.getByLabel('Confirm New Password').fill('Different1');
@@ -89,7 +78,7 @@ test.describe('password change', () => {
       ['newpassword', 'Tamsel2027'],
       ['confirm_new_password', 'Different1'],
     ]);
-    await settled(page);
+    await app.settled();
     await app.checkA11y();
     await page.getByLabel('Confirm New Password').fill('Tamsel2027');
     await submit(page).click();

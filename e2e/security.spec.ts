@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 
-/** The page transition has ended, so that only the screen shown is checked. */
-const settled = (page: Page) => expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
-
-/** A move through the address alone, once the screen shown has settled. */
-async function moveTo(page: Page, path: string) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 const enableToggle = (page: Page) => page.getByRole('switch', { name: 'Enable Biometric Authentication' });
 const disableToggle = (page: Page) => page.getByRole('switch', { name: 'Disable Biometric Authentication' });
 const passwordField = (page: Page) => page.getByLabel('Enter Current Password');
@@ -20,21 +8,21 @@ const passwordField = (page: Page) => page.getByLabel('Enter Current Password');
 test.describe('security access and biometric sign-in', () => {
   test('the menu leads to the password change and the biometric settings', async ({ page, app }) => {
     await app.signIn('demo');
-    await moveTo(page, '/my/buyerSecurity');
+    await app.moveTo('/my/buyerSecurity');
     await expect(page.getByText('Security Access')).toBeVisible();
     await expect(page.getByText('Reset Password')).toBeVisible();
-    await settled(page);
+    await app.settled();
     await app.checkA11y();
     await page.getByText('Enable Biometric Login').click();
     await expect(page).toHaveURL(/\/my\/enableBiometric$/);
     await expect(enableToggle(page)).toBeVisible();
-    await settled(page);
+    await app.settled();
     await app.checkA11y();
   });
 
   test('enabling: a wrong current password turns the toggle off again; the right one enrols', async ({ page, app, svc }) => {
     await app.signIn('demo');
-    await moveTo(page, '/my/enableBiometric');
+    await app.moveTo('/my/enableBiometric');
     await expect(enableToggle(page)).toBeEnabled();
     await passwordField(page).fill('NotMine99');
     await enableToggle(page).click();
@@ -57,13 +45,13 @@ test.describe('security access and biometric sign-in', () => {
       ['password', DEMO_PASSWORD],
       ['uname', 'demo'],
     ]);
-    await settled(page);
+    await app.settled();
     await app.checkA11y();
   });
 
   test('enabling with an empty password alerts and sends nothing', async ({ page, app, svc }) => {
     await app.signIn('demo');
-    await moveTo(page, '/my/enableBiometric');
+    await app.moveTo('/my/enableBiometric');
     await expect(enableToggle(page)).toBeEnabled();
     await enableToggle(page).click();
     await expect(page.locator('ion-alert')).toContainText('Please Enter Current Password First !');
@@ -75,9 +63,9 @@ test.describe('security access and biometric sign-in', () => {
   test('disabling: a wrong password answers "Incorrect"; the saved one deletes the credentials', async ({ page, app }) => {
     await app.device.set({ credentials: { username: 'demo', password: DEMO_PASSWORD } });
     await app.signIn('demo');
-    await moveTo(page, '/my/enableBiometric');
+    await app.moveTo('/my/enableBiometric');
     await expect(disableToggle(page)).toBeChecked();
-    await settled(page);
+    await app.settled();
     await app.checkA11y();
 
     await passwordField(page).fill('Wrong1234');
