@@ -1,18 +1,18 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkServiceUrl } from './scripts/check-service-url.mjs';
+import { checkDevice, checkServiceUrl } from './scripts/check-settings.mjs';
 
 // The toolkit's core package declares no side effects, so the bundler keeps
 // every component it ships. Its component modules only define custom
 // elements when imported, which makes them safe to tree-shake.
 const ionicComponentsPure = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
-function serviceUrlGuard(url: string | undefined): Plugin {
+function settingsGuard(url: string | undefined, device: string | undefined): Plugin {
   return {
-    name: 'tamsel-service-url-guard',
+    name: 'tamsel-settings-guard',
     apply: 'build',
     buildStart() {
-      const problem = checkServiceUrl(url);
+      const problem = checkServiceUrl(url) ?? checkDevice(device);
       if (problem) this.error(problem);
     },
   };
@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => {
   const isTest = mode === 'test';
   return {
     envPrefix: 'TAMSEL_',
-    plugins: [react(), serviceUrlGuard(env.TAMSEL_SERVICE_URL)],
+    plugins: [react(), settingsGuard(env.TAMSEL_SERVICE_URL, env.TAMSEL_DEVICE)],
     build: {
       outDir: 'dist',
       target: 'es2020',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkServiceUrl } from '../scripts/check-service-url.mjs';
+import { checkDevice, checkServiceUrl } from '../scripts/check-settings.mjs';
 
 describe('the build check of the service address', () => {
   it.each<[string | undefined, boolean]>([
@@ -14,5 +14,18 @@ describe('the build check of the service address', () => {
     ['not an address', false],
   ])('%s accepted: %s', (url, accepted) => {
     expect(checkServiceUrl(url) === null).toBe(accepted);
+  });
+});
+
+describe('the build check of the device binding', () => {
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['', true],
+    ['emulated', true],
+    ['native', true],
+    ['web', true],
+    ['phone', false],
+  ])('%s accepted: %s', (device, accepted) => {
+    expect(checkDevice(device) === null).toBe(accepted);
   });
 });

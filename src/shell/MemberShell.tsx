@@ -1,8 +1,8 @@
 import { IonIcon, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { cardOutline, homeOutline, personOutline, walletOutline } from 'ionicons/icons';
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { ErrorBoundary } from './ErrorBoundary';
+import { Guarded } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from './EmptyPage';
 import { NotAvailableScreen } from './NotAvailableScreen';
@@ -18,10 +18,6 @@ const tabs: { key: TabKey; label: string; path: string; icon: string }[] = [
   { key: 'orders', label: 'Account', path: '/my/account', icon: cardOutline },
   { key: 'profile', label: 'My Profile', path: '/my/buyerProfile', icon: personOutline },
 ];
-
-function ScreenLoading() {
-  return <div className="ion-page" aria-busy="true" />;
-}
 
 /**
  * The member area: every member route in one page stack, under a tab bar
@@ -46,15 +42,7 @@ export function MemberShell() {
                 path={path}
                 element={
                   <ScreenPattern pattern={path}>
-                    <ErrorBoundary>
-                      {Screen ? (
-                        <Suspense fallback={<ScreenLoading />}>
-                          <Screen />
-                        </Suspense>
-                      ) : (
-                        <NotAvailableScreen name={name} path={path} />
-                      )}
-                    </ErrorBoundary>
+                    <Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path} />}</Guarded>
                   </ScreenPattern>
                 }
               />

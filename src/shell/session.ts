@@ -110,10 +110,6 @@ export class SessionStore {
     await this.write('userData', record);
   }
 
-  async setAppSettings(settings: AppSettings): Promise<void> {
-    await this.write('appSettings', settings);
-  }
-
   /** The raw token text; nothing when absent. Any stored text counts as signed in. */
   async getToken(): Promise<string | undefined> {
     try {

@@ -15,3 +15,9 @@ export function checkServiceUrl(value) {
   }
   return null;
 }
+
+/** The device binding a build is made for; empty means chosen at run time. */
+export function checkDevice(value) {
+  if (value === undefined || value === '' || ['native', 'web', 'emulated'].includes(value)) return null;
+  return `TAMSEL_DEVICE must be native, web or emulated, not "${value}".`;
+}
