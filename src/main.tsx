@@ -14,7 +14,7 @@ import { loadDevice } from './device';
 import { AppProvider, browserPage } from './shell/app-context';
 import { createMemberService } from './shell/service';
 import { SessionStore } from './shell/session';
-import { StartupGate } from './shell/StartupGate';
+import { StartupGate } from './app/StartupGate';
 
 // Every screen gets the iOS look; controls that want the Material look ask for
 // it. (What the toolkit's React set-up does, without loading its React package

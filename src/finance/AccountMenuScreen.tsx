@@ -12,7 +12,7 @@ import {
 import { useDevice } from '../device/context';
 import { useService } from '../shell/app-context';
 import { useScreenShown } from '../shell/screen-shown';
-import { saveCurrentLocation } from './save-location';
+import { saveCurrentLocation } from '../shell/save-location';
 import './finance.css';
 
 const entries: { title: string; subtitle: string; path: string; icon: string }[] = [

@@ -3,10 +3,11 @@ import { useMemo } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNaira } from '../shell/format';
 import { AccountChoice } from './AccountChoice';
-import { wholeNaira, wholePart } from './amounts';
+import { wholeNaira, wholePart } from '../shell/amounts';
 import { DateRow } from './DateRow';
 import { runningBalances } from './ledger';
 import { LedgerTable, type LedgerLine } from './LedgerTable';
+import { getStatement } from './operations';
 import { useLedgerRange } from './useLedgerRange';
 import './finance.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -18,7 +19,7 @@ function balanceText(value: number | undefined): string {
 }
 
 export function StatementScreen() {
-  const ledger = useLedgerRange('ledgers/callStatement');
+  const ledger = useLedgerRange(getStatement);
   const { rows, openingBalance } = ledger;
 
   // One pass over the rows, redone only when a new reply replaces them.

@@ -2,15 +2,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { AccountChoice } from './AccountChoice';
-import { wholeNaira } from './amounts';
+import { wholeNaira } from '../shell/amounts';
 import { DateRow } from './DateRow';
 import { LedgerTable, type LedgerLine } from './LedgerTable';
+import { getTransactionHistory } from './operations';
 import { useLedgerRange } from './useLedgerRange';
 import './finance.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
 
 export function TransactionHistoryScreen() {
-  const ledger = useLedgerRange('ledgers/callTransactionStatement');
+  const ledger = useLedgerRange(getTransactionHistory);
   const { rows } = ledger;
 
   const lines = useMemo(

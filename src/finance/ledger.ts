@@ -1,7 +1,7 @@
 // Ledger accounts and entries of the statement and history screens.
 import * as z from 'zod/mini';
 import { list, textual } from '../shell/reply';
-import { decimalAmount } from './amounts';
+import { decimalAmount } from '../shell/amounts';
 
 // List entries that are not records are dropped by `list`.
 export const memberAccountShape = z.looseObject({ sn: textual, desp: textual });

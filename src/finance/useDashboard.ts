@@ -1,20 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
-import * as z from 'zod/mini';
 import { useNavigate } from 'react-router-dom';
 import { useDevice } from '../device/context';
 import type { DeviceServices, Unsubscribe } from '../device/types';
-import { fullName } from '../profile/member-profile';
+import { fullName } from '../shell/member-profile';
 import { usePage, useService, useSession } from '../shell/app-context';
-import { list, raw, readReply, record, text } from '../shell/reply';
+import { callOperation } from '../shell/operation';
+import { raw, readReply, record, text } from '../shell/reply';
 import { useScreenShown } from '../shell/screen-shown';
-import { isTrue, type MemberService } from '../shell/service';
+import type { MemberService } from '../shell/service';
 import { geofenceStatus, showsGeofence, type GeofenceStatus } from './geofence';
 import { getMemberBalance, type MemberBalance } from './member-balance';
-import { saveCurrentLocation } from './save-location';
+import { getMessages, getWalletBalance, saveDeviceInfo, savePushToken } from './operations';
+import { saveCurrentLocation } from '../shell/save-location';
 
 export const SESSION_EXPIRED = 'Session Expired !';
-
-const messagesReply = { status: raw, data: list(z.unknown()) };
 
 interface Geofence {
   position: { latitude: number; longitude: number } | undefined;
@@ -25,7 +24,7 @@ interface Geofence {
 async function saveDeviceIdentity(service: MemberService, device: DeviceServices): Promise<void> {
   try {
     const [deviceID, deviceName] = await Promise.all([device.deviceInfo.getIdentifier(), device.deviceInfo.getName()]);
-    await service.post('users/saveDeviceInfo', { deviceID, deviceName });
+    await callOperation(service, saveDeviceInfo, { deviceID, deviceName });
   } catch {
     // The device could not tell who it is: nothing to send.
   }
@@ -45,10 +44,9 @@ function startPush(service: MemberService, device: DeviceServices, isLeft: () =>
     if (permission === 'denied' || stopped || isLeft()) return;
     removals.push(
       device.push.onRegistration((userToken) => {
-        void service.post('users/saveToken', { userToken }).then((outcome) => {
+        void callOperation(service, savePushToken, { userToken }).then((outcome) => {
           if (!outcome.ok) return;
-          const reply = readReply({ status: raw }, outcome.reply);
-          if (!isTrue(reply.status)) void device.push.unregister().catch(() => undefined);
+          if (!outcome.succeeded) void device.push.unregister().catch(() => undefined);
         });
       }),
       device.push.onRegistrationError(() => undefined),
@@ -116,7 +114,7 @@ export function useDashboard() {
     // 3. The login probe: only a request that got no proper reply means the
     // stored login is no longer good. Any reply that arrives, whatever its
     // status, leaves the member signed in.
-    void service.post('wallets/getWalletBalance').then((outcome) => {
+    void callOperation(service, getWalletBalance).then((outcome) => {
       if (outcome.ok) return;
       const kind = outcome.failure.kind;
       if (kind === 'timeout' || kind === 'network' || kind === 'http') void signOutExpired();
@@ -129,11 +127,8 @@ export function useDashboard() {
       setBusy(false);
     });
     setBusy(true);
-    void service.post('Appmessages/getMessage').then((outcome) => {
-      if (outcome.ok) {
-        const reply = readReply(messagesReply, outcome.reply);
-        setMessageCount(reply.data?.length);
-      }
+    void callOperation(service, getMessages).then((outcome) => {
+      if (outcome.ok) setMessageCount(outcome.reply.data?.length);
       setBusy(false);
     });
 

@@ -3,14 +3,13 @@
 // confirmed.
 import { useCallback, useState } from 'react';
 import { useService } from '../shell/app-context';
-import { readReply } from '../shell/reply';
+import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
 import { localDateText, reduceToUtcDate } from './dates';
-import { accountsReply, statementReply, type MemberAccount, type StatementRow } from './ledger';
+import type { MemberAccount, StatementRow } from './ledger';
+import { getMemberAccounts, type LedgerRangeOperation } from './operations';
 
-export type LedgerOperation = 'ledgers/callStatement' | 'ledgers/callTransactionStatement';
-
-export function useLedgerRange(operation: LedgerOperation) {
+export function useLedgerRange(operation: LedgerRangeOperation) {
   const service = useService();
   const [startDate, setStartDate] = useState(() => localDateText(new Date()));
   const [endDate, setEndDate] = useState(() => localDateText(new Date()));
@@ -23,11 +22,8 @@ export function useLedgerRange(operation: LedgerOperation) {
 
   useScreenShown(() => {
     setPending((n) => n + 1);
-    void service.post('ledgers/getMemberAccount').then((outcome) => {
-      if (outcome.ok) {
-        const reply = readReply(accountsReply, outcome.reply);
-        if (reply.data) setAccounts(reply.data);
-      }
+    void callOperation(service, getMemberAccounts).then((outcome) => {
+      if (outcome.ok && outcome.reply.data) setAccounts(outcome.reply.data);
       setPending((n) => n - 1);
     });
   });
@@ -37,11 +33,10 @@ export function useLedgerRange(operation: LedgerOperation) {
       const end = reduceToUtcDate(picked);
       setEndDate(end);
       setPending((n) => n + 1);
-      void service.post(operation, { startDate, endDate: end, sn }).then((outcome) => {
+      void callOperation(service, operation, { startDate, endDate: end, sn }).then((outcome) => {
         if (outcome.ok) {
-          const reply = readReply(statementReply, outcome.reply);
-          setRows(reply.data ?? []);
-          setOpeningBalance(reply.oBalance);
+          setRows(outcome.reply.data ?? []);
+          setOpeningBalance(outcome.reply.oBalance);
         }
         setPending((n) => n - 1);
       });

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { useDevice } from '../device/context';
-import { fullName, getProfile, type MemberProfile } from '../profile/member-profile';
+import { fullName, getProfile, type MemberProfile } from '../shell/member-profile';
 import { useService } from '../shell/app-context';
-import { readReply } from '../shell/reply';
+import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
-import { walletBalanceReply, walletCopyText, type WalletInfo } from './wallet-balance';
+import { getWalletBalance, sendMyPush } from './operations';
+import { walletCopyText, type WalletInfo } from './wallet-balance';
 
 export const COPIED = 'Copied to clipboard!';
 
@@ -32,7 +33,7 @@ export function useWallet() {
           setProfile({ kind: 'record', profile: result.profile, bankName: result.bankName });
           setDetailsReady(true);
           // Exactly one per showing, and only once the member's name is known.
-          void service.post('pushnotifications/sendMyPush_kill', {
+          void callOperation(service, sendMyPush, {
             title: 'My Wallet Balance',
             body: `Hi ${fullName(result.profile)}, your account has been activated thanks for registering`,
           });
@@ -45,9 +46,9 @@ export function useWallet() {
       setBusy(false);
     });
 
-    void service.post('wallets/getWalletBalance').then((outcome) => {
+    void callOperation(service, getWalletBalance).then((outcome) => {
       if (!outcome.ok) return;
-      const reply = readReply(walletBalanceReply, outcome.reply);
+      const reply = outcome.reply;
       if (reply.walletBalance !== undefined) setBalanceText(reply.walletBalance);
       setWalletInfo(reply.getWalletInfo);
       if (reply.getWalletInfo) setCopyText(walletCopyText(reply.getWalletInfo));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { wholeNaira } from '../finance/amounts';
+import { wholeNaira } from '../shell/amounts';
 import { useService } from '../shell/app-context';
 import { useScreenShown } from '../shell/screen-shown';
-import { getProfile, type MemberProfile } from './member-profile';
+import { getProfile, type MemberProfile } from '../shell/member-profile';
 
 export type DetailField = 'firstName' | 'lastName' | 'phone' | 'email' | 'residentialAddress' | 'savingAmount';
 export type DetailValues = Record<DetailField, string>;

@@ -182,15 +182,19 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
  * Sends again, after a delay that doubles each time, while no reply came and
  * retries remain. Any reply, even an error status, ends the attempts.
  */
-export async function postWithRetry(attempt: () => Promise<Outcome>, options: RetryOptions): Promise<Outcome> {
+export async function postWithRetry<R extends { ok: true } | { ok: false; failure: Failure }>(
+  attempt: () => Promise<R>,
+  options: RetryOptions,
+): Promise<R> {
   const sleep = options.sleep ?? defaultSleep;
   let retries = options.retries;
   let delay = options.firstDelayMs;
   for (let count = 1; ; count++) {
     const outcome = await attempt();
     if (outcome.ok) return outcome;
-    options.onFailure?.(outcome.failure, count);
-    if (!gotNoReply(outcome.failure) || retries <= 0) return outcome;
+    const failure = (outcome as { failure: Failure }).failure;
+    options.onFailure?.(failure, count);
+    if (!gotNoReply(failure) || retries <= 0) return outcome;
     await sleep(delay);
     retries -= 1;
     delay *= 2;

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PageToast, usePageToast } from '../shell/PageToast';
 import type { PasswordChangeFields } from './password-rule';
-import { useChangePasswordRequest } from './useResetPassword';
+import { useChangePasswordRequest } from './useChangePasswordRequest';
 import './signin.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
 

@@ -1,24 +1,23 @@
 import { useEffect, useState } from 'react';
 import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
-import { list, readReply, record, textual } from '../shell/reply';
+import { callOperation } from '../shell/operation';
 import { FaqItem, type FaqRecord } from './FaqItem';
 import { InfoPage } from './InfoPage';
-
-const faqReply = { data: list(record({ faq_id: textual, question: textual, answer: textual })) };
+import type { FaqOperation } from './operations';
 
 /** The society's FAQs; requested once, when the screen is created. */
-export function FaqList({ title, operation, isPublic }: { title: string; operation: string; isPublic: boolean }) {
+export function FaqList({ title, operation, isPublic }: { title: string; operation: FaqOperation; isPublic: boolean }) {
   const service = useService();
   const [faqs, setFaqs] = useState<FaqRecord[]>([]);
   const [busy, setBusy] = useState(true);
 
   useEffect(() => {
     let live = true;
-    void service.post(operation).then((outcome) => {
+    void callOperation(service, operation).then((outcome) => {
       if (!live) return;
       // The list is read without a status test; anything else shows no items.
-      if (outcome.ok) setFaqs((readReply(faqReply, outcome.reply).data ?? []).filter((faq) => faq !== undefined));
+      if (outcome.ok) setFaqs((outcome.reply.data ?? []).filter((faq) => faq !== undefined));
       setBusy(false);
     });
     return () => {

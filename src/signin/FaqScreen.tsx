@@ -1,5 +1,6 @@
 import { FaqList } from './FaqList';
+import { memberFaqs } from './operations';
 
 export function FaqScreen() {
-  return <FaqList title="Frequently Asked Questions" operation="Faqsandterms/getAdminFaqs" isPublic={false} />;
+  return <FaqList title="Frequently Asked Questions" operation={memberFaqs} isPublic={false} />;
 }

@@ -1,5 +1,6 @@
 import { FaqList } from './FaqList';
+import { publicFaqs } from './operations';
 
 export function PublicFaqScreen() {
-  return <FaqList title="Faqs" operation="Faqsandterms/getAdminFaqs_out" isPublic />;
+  return <FaqList title="Faqs" operation={publicFaqs} isPublic />;
 }

@@ -1,5 +1,6 @@
 import { TermsText } from './TermsText';
+import { publicTerms } from './operations';
 
 export function PublicTermsScreen() {
-  return <TermsText title="Terms and Conditions" operation="Faqsandterms/getAdminTerms_out" isPublic />;
+  return <TermsText title="Terms and Conditions" operation={publicTerms} isPublic />;
 }

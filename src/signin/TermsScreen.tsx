@@ -1,5 +1,6 @@
 import { TermsText } from './TermsText';
+import { memberTerms } from './operations';
 
 export function TermsScreen() {
-  return <TermsText title="Terms And Conditions" operation="Faqsandterms/getAdminTerms" isPublic={false} />;
+  return <TermsText title="Terms And Conditions" operation={memberTerms} isPublic={false} />;
 }

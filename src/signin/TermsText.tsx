@@ -1,21 +1,21 @@
 import { IonSkeletonText } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useService } from '../shell/app-context';
-import { readReply, textual } from '../shell/reply';
+import { callOperation } from '../shell/operation';
 import { InfoPage } from './InfoPage';
+import type { TermsOperation } from './operations';
 
-const termsReply = { data: textual };
 const BAR_COUNT = 11;
 
 /** The society's terms; the placeholder bars stay until a text arrives. */
-export function TermsText({ title, operation, isPublic }: { title: string; operation: string; isPublic: boolean }) {
+export function TermsText({ title, operation, isPublic }: { title: string; operation: TermsOperation; isPublic: boolean }) {
   const service = useService();
   const [terms, setTerms] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    void service.post(operation).then((outcome) => {
-      if (live && outcome.ok) setTerms(readReply(termsReply, outcome.reply).data);
+    void callOperation(service, operation).then((outcome) => {
+      if (live && outcome.ok) setTerms(outcome.reply.data);
     });
     return () => {
       live = false;

@@ -3,12 +3,10 @@ import { config } from '../config';
 import { useDevice } from '../device/context';
 import { useAlertDialog } from '../shell/AlertDialog';
 import { useService, useSession } from '../shell/app-context';
-import { raw, readReply } from '../shell/reply';
+import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
-import { isTextTrue } from '../shell/service';
 import { BIOMETRIC_PROMPT } from './biometric-prompt';
-
-const checkPasswordReply = { status: raw };
+import { checkPassword } from './operations';
 
 /** The username enrolment saves: `userData.uname` of the stored login payload. */
 async function storedUname(getUser: () => Promise<{ userData?: { uname?: unknown } | null } | undefined>): Promise<string> {
@@ -107,8 +105,11 @@ export function useBiometricSettings() {
     setLocked(false);
     setBusy(true);
     void (async () => {
-      const outcome = await service.post('users/checkPassword', { password: typed, uname: await storedUname(session.getUser) });
-      if (outcome.ok && isTextTrue(readReply(checkPasswordReply, outcome.reply).status)) {
+      const outcome = await callOperation(service, checkPassword, {
+        password: typed,
+        uname: await storedUname(session.getUser),
+      });
+      if (outcome.ok && outcome.succeeded) {
         await enrol(typed);
       } else if (outcome.ok) {
         setChecked(false);

@@ -4,15 +4,14 @@ import { config } from '../config';
 import { useDevice } from '../device/context';
 import { useAlertDialog } from '../shell/AlertDialog';
 import { usePage, useService, useSession } from '../shell/app-context';
-import { text, raw, readReply } from '../shell/reply';
-import { failureText, isFalse, isTrue, postWithRetry } from '../shell/service';
+import { callOperation } from '../shell/operation';
+import { failureText, isFalse, postWithRetry } from '../shell/service';
 import type { LoginPayload } from '../shell/session';
 import { useScreenShown } from '../shell/screen-shown';
 import { BIOMETRIC_PROMPT } from './biometric-prompt';
+import { signIn as signInOperation } from './operations';
 
 export const SIGN_IN_DELAY_MS = 2000;
-
-const loginReply = { status: raw, message: raw, access_token: text, data: raw };
 
 export function useLogin() {
   const device = useDevice();
@@ -69,7 +68,7 @@ export function useLogin() {
   const signIn = useCallback(
     async (name: string, secret: string, enrol: boolean) => {
       let firstFailure = true;
-      const outcome = await postWithRetry(() => service.postJson('users/loginfunc', { username: name, password: secret }), {
+      const outcome = await postWithRetry(() => callOperation(service, signInOperation, { username: name, password: secret }), {
         retries: 3,
         firstDelayMs: 6,
         // The overlay closes at the first failure; resends run without it.
@@ -83,8 +82,8 @@ export function useLogin() {
         alert.show(failureText(outcome.failure));
         return;
       }
-      const reply = readReply(loginReply, outcome.reply);
-      if (isTrue(reply.status)) {
+      const reply = outcome.reply;
+      if (outcome.succeeded) {
         if (reply.access_token === undefined) {
           // A success without a token cannot sign anyone in.
           setBusy(false);

@@ -2,17 +2,16 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useService } from '../shell/app-context';
 import { PAGE_TOAST_MS, usePageToast } from '../shell/PageToast';
-import { raw, readReply, record, textual } from '../shell/reply';
+import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
 import { useScreenShown } from '../shell/screen-shown';
-import { isTrue } from '../shell/service';
+import {
+  confirmAccount as confirmAccountOperation,
+  confirmAnswers as confirmAnswersOperation,
+  confirmNewPassword,
+  recoveryNotice,
+} from './operations';
 import { canContinue, initialRecovery, recoveryReducer, type RecoveryFields } from './recovery';
-
-const accountReply = {
-  status: raw,
-  squestion: record({ securityQuestion1: textual, securityQuestion2: textual }),
-};
-const statusReply = { status: raw, message: textual };
 
 export const NOTICE = {
   title: 'Acoount Creation',
@@ -31,7 +30,7 @@ export function usePasswordRecovery() {
 
   useScreenShown(() => {
     setBusy(true);
-    void service.post('pushnotifications/send', { title: NOTICE.title, body: NOTICE.body }).then(() => setBusy(false));
+    void callOperation(service, recoveryNotice, NOTICE).then(() => setBusy(false));
   });
 
   const type = useCallback((field: keyof RecoveryFields) => (value: string) => dispatch({ type: 'typed', field, value }), []);
@@ -39,9 +38,12 @@ export function usePasswordRecovery() {
   const confirmAccount = useCallback(async () => {
     dispatch({ type: 'accountSent' });
     setBusy(true);
-    const outcome = await service.post('Buyers/getAccountName2', { accountNumber: state.accountNumber, uname: state.uname });
-    const reply = outcome.ok ? readReply(accountReply, outcome.reply) : undefined;
-    if (reply && isTrue(reply.status)) {
+    const outcome = await callOperation(service, confirmAccountOperation, {
+      accountNumber: state.accountNumber,
+      uname: state.uname,
+    });
+    if (outcome.ok && outcome.succeeded) {
+      const reply = outcome.reply;
       dispatch({
         type: 'accountAccepted',
         questions: {
@@ -51,21 +53,21 @@ export function usePasswordRecovery() {
       });
     } else {
       dispatch({ type: 'accountRefused' });
-      if (reply) status.show('error', 'Invalid credentials');
+      if (outcome.ok) status.show('error', 'Invalid credentials');
     }
     setBusy(false);
   }, [service, state.accountNumber, state.uname, status]);
 
   const confirmAnswers = useCallback(async () => {
     setBusy(true);
-    const outcome = await service.post('Buyers/confirmSQA', {
+    const outcome = await callOperation(service, confirmAnswersOperation, {
       accountNumber: state.accountNumber,
       uname: state.uname,
       sa1: state.answer1,
       sa2: state.answer2,
     });
     if (outcome.ok) {
-      if (isTrue(readReply(statusReply, outcome.reply).status)) dispatch({ type: 'answersAccepted' });
+      if (outcome.succeeded) dispatch({ type: 'answersAccepted' });
       else status.show('error', 'Invalid Answers');
     }
     setBusy(false);
@@ -73,15 +75,15 @@ export function usePasswordRecovery() {
 
   const savePassword = useCallback(async () => {
     setBusy(true);
-    const outcome = await service.post('Buyers/confirmPassword', {
+    const outcome = await callOperation(service, confirmNewPassword, {
       accountNumber: state.accountNumber,
       uname: state.uname,
       xpassword: state.newPassword,
       xcpassword: state.confirmation,
     });
     if (outcome.ok) {
-      const reply = readReply(statusReply, outcome.reply);
-      if (isTrue(reply.status)) {
+      const reply = outcome.reply;
+      if (outcome.succeeded) {
         dispatch({ type: 'passwordSaved' });
         toast.show(reply.message ?? '');
         leaveTimer.current = setTimeout(() => navigate('/login'), PAGE_TOAST_MS);

@@ -2,42 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { config } from '../config';
 import { useDevice } from '../device/context';
-import { useService, useSession } from '../shell/app-context';
+import { useSession } from '../shell/app-context';
 import { PAGE_TOAST_MS, usePageToast } from '../shell/PageToast';
-import { raw, readReply, record } from '../shell/reply';
-import { isTextTrue, type Outcome } from '../shell/service';
-import type { UserData } from '../shell/session';
+import { useChangePasswordRequest } from './useChangePasswordRequest';
 import { passwordChangeMessages, passwordsDiffer, type FieldMessages, type PasswordChangeFields } from './password-rule';
-
-const changePasswordReply = { status: raw, data: record({ userData: record({}) }) };
-
-export type ChangeResult = 'changed' | 'refused' | 'noReply';
-
-/**
- * Sends `users/changePassword` and reads its reply. The member record is
- * stored only when the reply carries one: writing an absent record would
- * leave the next start-up without the member's registration state.
- */
-export function useChangePasswordRequest() {
-  const service = useService();
-  const session = useSession();
-  return useCallback(
-    async ({ current, next, confirm }: PasswordChangeFields): Promise<{ result: ChangeResult; outcome: Outcome }> => {
-      const outcome = await service.post('users/changePassword', {
-        password: current,
-        newpassword: next,
-        confirm_new_password: confirm,
-      });
-      if (!outcome.ok) return { result: 'noReply', outcome };
-      const reply = readReply(changePasswordReply, outcome.reply);
-      if (!isTextTrue(reply.status)) return { result: 'refused', outcome };
-      const userData = reply.data?.userData;
-      if (userData) await session.setUserData(userData as UserData);
-      return { result: 'changed', outcome };
-    },
-    [service, session],
-  );
-}
 
 export function useResetPassword() {
   const device = useDevice();

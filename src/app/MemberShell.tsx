@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { Guarded } from './Guarded';
 import { memberRoutes } from './member-routes';
-import { EmptyPage } from './EmptyPage';
+import { EmptyPage } from '../shell/EmptyPage';
 import { NotAvailableScreen } from './NotAvailableScreen';
-import { ScreenPattern, ShellPathProvider } from './screen-shown';
+import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
 import { useSessionState } from './startup-context';
 import './member-shell.css';
 

@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonPage } from '@ionic/react';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 /** An unfinished form: nothing is sent or stored, and no screen links here. */
 export function ForgetPasswordStubScreen() {

@@ -1,8 +1,9 @@
 // The member's profile record as `users/getProfile` returns it. Callers take
 // `data` whatever the status; each decides what a missing record means.
 import * as z from 'zod/mini';
-import { readReply, record, textual } from '../shell/reply';
-import type { MemberService } from '../shell/service';
+import { callOperation, declareOperation } from './operation';
+import { record, textual } from './reply';
+import type { MemberService } from './service';
 
 export const memberProfileShape = record({
   uname: textual,
@@ -26,11 +27,17 @@ export type ProfileResult =
   | { kind: 'reply'; profile: MemberProfile | undefined; bankName: string | undefined }
   | { kind: 'failed' };
 
+/** Used by the wallet, the account details and the profile screens. */
+export const getProfileOperation = declareOperation({
+  path: 'users/getProfile',
+  reply: { data: memberProfileShape, bankName: textual },
+  success: 'none',
+});
+
 export async function getProfile(service: MemberService): Promise<ProfileResult> {
-  const outcome = await service.post('users/getProfile');
+  const outcome = await callOperation(service, getProfileOperation);
   if (!outcome.ok) return { kind: 'failed' };
-  const reply = readReply({ data: memberProfileShape, bankName: textual }, outcome.reply);
-  return { kind: 'reply', profile: reply.data, bankName: reply.bankName };
+  return { kind: 'reply', profile: outcome.reply.data, bankName: outcome.reply.bankName };
 }
 
 /** "First Middle Last", skipping parts that are missing so no double blanks appear. */

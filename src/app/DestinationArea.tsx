@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import type { Destination } from './destination';
-import { EmptyPage } from './EmptyPage';
+import { EmptyPage } from '../shell/EmptyPage';
 import { destinationRoutes } from './gate-routes';
 import { Guarded } from './Guarded';
 import { NotAvailableScreen } from './NotAvailableScreen';

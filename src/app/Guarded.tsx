@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
-import { ErrorBoundary } from './ErrorBoundary';
-import { Loading } from './Loading';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { Loading } from '../shell/Loading';
 
 /** A lazily loaded screen: a spinner while it loads, a message if it breaks. */
 export function Guarded({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 // Which one screen a signed-in member may see. A pure rule over the session
 // as stored when the app started.
 import { localAppVersion } from '../config';
-import type { SessionSnapshot } from './session';
+import type { SessionSnapshot } from '../shell/session';
 
 export type Destination =
   | 'forcedUpdate'

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { LogoutMenu, useMenuActions, useMenuPopover } from './menus';
+import { LogoutMenu, useMenuActions, useMenuPopover } from '../shell/menus';
 
 /**
  * Stands in for a screen that this version of the app does not have yet. A

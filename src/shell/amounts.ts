@@ -2,7 +2,7 @@
 // Which one a screen uses is fixed per screen: the statement, the history and
 // the account details take the whole number of the leading digits; screens
 // that compute with a balance strip the "," separators and read a decimal.
-import { formatNaira } from '../shell/format';
+import { formatNaira } from './format';
 
 const LEADING_WHOLE = /^\s*([+-]?)(\d+)/;
 

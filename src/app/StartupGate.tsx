@@ -2,12 +2,12 @@ import { lazy, useState } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import { LoginScreen } from '../signin/LoginScreen';
 import { chooseDestination, destinationPaths } from './destination';
-import { EmptyPage } from './EmptyPage';
+import { EmptyPage } from '../shell/EmptyPage';
 import { publicRoutes } from './gate-routes';
 import { Guarded } from './Guarded';
-import { LiteApp } from './lite-toolkit';
+import { LiteApp } from '../shell/lite-toolkit';
 import { lazyScreen } from './member-routes';
-import type { SessionSnapshot, SessionStore } from './session';
+import type { SessionSnapshot, SessionStore } from '../shell/session';
 import { SessionStateProvider } from './startup-context';
 
 const MemberArea = lazyScreen(() => import('./MemberArea'), (m) => m.MemberArea);

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, Routes } from 'react-router-dom';
-import { EmptyPage } from './EmptyPage';
+import { EmptyPage } from '../shell/EmptyPage';
 import { MemberShell } from './MemberShell';
 
 /** The signed-in member area, with the toolkit's page-stack router. */
