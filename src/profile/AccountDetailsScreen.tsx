@@ -1,7 +1,7 @@
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { useAccountDetails, type DetailField } from './useAccountDetails';
-import '../finance/finance.css';
+import './profile.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
 
 const boxes: { field: DetailField; label: string }[] = [
