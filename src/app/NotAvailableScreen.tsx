@@ -1,6 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { LogoutMenu, useMenuActions, useMenuPopover } from '../shell/menus';
+import { ServiceText } from '../shell/ServiceText';
 
 /**
  * Stands in for a screen that this version of the app does not have yet. A
@@ -13,7 +14,9 @@ export function NotAvailableScreen({ name, path, signOutMenu = false }: { name: 
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">{signOutMenu ? null : <IonBackButton defaultHref="/" />}</IonButtons>
-          <IonTitle>{name}</IonTitle>
+          <IonTitle>
+            <ServiceText>{name}</ServiceText>
+          </IonTitle>
           {signOutMenu ? <SignOutMenuButton /> : null}
         </IonToolbar>
       </IonHeader>

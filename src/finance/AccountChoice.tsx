@@ -1,5 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import type { MemberAccount } from './ledger';
+import { ServiceText } from '../shell/ServiceText';
 
 /** The ledger account choice of the statement and history screens. Choosing only selects. */
 export function AccountChoice({
@@ -23,7 +24,7 @@ export function AccountChoice({
     >
       {accounts.map((account, index) => (
         <IonSelectOption key={`${account.sn ?? ''}-${index}`} value={account.sn ?? ''}>
-          {account.desp ?? ''}
+          <ServiceText>{account.desp}</ServiceText>
         </IonSelectOption>
       ))}
     </IonSelect>

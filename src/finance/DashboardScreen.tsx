@@ -25,6 +25,7 @@ import { BusyOverlay } from '../shell/BusyOverlay';
 import type { MemberBalance } from './member-balance';
 import { useDashboard, type BalanceField } from './useDashboard';
 import './finance.css';
+import { ServiceText } from '../shell/ServiceText';
 
 const HIDDEN = '**********';
 
@@ -73,7 +74,7 @@ export function DashboardScreen() {
               <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
               {messageCount !== undefined ? (
                 <IonBadge color="danger" className="dashboard-count" aria-hidden="true">
-                  {messageCount}
+                  <ServiceText>{messageCount}</ServiceText>
                 </IonBadge>
               ) : null}
             </IonButton>

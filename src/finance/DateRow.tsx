@@ -1,6 +1,7 @@
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { shownDate } from './dates';
+import { ServiceText } from '../shell/ServiceText';
 
 export const EARLIEST_DATE = '2024-01-01';
 export const LATEST_DATE = '2099-12-31';
@@ -11,7 +12,7 @@ function DateButton({ name, value, onConfirm }: { name: string; value: string; o
   return (
     <>
       <IonButton fill="outline" size="small" aria-label={`${name} date ${day}`} onClick={() => setOpen(true)}>
-        {day}
+        <ServiceText>{day}</ServiceText>
       </IonButton>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} aria-label={`${name} date`}>
         {open ? (

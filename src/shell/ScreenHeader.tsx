@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ServiceText } from './ServiceText';
 
 /** A member screen's header: the back button (to `backHref` when the stack is empty) and the title. */
 export function ScreenHeader({ title, backHref, end }: { title: string; backHref: string; end?: ReactNode }) {
@@ -9,7 +10,9 @@ export function ScreenHeader({ title, backHref, end }: { title: string; backHref
         <IonButtons slot="start">
           <IonBackButton defaultHref={backHref} />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <ServiceText>{title}</ServiceText>
+        </IonTitle>
         {end}
       </IonToolbar>
     </IonHeader>

@@ -3,6 +3,7 @@ import { closeCircleOutline, logOutOutline, notificationsOutline, personCircleOu
 import { useCallback, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useSignOut } from './sign-out';
+import { ServiceText } from './ServiceText';
 
 export interface MenuState {
   isOpen: boolean;
@@ -53,7 +54,9 @@ function Menu({ items, isOpen, event, onDismiss }: { items: Item[]; isOpen: bool
             onClick={() => item.action?.()}
           >
             <IonIcon icon={item.icon} slot="start" aria-hidden="true" />
-            <IonLabel>{item.label}</IonLabel>
+            <IonLabel>
+              <ServiceText>{item.label}</ServiceText>
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

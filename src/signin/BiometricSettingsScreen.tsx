@@ -1,6 +1,7 @@
-import { IonCard, IonContent, IonInput, IonItem, IonPage, IonToggle } from '@ionic/react';
+import { IonCard, IonContent, IonItem, IonPage, IonToggle } from '@ionic/react';
 import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { PasswordField } from '../shell/form';
 import { useBiometricSettings } from './useBiometricSettings';
 import './signin.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -21,16 +22,7 @@ export function BiometricSettingsScreen() {
       <IonContent className="ion-padding signin-page">
         <AlertDialog open={settings.alert.open} message={settings.alert.message} onClose={settings.alert.close} />
         <IonCard className="signin-card">
-          <IonItem lines="full">
-            <IonInput
-              label="Enter Current Password"
-              labelPlacement="floating"
-              type="password"
-              autocomplete="current-password"
-              value={settings.password}
-              onIonInput={(e) => settings.setPassword(String(e.detail.value ?? ''))}
-            />
-          </IonItem>
+          <PasswordField label="Enter Current Password" value={settings.password} onChange={settings.setPassword} />
           {settings.enableShown ? (
             <IonItem lines="none">
               <IonToggle

@@ -1,19 +1,12 @@
-import { IonButton, IonCard, IonContent, IonInput, IonItem, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { PasswordField } from '../shell/form';
 import { PageToast, usePageToast } from '../shell/PageToast';
 import type { PasswordChangeFields } from './password-rule';
 import { useChangePasswordRequest } from './useChangePasswordRequest';
 import './signin.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
-
-type LeaveEvent = { target: EventTarget | null };
-
-/** The field's value as the member leaves it. */
-function leftValue(event: LeaveEvent): string {
-  const value = (event.target as HTMLIonInputElement | null)?.value;
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** A plain form: the service alone checks what is sent. */
 export function ChangePasswordScreen() {
@@ -23,8 +16,8 @@ export function ChangePasswordScreen() {
   // field's blur within one event turn: keep them where the tap sees them.
   const fields = useRef<PasswordChangeFields>({ current: '', next: '', confirm: '' });
   const [busy, setBusy] = useState(false);
-  const take = (field: keyof PasswordChangeFields) => (event: LeaveEvent) => {
-    fields.current = { ...fields.current, [field]: leftValue(event) };
+  const take = (field: keyof PasswordChangeFields) => (value: string) => {
+    fields.current = { ...fields.current, [field]: value };
   };
 
   const onSubmit = async () => {
@@ -40,39 +33,27 @@ export function ChangePasswordScreen() {
       <ScreenHeader title="Change Password" backHref="/my/buyerProfile" />
       <IonContent className="ion-padding signin-page">
         <IonCard className="signin-card">
-          <IonItem lines="full">
-            <IonInput
-              label="Enter Current Passwords"
-              labelPlacement="stacked"
-              placeholder="Enter Current Passwords"
-              type="password"
-              autocomplete="current-password"
-              onIonBlur={take('current')}
-              onIonChange={take('current')}
-            />
-          </IonItem>
-          <IonItem lines="full">
-            <IonInput
-              label="Enter New Password"
-              labelPlacement="floating"
-              placeholder="Enter New Password"
-              type="password"
-              autocomplete="new-password"
-              onIonBlur={take('next')}
-              onIonChange={take('next')}
-            />
-          </IonItem>
-          <IonItem lines="full">
-            <IonInput
-              label="Confirm New Password"
-              labelPlacement="floating"
-              placeholder="Confirm Password"
-              type="password"
-              autocomplete="new-password"
-              onIonBlur={take('confirm')}
-              onIonChange={take('confirm')}
-            />
-          </IonItem>
+          <PasswordField
+            label="Enter Current Passwords"
+            labelPlacement="stacked"
+            placeholder="Enter Current Passwords"
+            autocomplete="current-password"
+            onLeave={take('current')}
+          />
+          <PasswordField
+            label="Enter New Password"
+            labelPlacement="floating"
+            placeholder="Enter New Password"
+            autocomplete="new-password"
+            onLeave={take('next')}
+          />
+          <PasswordField
+            label="Confirm New Password"
+            labelPlacement="floating"
+            placeholder="Confirm Password"
+            autocomplete="new-password"
+            onLeave={take('confirm')}
+          />
         </IonCard>
         <IonButton expand="block" className="signin-submit" onClick={() => void onSubmit()}>
           Change Password

@@ -1,6 +1,7 @@
 import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
+import { ServiceText } from '../shell/ServiceText';
 
 export interface FaqRecord {
   faq_id?: string;
@@ -14,12 +15,12 @@ export function FaqItem({ faq }: { faq: FaqRecord }) {
   return (
     <IonCard className="faq-item">
       <IonItem button detail={false} lines={open ? 'full' : 'none'} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <IonLabel className="ion-text-wrap">{faq.question ?? ''}</IonLabel>
+        <IonLabel className="ion-text-wrap"><ServiceText>{faq.question}</ServiceText></IonLabel>
         <IonIcon slot="end" icon={open ? chevronDown : chevronForward} aria-hidden="true" />
       </IonItem>
       {open ? (
         <IonItem lines="none">
-          <IonLabel className="ion-text-wrap faq-item__answer">{faq.answer ?? ''}</IonLabel>
+          <IonLabel className="ion-text-wrap faq-item__answer"><ServiceText>{faq.answer}</ServiceText></IonLabel>
         </IonItem>
       ) : null}
     </IonCard>

@@ -6,6 +6,7 @@ import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import './signin.css';
+import { ServiceText } from '../shell/ServiceText';
 
 export function InfoPage({ title, isPublic, children }: { title: string; isPublic: boolean; children: ReactNode }) {
   const navigate = useNavigate();
@@ -22,7 +23,9 @@ export function InfoPage({ title, isPublic, children }: { title: string; isPubli
               <IonBackButton defaultHref="/my/buyerSupport" />
             )}
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <ServiceText>{title}</ServiceText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding signin-page">

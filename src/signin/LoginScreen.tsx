@@ -1,8 +1,9 @@
-import { eyeOffOutline, eyeOutline, fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { Link } from 'react-router-dom';
 import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
-import { LiteButton, LiteContent, LiteIcon, LiteInput, LiteItem, LiteToggle } from '../shell/lite-toolkit';
+import { LitePasswordField, LiteTextField } from '../shell/form/lite-fields';
+import { LiteButton, LiteContent, LiteIcon, LiteItem, LiteToggle } from '../shell/lite-toolkit';
 import { TamselLogo } from './TamselLogo';
 import { useLogin } from './useLogin';
 import './login.css';
@@ -17,39 +18,27 @@ export function LoginScreen() {
           <TamselLogo className="login__logo" />
           <h1 className="login__heading">Enter your login credentals</h1>
 
-          <LiteItem className="login__field" lines="full">
-            <LiteIcon icon={personOutline} slot="start" aria-hidden="true" />
-            <LiteInput
-              aria-label="Username"
-              placeholder="Username"
-              type="email"
-              inputmode="email"
-              autocomplete="username"
-              value={login.username}
-              onIonInput={(e) => login.setUsername(String(e.detail.value ?? ''))}
-            />
-          </LiteItem>
+          <LiteTextField
+            className="login__field"
+            label="Username"
+            icon={personOutline}
+            type="email"
+            inputmode="email"
+            autocomplete="username"
+            value={login.username}
+            onChange={login.setUsername}
+          />
 
-          <LiteItem className="login__field" lines="full">
-            <LiteIcon icon={lockClosedOutline} slot="start" aria-hidden="true" />
-            <LiteInput
-              aria-label="Password"
-              placeholder="Password"
-              type={login.passwordShown ? 'text' : 'password'}
-              autocomplete="current-password"
-              value={login.password}
-              onIonInput={(e) => login.setPassword(String(e.detail.value ?? ''))}
-            />
-            <LiteButton
-              slot="end"
-              fill="clear"
-              aria-label="Show password"
-              aria-pressed={login.passwordShown}
-              onClick={login.togglePasswordShown}
-            >
-              <LiteIcon slot="icon-only" icon={login.passwordShown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-            </LiteButton>
-          </LiteItem>
+          <LitePasswordField
+            className="login__field"
+            label="Password"
+            icon={lockClosedOutline}
+            value={login.password}
+            onChange={login.setPassword}
+            showLabel="Show password"
+            shown={login.passwordShown}
+            onToggleShown={login.togglePasswordShown}
+          />
 
           {login.showPasswordLine ? <p className="tamsel-error-line">please enter a password</p> : null}
 

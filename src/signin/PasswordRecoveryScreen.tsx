@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmarkCircle, chevronBack, closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmarkCircle, chevronBack, closeCircle } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { PasswordField, TextField } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
 import { usePasswordRecovery } from './usePasswordRecovery';
@@ -29,27 +30,23 @@ export function PasswordRecoveryScreen() {
         {state.step === 'account' ? (
           <IonCard className="signin-card">
             <h2 className="recovery__heading">Enter Account number</h2>
-            <IonItem lines="full">
-              <IonInput
-                label="Bank Account Number"
-                labelPlacement="stacked"
-                placeholder="Enter Account Number"
-                inputmode="numeric"
-                value={state.accountNumber}
-                onIonInput={(e) => recovery.type('accountNumber')(String(e.detail.value ?? ''))}
-              />
-            </IonItem>
+            <TextField
+              label="Bank Account Number"
+              labelPlacement="stacked"
+              placeholder="Enter Account Number"
+              inputmode="numeric"
+              value={state.accountNumber}
+              onChange={recovery.type('accountNumber')}
+            />
             <h2 className="recovery__heading">Enter Username</h2>
-            <IonItem lines="full">
-              <IonInput
-                label="Username"
-                labelPlacement="stacked"
-                placeholder="Enter Username"
-                autocapitalize="off"
-                value={state.uname}
-                onIonInput={(e) => recovery.type('uname')(String(e.detail.value ?? ''))}
-              />
-            </IonItem>
+            <TextField
+              label="Username"
+              labelPlacement="stacked"
+              placeholder="Enter Username"
+              autocapitalize="off"
+              value={state.uname}
+              onChange={recovery.type('uname')}
+            />
             <IonButton expand="block" className="signin-submit" disabled={!recovery.canContinue} onClick={() => void recovery.confirmAccount()}>
               Continue Password Reset1
             </IonButton>
@@ -59,25 +56,21 @@ export function PasswordRecoveryScreen() {
         {state.step === 'answers' ? (
           <IonCard className="signin-card">
             <h2 className="recovery__heading">{state.questions.securityQuestion1}</h2>
-            <IonItem lines="full">
-              <IonInput
-                label="Answer 1"
-                labelPlacement="stacked"
-                placeholder="Answer 1"
-                value={state.answer1}
-                onIonInput={(e) => recovery.type('answer1')(String(e.detail.value ?? ''))}
-              />
-            </IonItem>
+            <TextField
+              label="Answer 1"
+              labelPlacement="stacked"
+              placeholder="Answer 1"
+              value={state.answer1}
+              onChange={recovery.type('answer1')}
+            />
             <h2 className="recovery__heading">{state.questions.securityQuestion2}</h2>
-            <IonItem lines="full">
-              <IonInput
-                label="Answer 2"
-                labelPlacement="stacked"
-                placeholder="Answer 2"
-                value={state.answer2}
-                onIonInput={(e) => recovery.type('answer2')(String(e.detail.value ?? ''))}
-              />
-            </IonItem>
+            <TextField
+              label="Answer 2"
+              labelPlacement="stacked"
+              placeholder="Answer 2"
+              value={state.answer2}
+              onChange={recovery.type('answer2')}
+            />
             <IonButton expand="block" className="signin-submit" disabled={!recovery.canContinue} onClick={() => void recovery.confirmAnswers()}>
               Continue Password Reset
             </IonButton>
@@ -87,44 +80,33 @@ export function PasswordRecoveryScreen() {
         {state.step === 'password' ? (
           <IonCard className="signin-card">
             <h2 className="recovery__heading">New Password</h2>
-            <IonItem lines="full">
-              <IonInput
-                label="Password"
-                labelPlacement="stacked"
-                placeholder="Password"
-                type={state.passwordReadable ? 'text' : 'password'}
-                autocomplete="new-password"
-                value={state.newPassword}
-                onIonInput={(e) => recovery.type('newPassword')(String(e.detail.value ?? ''))}
-              />
-              <IonButton
-                slot="end"
-                fill="clear"
-                aria-label="Show password"
-                aria-pressed={state.passwordReadable}
-                onClick={recovery.toggleReadable}
-              >
-                <IonIcon slot="icon-only" icon={state.passwordReadable ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-              </IonButton>
-            </IonItem>
+            <PasswordField
+              label="Password"
+              labelPlacement="stacked"
+              placeholder="Password"
+              autocomplete="new-password"
+              value={state.newPassword}
+              onChange={recovery.type('newPassword')}
+              showLabel="Show password"
+              shown={state.passwordReadable}
+              onToggleShown={recovery.toggleReadable}
+            />
             <h2 className="recovery__heading">Confirm new password</h2>
-            <IonItem lines="full">
-              <IonInput
-                label="Confirm Password"
-                labelPlacement="stacked"
-                placeholder="Confirm Password"
-                type="password"
-                autocomplete="new-password"
-                value={state.confirmation}
-                onIonInput={(e) => recovery.type('confirmation')(String(e.detail.value ?? ''))}
-              />
-              {state.match === 'equal' ? (
-                <IonIcon slot="end" icon={checkmarkCircle} className="match-mark--equal" role="img" aria-label="Passwords match" />
-              ) : null}
-              {state.match === 'differ' ? (
-                <IonIcon slot="end" icon={closeCircle} className="match-mark--differ" role="img" aria-label="Passwords differ" />
-              ) : null}
-            </IonItem>
+            <PasswordField
+              label="Confirm Password"
+              labelPlacement="stacked"
+              placeholder="Confirm Password"
+              autocomplete="new-password"
+              value={state.confirmation}
+              onChange={recovery.type('confirmation')}
+              end={
+                state.match === 'equal' ? (
+                  <IonIcon slot="end" icon={checkmarkCircle} className="match-mark--equal" role="img" aria-label="Passwords match" />
+                ) : state.match === 'differ' ? (
+                  <IonIcon slot="end" icon={closeCircle} className="match-mark--differ" role="img" aria-label="Passwords differ" />
+                ) : null
+              }
+            />
             <IonButton expand="block" className="signin-submit" disabled={!recovery.canContinue} onClick={() => void recovery.savePassword()}>
               Save Password
             </IonButton>

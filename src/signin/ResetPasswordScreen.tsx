@@ -1,14 +1,10 @@
-import { IonButton, IonCard, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonButton, IonCard, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { FieldLines, PasswordField } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { useResetPassword } from './useResetPassword';
 import './signin.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
-
-function FieldMessage({ text }: { text: string | undefined }) {
-  return text ? <p className="tamsel-error-line field-message">{text}</p> : null;
-}
 
 export function ResetPasswordScreen() {
   const form = useResetPassword();
@@ -17,43 +13,30 @@ export function ResetPasswordScreen() {
       <ScreenHeader title="Change Password" backHref="/my/buyerSecurity" />
       <IonContent className="ion-padding signin-page">
         <IonCard className="signin-card">
-          <IonItem lines="full">
-            <IonInput
-              label="Enter Current Password"
-              labelPlacement="floating"
-              type="password"
-              autocomplete="current-password"
-              value={form.fields.current}
-              onIonInput={(e) => form.setCurrent(String(e.detail.value ?? ''))}
-            />
-          </IonItem>
-          <FieldMessage text={form.messages.current} />
-          <IonItem lines="full">
-            <IonInput
-              label="Enter New Password"
-              labelPlacement="floating"
-              type={form.nextShown ? 'text' : 'password'}
-              autocomplete="new-password"
-              value={form.fields.next}
-              onIonInput={(e) => form.setNext(String(e.detail.value ?? ''))}
-            />
-            <IonButton slot="end" fill="clear" aria-label="Show new password" aria-pressed={form.nextShown} onClick={form.toggleNextShown}>
-              <IonIcon slot="icon-only" icon={form.nextShown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-            </IonButton>
-          </IonItem>
-          <FieldMessage text={form.messages.next} />
-          <IonItem lines="full">
-            <IonInput
-              label="Confirm New Password"
-              labelPlacement="floating"
-              type="password"
-              autocomplete="new-password"
-              value={form.fields.confirm}
-              onIonInput={(e) => form.setConfirm(String(e.detail.value ?? ''))}
-            />
-          </IonItem>
-          <FieldMessage text={form.messages.confirm} />
-          {form.mismatch ? <p className="tamsel-error-line field-message">password dosent match</p> : null}
+          <PasswordField
+            label="Enter Current Password"
+            value={form.fields.current}
+            onChange={form.setCurrent}
+            error={form.messages.current}
+          />
+          <PasswordField
+            label="Enter New Password"
+            autocomplete="new-password"
+            value={form.fields.next}
+            onChange={form.setNext}
+            showLabel="Show new password"
+            shown={form.nextShown}
+            onToggleShown={form.toggleNextShown}
+            error={form.messages.next}
+          />
+          <PasswordField
+            label="Confirm New Password"
+            autocomplete="new-password"
+            value={form.fields.confirm}
+            onChange={form.setConfirm}
+            error={form.messages.confirm}
+          />
+          <FieldLines error={form.mismatch ? 'password dosent match' : undefined} />
         </IonCard>
         <PageToast open={form.toast.open} message={form.toast.message} onClose={form.toast.close} />
         <BusyOverlay open={form.busy} />

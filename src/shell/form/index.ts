@@ -1,0 +1,12 @@
+export { FieldLines } from './FieldLines';
+export {
+  DateField,
+  PasswordField,
+  PictureField,
+  SelectField,
+  ShowPasswordButton,
+  TextAreaField,
+  TextField,
+  type SelectOption,
+} from './fields';
+export { bindField, useSchemaForm } from './use-form';

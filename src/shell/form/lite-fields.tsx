@@ -1,0 +1,63 @@
+// The sign-in path's fields, on the light toolkit wrappers so that the first
+// screen does not load the toolkit's React package. Same shape as the member
+// area's fields: an item with a leading icon, the input, and an eye button
+// for a password.
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import type { ComponentProps } from 'react';
+import { LiteButton, LiteIcon, LiteInput, LiteItem } from '../lite-toolkit';
+
+type LiteInputProps = ComponentProps<typeof LiteInput>;
+
+export interface LiteTextFieldProps {
+  /** The field's accessible name; also its placeholder. */
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: LiteInputProps['type'];
+  inputmode?: LiteInputProps['inputmode'];
+  autocomplete?: LiteInputProps['autocomplete'];
+  className?: string;
+}
+
+export function LiteTextField(props: LiteTextFieldProps) {
+  return (
+    <LiteItem className={props.className} lines="full">
+      <LiteIcon icon={props.icon} slot="start" aria-hidden="true" />
+      <LiteInput
+        aria-label={props.label}
+        placeholder={props.label}
+        type={props.type ?? 'text'}
+        inputmode={props.inputmode}
+        autocomplete={props.autocomplete}
+        value={props.value}
+        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+      />
+    </LiteItem>
+  );
+}
+
+export interface LitePasswordFieldProps extends Omit<LiteTextFieldProps, 'type' | 'inputmode'> {
+  shown: boolean;
+  onToggleShown: () => void;
+  showLabel: string;
+}
+
+export function LitePasswordField({ shown, onToggleShown, showLabel, ...props }: LitePasswordFieldProps) {
+  return (
+    <LiteItem className={props.className} lines="full">
+      <LiteIcon icon={props.icon} slot="start" aria-hidden="true" />
+      <LiteInput
+        aria-label={props.label}
+        placeholder={props.label}
+        type={shown ? 'text' : 'password'}
+        autocomplete={props.autocomplete ?? 'current-password'}
+        value={props.value}
+        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+      />
+      <LiteButton slot="end" fill="clear" aria-label={showLabel} aria-pressed={shown} onClick={onToggleShown}>
+        <LiteIcon slot="icon-only" icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+      </LiteButton>
+    </LiteItem>
+  );
+}
