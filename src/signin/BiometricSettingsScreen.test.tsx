@@ -4,6 +4,7 @@ import type { Credentials } from '../device/types';
 import { SessionStore } from '../shell/session';
 import { fakeDevice, fakeService, memoryStore, noReply, ok, renderScreen } from '../test/fakes';
 import { BiometricSettingsScreen } from './BiometricSettingsScreen';
+import { alertText, typeInto } from '../test/ui';
 
 /** A credential store that behaves like the phone's: one entry, reads reject when empty. */
 function phoneStore(initial: Credentials | null) {
@@ -35,18 +36,9 @@ function phoneStore(initial: Credentials | null) {
 
 const session = () => new SessionStore(memoryStore({ user: JSON.stringify({ userData: { uname: 'demo', email: 'demo@tamsel.ng' } }) }));
 
-function typePassword(value: string) {
-  const input = screen.getByLabelText('Enter Current Password').closest('ion-input');
-  fireEvent(input as Element, new CustomEvent('ionInput', { detail: { value } }));
-}
+const typePassword = (value: string) => typeInto('Enter Current Password', value);
 
 const toggle = (label: string) => screen.getByText(label).closest('ion-toggle') as HTMLIonToggleElement;
-// Overlays outlive a test's render in the body: the current screen's alert is the last one.
-const alertText = () => {
-  const alert = [...document.querySelectorAll('ion-alert')].at(-1) as HTMLIonAlertElement | undefined;
-  const message = alert?.message ?? alert?.getAttribute('message');
-  return typeof message === 'string' ? message : undefined;
-};
 
 function change(label: string, checked: boolean) {
   fireEvent(toggle(label), new CustomEvent('ionChange', { detail: { checked } }));

@@ -3,12 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '../shell/session';
 import { fakeDevice, fakePage, fakeService, memoryStore, noReply, ok, renderScreen } from '../test/fakes';
 import { LoginScreen } from './LoginScreen';
+import { typeInto } from '../test/ui';
 
-function type(label: string, value: string) {
-  const input = screen.getByLabelText(label).closest('ion-input');
-  if (!input) throw new Error(`no input ${label}`);
-  fireEvent(input, new CustomEvent('ionInput', { detail: { value } }));
-}
+const type = typeInto;
 
 function loginButton() {
   return screen.getByText('Login').closest('ion-button') as HTMLElement;

@@ -4,11 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../shell/service';
 import { fakeService, noReply, ok, renderScreen } from '../test/fakes';
 import { PasswordRecoveryScreen } from './PasswordRecoveryScreen';
+import { typeIntoWhenShown } from '../test/ui';
 
-async function type(label: string, value: string) {
-  const input = (await screen.findByLabelText(label)).closest('ion-input') as Element;
-  fireEvent(input, new CustomEvent('ionInput', { detail: { value } }));
-}
+const type = typeIntoWhenShown;
 const press = async (text: string) => {
   const button = (await screen.findByText(text)).closest('ion-button') as HTMLIonButtonElement;
   await waitFor(() => expect(button.disabled).toBe(false));

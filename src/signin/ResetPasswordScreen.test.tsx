@@ -6,11 +6,10 @@ import { fakeDevice, fakeService, memoryStore, noReply, ok, renderScreen } from 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { RULE_MESSAGE } from './password-rule';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { typeIntoWhenShown } from '../test/ui';
 
 const input = async (label: string) => (await screen.findByLabelText(label)).closest('ion-input') as HTMLIonInputElement;
-async function type(label: string, value: string) {
-  fireEvent(await input(label), new CustomEvent('ionInput', { detail: { value } }));
-}
+const type = typeIntoWhenShown;
 const button = () => screen.getAllByText('Change Password').map((e) => e.closest('ion-button')).find(Boolean) as HTMLIonButtonElement;
 // The toolkit moves overlays to the body, where they outlive a test's render:
 // the current screen's toast is the last one.
