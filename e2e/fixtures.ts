@@ -7,49 +7,19 @@ import { readFileSync } from 'node:fs';
 import type http from 'node:http';
 import { buildService } from '../member-service/src/app';
 import { DEFAULT_CLIENT_ID, DEFAULT_DEMO_PASSWORD } from '../member-service/src/settings';
+import type { CallRecord, Fault } from '../member-service/src/testmode';
+import type { EmulatedEvent, EmulatedState } from '../src/device/emulated';
 import { E2E_ENV_FILE, type E2eSlot } from './env';
 import { serveDirectory } from './static-server';
 
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 export const CLIENT_ID = DEFAULT_CLIENT_ID;
 
-export interface ServiceCall {
-  operation: string;
-  fields: [string, unknown][];
-  authorization: string | null;
-  contentType: string | null;
-  at: number;
-}
-
-export interface FaultSpec {
-  operation: string;
-  kind: 'drop' | 'delay' | 'status' | 'malformed' | 'reply';
-  times?: number;
-  ms?: number;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  reply?: unknown;
-}
-
-export interface EmulatedEvent {
-  service: string;
-  action: string;
-  detail?: Record<string, unknown>;
-}
-
-export interface EmulatedState {
-  biometric: { available: boolean; outcome: 'success' | 'failure' | 'cancel' };
-  credentials: { username: string; password: string } | null;
-  position: { latitude: number; longitude: number } | null;
-  locationPermission: 'granted' | 'denied';
-  pushPermission: 'granted' | 'denied' | 'prompt';
-  pushRequestAnswer: 'granted' | 'denied' | 'prompt';
-  pushToken: string;
-  device: { identifier: string; name: string };
-  photo: { dataUrl: string } | null;
-  events: EmulatedEvent[];
-}
+export type { EmulatedEvent, EmulatedState } from '../src/device/emulated';
+/** A call as the test mode records it. */
+export type ServiceCall = CallRecord;
+/** A fault injected for one operation. */
+export type FaultSpec = Fault & { operation: string };
 
 class ServiceControl {
   constructor(readonly url: string) {}

@@ -9,7 +9,8 @@ import type { DeviceServices, PermissionState, Position, PushNotification, Unsub
 export interface EmulatedEvent {
   service: string;
   action: string;
-  detail?: unknown;
+  /** The call's options or data, always a record. */
+  detail?: Record<string, unknown>;
 }
 
 export interface EmulatedState {
@@ -57,9 +58,9 @@ function write(state: EmulatedState): void {
   localStorage.setItem(STORAGE_KEY, JSON.stringify(state));
 }
 
-function record(service: string, action: string, detail?: unknown): EmulatedState {
+function record(service: string, action: string, detail?: object): EmulatedState {
   const state = read();
-  state.events.push(detail === undefined ? { service, action } : { service, action, detail });
+  state.events.push(detail === undefined ? { service, action } : { service, action, detail: { ...detail } });
   write(state);
   return state;
 }
