@@ -125,6 +125,12 @@ describe('loan applications', () => {
     expect(messages[0]?.title).toBe('Loan application received');
   });
 
+  it('accepts one of two applications sent together', async () => {
+    const answers = await Promise.all([apply(application('900')), apply(application('1200'))]);
+    expect(answers.map((answer) => answer.body.status).sort()).toEqual([false, true]);
+    expect(((await list()).data as Application[]).filter((row) => row.approval === 0)).toHaveLength(1);
+  });
+
   it('refuses an amount above the ceiling, and one the savings do not cover alone', async () => {
     const { wAvg, savingBal } = (await list()) as { wAvg: number; savingBal: number };
     expect((await apply(application(String(wAvg)))).body.status).toBe(true);
@@ -218,6 +224,12 @@ describe('cash withdrawals', () => {
     expect(rows.at(-1)).toMatchObject({ cr: '1250.50', dr: '', finDate: today, desp: expect.stringMatching(/^Cash withdrawal request #\d+$/) });
     const [latest] = await requests();
     expect(latest).toMatchObject({ amount: 1250.5, status: '0', days_remaining: 14 });
+    const messages = async (who: string) =>
+      ((await call(h.app, 'Appmessages/getMessage', [], who)).body.data as Array<{ title: string; message: string }>).filter(
+        (message) => message.title === 'Withdrawal request received',
+      );
+    expect(await messages(token)).toEqual([expect.objectContaining({ message: expect.stringMatching(/N1,250.50/) })]);
+    expect(await messages(await tokenOf(h.app, 'demo-admin'))).toEqual([]);
     h.clock.now += 10 * 86_400_000;
     expect((await requests(await tokenOf(h.app, 'demo')))[0]?.days_remaining).toBe(4);
   });
