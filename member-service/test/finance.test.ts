@@ -328,6 +328,12 @@ describe('loan clear-off', () => {
     expect(applications.every((application) => application.paymentStatus === 1)).toBe(true);
   });
 
+  it("lets the demo member pay the loan off from the seeded wallet", async () => {
+    const start = await balances();
+    expect(naira(start.wallet)).toBeGreaterThanOrEqual(naira(start.loans));
+    expect((await clearOff(start.loans.replace(/,/g, ''))).body.status).toBe(true);
+  });
+
   it('debits once when the same clear-off arrives twice together', async () => {
     const start = await balances();
     const loan = naira(start.loans);

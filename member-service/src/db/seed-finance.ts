@@ -5,6 +5,7 @@
 import type { Db } from './database.js';
 import { lagosDate } from '../dates.js';
 import { guarantorShare } from '../controllers/applyloans.js';
+import { balanceOfKind } from '../ledger.js';
 
 const DAY = 86_400_000;
 
@@ -115,6 +116,18 @@ export function seedFinance(db: Db, now: number): void {
     const at = now - withdrawal.daysAgo * DAY - 3_600_000;
     const { lastInsertRowid } = insertWithdrawal.run(memberId, withdrawal.amount * 100, withdrawal.status, at);
     insertEntry.run(sn(memberId, 'savings'), lagosDate(at), `Cash withdrawal request #${Number(lastInsertRowid)}`, withdrawal.amount * 100);
+  }
+
+  // The demo member has just funded the wallet enough to pay the loan off from it.
+  const demo = idOf('demo');
+  const shortfall = balanceOfKind(db, demo, 'loan') - balanceOfKind(db, demo, 'wallet');
+  if (shortfall > 0) {
+    db.prepare('INSERT INTO ledger_entries (account_sn, entry_date, description, dr_kobo, cr_kobo) VALUES (?, ?, ?, ?, 0)').run(
+      sn(demo, 'wallet'),
+      lagosDate(now - DAY),
+      'Wallet funding via bank transfer',
+      Math.ceil((shortfall + 5_000_000) / 100_000) * 100_000,
+    );
   }
 
   const insertMembership = db.prepare(
