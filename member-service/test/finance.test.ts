@@ -26,13 +26,15 @@ type Balances = Record<'savings' | 'wallet' | 'loans' | 'shareCapital' | 'saving
 const balances = async (who = token) => (await call(h.app, 'ledgers/getMemberBalance', [], who)).body.data as Balances;
 const today = '2026-12-23';
 
-/** The entries of one of the member's accounts ('Savings', 'Wallet', ...) and whether they add up to its balance. */
+/** The entries of one of the member's accounts ('Savings', 'Wallet', ...), the same in the history, and what they add up to. */
 async function statement(desp: string) {
   const accounts = (await call(h.app, 'ledgers/getMemberAccount', [], token)).body.data as Array<{ sn: string; desp: string }>;
   const sn = accounts.find((account) => account.desp === desp)?.sn ?? '';
   const body = (await call(h.app, 'ledgers/callStatement', [['startDate', '2024-01-01'], ['endDate', today], ['sn', sn]], token)).body;
   const rows = body.data as Array<{ desp: string; cr: string; dr: string; finDate: string }>;
   const closing = rows.reduce((sum, row) => sum + naira(row.dr || 0) - naira(row.cr || 0), naira(body.oBalance));
+  const history = await call(h.app, 'ledgers/callTransactionStatement', [['startDate', '2024-01-01'], ['endDate', today], ['sn', sn]], token);
+  expect(history.body.data, `${desp} history`).toEqual(rows);
   return { rows, closing };
 }
 
