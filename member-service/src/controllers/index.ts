@@ -1,5 +1,6 @@
 import type { Controller } from '../operation.js';
 import { appmessages } from './appmessages.js';
+import { applyloans } from './applyloans.js';
 import { buyers } from './buyers.js';
 import { faqsandterms } from './faqsandterms.js';
 import { ledgers } from './ledgers.js';
@@ -7,6 +8,7 @@ import { pushnotifications } from './pushnotifications.js';
 import { settings } from './settings.js';
 import { users } from './users.js';
 import { wallets } from './wallets.js';
+import { withdrawals } from './withdrawals.js';
 
 /** Every controller of the service; a new operation is a new action in one of them, or a new file here. */
 export const controllers: readonly Controller[] = [
@@ -18,4 +20,6 @@ export const controllers: readonly Controller[] = [
   pushnotifications,
   faqsandterms,
   settings,
+  applyloans,
+  withdrawals,
 ];

@@ -3,6 +3,7 @@ import { accountBalance, balanceOfKind, entriesBetween, memberAccounts, ownAccou
 import { memberById } from '../members.js';
 import { formatBalance, formatEntryAmount, formatPlain } from '../money.js';
 import { Refusal, requireMember, type Controller, type Form, type OperationContext, type OperationReply } from '../operation.js';
+import { ledgerPaymentActions } from './ledgers-payments.js';
 
 /** A date sent as YYYY-MM-DD or as an ISO date-time; its first ten characters are the calendar date. */
 function readDate(form: Form, name: string, label: string): string {
@@ -46,6 +47,7 @@ function rows(context: OperationContext, request: StatementRequest) {
 export const ledgers: Controller = {
   name: 'ledgers',
   actions: {
+    ...ledgerPaymentActions,
     getMemberBalance: {
       handle(context) {
         const member = memberById(context.db, requireMember(context).id);

@@ -3,12 +3,14 @@ import { requireMember, type Controller } from '../operation.js';
 import { burnVerification, hashSecret, verifySecret } from '../security.js';
 import { waitMessage } from '../throttle.js';
 import { appSettings } from './settings.js';
+import { membershipWithdrawalActions } from './users-withdrawal.js';
 
 const INVALID_SIGN_IN = 'Invalid username or password';
 
 export const users: Controller = {
   name: 'users',
   actions: {
+    ...membershipWithdrawalActions,
     loginfunc: {
       json: true,
       handle({ db, form, service }) {
