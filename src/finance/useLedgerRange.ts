@@ -3,6 +3,7 @@
 // confirmed.
 import { useCallback, useState } from 'react';
 import { useService } from '../shell/app-context';
+import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
 import { localDateText, reduceToUtcDate } from './dates';
@@ -19,6 +20,7 @@ export function useLedgerRange(operation: LedgerRangeOperation) {
   const [openingBalance, setOpeningBalance] = useState<string | undefined>('0');
   // Counted, so that an overlay never stays open once every request has ended.
   const [pending, setPending] = useState(0);
+  const ranges = useLatestRequest();
 
   useScreenShown(() => {
     setPending((n) => n + 1);
@@ -33,15 +35,16 @@ export function useLedgerRange(operation: LedgerRangeOperation) {
       const end = reduceToUtcDate(picked);
       setEndDate(end);
       setPending((n) => n + 1);
+      const isLatest = ranges.begin();
       void callOperation(service, operation, { startDate, endDate: end, sn }).then((outcome) => {
-        if (outcome.ok) {
+        if (outcome.ok && isLatest()) {
           setRows(outcome.reply.data ?? []);
           setOpeningBalance(outcome.reply.oBalance);
         }
         setPending((n) => n - 1);
       });
     },
-    [service, operation, startDate, sn],
+    [service, operation, startDate, sn, ranges],
   );
 
   return {
