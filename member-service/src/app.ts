@@ -178,7 +178,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // database and their call log holds what members typed.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (testMode && request.url.startsWith('/__test/')) {
+    const route = request.routeOptions.url ?? '';
+    if (testMode && (route.startsWith('/__test/') || request.url.startsWith('/__test/'))) {
       const site = request.headers['sec-fetch-site'];
       if (origin !== undefined || (site !== undefined && site !== 'none' && site !== 'same-origin')) {
         return reply.code(403).send(envelope('The test operations answer no web page'));

@@ -224,7 +224,7 @@ describe('origins', () => {
     ['a cross-site page load without an origin', { 'sec-fetch-site': 'cross-site' }],
   ])('in test mode, answers no test operation to %s', async (_case, headers) => {
     const { app } = await open({ testMode: true });
-    for (const [method, url] of [['GET', '/__test/calls'], ['POST', '/__test/reset']] as const) {
+    for (const [method, url] of [['GET', '/__test/calls'], ['GET', '/%5F_test/calls'], ['POST', '/__test/reset']] as const) {
       const response = await app.inject({ method, url, headers });
       expect(response.statusCode).toBe(403);
       expect(response.headers['access-control-allow-origin']).toBeUndefined();
