@@ -135,13 +135,24 @@ export const buyers: Controller = {
     updateProfileImage: {
       files: { field: 'image', max: 1 },
       async handle(context) {
-        const member = memberById(context.db, requireMember(context).id);
+        const { id } = requireMember(context);
         const picture = context.form.file('image', { label: 'Picture' });
         const kind = requirePicture(picture);
         const name = await context.service.pictures.save('img/user', picture.data, kind);
-        context.db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, member.id);
-        // The picture it replaces goes, once nothing names it any more.
-        await context.service.pictures.remove('img/user', member.image).catch(() => undefined);
+        // Read and replaced in one step, so that two uploads at once each remove what they replaced.
+        let previous: string;
+        try {
+          previous = context.db.transaction(() => {
+            const { image } = memberById(context.db, id);
+            context.db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, id);
+            return image;
+          })();
+        } catch (error) {
+          await context.service.pictures.remove('img/user', name);
+          throw error;
+        }
+        // The picture it replaces goes, now that nothing names it.
+        await context.service.pictures.remove('img/user', previous).catch(() => undefined);
         return { status: true, message: 'Profile picture updated', data: { image: name } };
       },
     },
