@@ -1,7 +1,9 @@
 // npm run bench: a production build, then what the sign-in screen costs a
 // phone: the JavaScript it loads before it is usable (gzip bytes, as loaded
 // by Chromium), each lazy chunk's size, and Lighthouse's mobile performance
-// score (median of 5). Figures go to bench/results.json and a table.
+// score (median of 5); the statement screen; and the member service's reads
+// during a sign-in storm (bench-service.mjs). Figures go to
+// bench/results.json and a table.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { serveCompressed } from './compressed-server.mjs';
 import { benchStatement } from './bench-statement.mjs';
+import { benchService, printServiceBench } from './bench-service.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.TAMSEL_BENCH_RUNS ?? 5);
@@ -109,6 +112,9 @@ server.close();
 console.log('Statement screen with 1,000 rows…');
 const statement = await benchStatement({ root, build, chromiumPath, quietFlags }).catch((error) => ({ error: String(error) }));
 
+console.log('Member service reads during a sign-in storm…');
+const service = await benchService({ root }).catch((error) => ({ error: String(error) }));
+
 const results = {
   measuredAt: new Date().toISOString(),
   signIn: {
@@ -120,6 +126,7 @@ const results = {
   lighthouse: { ...lh, budget: budgets.lighthouseScore, withinBudget: lh.median >= budgets.lighthouseScore },
   chunks,
   statement,
+  service,
 };
 mkdirSync(path.join(root, 'bench'), { recursive: true });
 writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -132,6 +139,7 @@ console.log(`  runs ${lh.runs.join(', ')}; median FCP ${lh.medianFcpMs} ms, LCP 
 if (statement && !statement.error) {
   console.log(`Statement, 1,000 rows at 4x CPU          longest task ${statement.longestTaskMs} ms (draw), ${statement.longestScrollTaskMs} ms (scroll)`);
 } else if (statement?.error) console.log(`Statement bench failed: ${statement.error}`);
+printServiceBench(service);
 console.log('\nChunk                                    raw          gzip');
 for (const c of chunks) console.log(`${c.chunk.padEnd(40)} ${kB(c.bytes).padEnd(12)} ${kB(c.gzipBytes)}`);
 console.log('\nWritten to bench/results.json');

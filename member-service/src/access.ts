@@ -44,23 +44,34 @@ export class Sessions {
 
   /** The member of a live session named by an Authorization header, or nothing. */
   member(authorization: string | undefined): Member | undefined {
+    return this.session(authorization).member;
+  }
+
+  /**
+   * The session an Authorization header names: its member and token hash when
+   * it is live, else why it was refused (a header absent or not a token of
+   * ours, such as "Bearer null", is `none`).
+   */
+  session(authorization: string | undefined): { member?: Member; id?: string; refused?: 'unknown' | 'expired' } {
     const match = authorization === undefined ? null : BEARER.exec(authorization);
-    if (!match?.[1]) return undefined;
+    if (!match?.[1]) return {};
+    const id = tokenHash(match[1]);
     const row = this.db
       .prepare(
         `SELECT m.id, m.uname, s.expires_at FROM sessions s JOIN members m ON m.id = s.member_id
           WHERE s.token_hash = ?`,
       )
-      .get(tokenHash(match[1])) as { id: number; uname: string; expires_at: number } | undefined;
-    if (!row) return undefined;
+      .get(id) as { id: number; uname: string; expires_at: number } | undefined;
+    if (!row) return { refused: 'unknown' };
     if (row.expires_at <= this.now()) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(match[1]));
-      return undefined;
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(id);
+      return { refused: 'expired' };
     }
-    return { id: row.id, uname: row.uname };
+    return { member: { id: row.id, uname: row.uname }, id };
   }
 
-  endAll(memberId: number): void {
-    this.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+  /** Ends every session of the member, but the one whose token hash is `except`. */
+  endAll(memberId: number, except?: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash IS NOT ?').run(memberId, except ?? null);
   }
 }

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -9,8 +12,9 @@ import { clearData, seed } from './db/seed.js';
 import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
 import { RecoveryRecords } from './recovery.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
-import { registerTestRoutes, answerFault, TestControls, type CallRecord } from './testmode.js';
-import { RECOVERY_RULE, SIGN_IN_RULE, Throttle } from './throttle.js';
+import { registerTestRoutes, answerFault, recordedFields, TestControls, type CallRecord } from './testmode.js';
+import { AddressLimit, PUBLIC_ADDRESS_RULE, RECOVERY_RULE, SIGN_IN_RULE, Throttle, type AddressRule } from './throttle.js';
+import { MAX_PICTURE_BYTES, PictureStore } from './uploads.js';
 
 export interface ServiceOptions {
   /** The database file, or ':memory:'. */
@@ -23,13 +27,28 @@ export interface ServiceOptions {
   testMode?: boolean;
   /** Logs warnings and failures (never request headers or bodies). */
   logger?: boolean;
+  /** Where the log lines go (standard output when absent). */
+  logStream?: { write(line: string): void };
+  /** The folder of uploaded pictures; beside the database file by default, a temporary one for ':memory:'. */
+  uploads?: string;
+  /** Requests per client address and window on the operations open without a session. */
+  publicAddressRule?: AddressRule;
   tokenTtlMs?: number;
   now?: () => number;
   /** Browser origins allowed besides the app shells and the local development servers. */
   allowedOrigins?: readonly string[];
 }
 
-const UPLOAD_LIMITS = { fieldSize: 64 * 1024, fields: 60, fileSize: 5 * 1024 * 1024, files: 4, parts: 64 };
+const FIELD_SIZE = 64 * 1024;
+const UPLOAD_LIMITS = { fieldSize: FIELD_SIZE, fields: 60, fileSize: MAX_PICTURE_BYTES, files: 4, parts: 64 };
+
+// The whole request must arrive within REQUEST_TIMEOUT_MS (a 5 MB picture
+// over a slow phone connection fits); an idle connection is closed after
+// CONNECTION_TIMEOUT_MS. The test mode's delay faults hold a reply for up
+// to ten minutes, so there the idle limit is longer.
+const REQUEST_TIMEOUT_MS = 120_000;
+const CONNECTION_TIMEOUT_MS = 180_000;
+const TEST_CONNECTION_TIMEOUT_MS = 660_000;
 
 // The app's own shells (iOS and Android web views) and the local servers of
 // development, preview and the browser tests, whatever their port.
@@ -52,24 +71,41 @@ for (const controller of controllers) {
   }
 }
 
-/** The request's fields in the order sent: a multipart form, or the JSON object of the sign-in. */
+/**
+ * The request's fields in the order sent: a multipart form, or the JSON object of the sign-in.
+ * File parts are read only where the operation declares them, within its allowance; a text
+ * field cut at the size limit is refused rather than passed on shortened.
+ */
 async function readFields(request: FastifyRequest, operation: Operation | undefined): Promise<FormField[]> {
   if (request.isMultipart()) {
     if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
     const fields: FormField[] = [];
+    const allowance = operation?.files;
+    let files = 0;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
+          if (!allowance || part.fieldname !== allowance.field) {
+            throw new Refusal(
+              allowance ? `Only ${allowance.field} may hold a file here` : 'This operation takes no file',
+              400,
+            );
+          }
+          files += 1;
+          if (files > allowance.max) throw new Refusal(`At most ${allowance.max} file${allowance.max === 1 ? '' : 's'} may be sent`, 413);
           const data = await part.toBuffer();
           fields.push([part.fieldname, { filename: part.filename, size: data.length, mimetype: part.mimetype, data }]);
         } else {
+          if (part.valueTruncated || part.fieldnameTruncated) {
+            throw new Refusal(`The field ${part.fieldname.slice(0, 40)} is too large (at most ${FIELD_SIZE / 1024} kB)`, 413);
+          }
           fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
         }
       }
     } catch (error) {
-      // Limits answer their own status (413); anything else is a form the parser could not read,
-      // such as a content type written by hand without its boundary.
-      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      // Refusals and limits answer their own status (413); anything else is a form the parser
+      // could not read, such as a content type written by hand without its boundary.
+      if (error instanceof Refusal || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
       throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
     }
     return fields;
@@ -101,28 +137,63 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   migrate(db);
   if (isEmpty(db)) seed(db, { demoPassword: options.demoPassword, now: now() });
 
+  const temporaryUploads =
+    options.uploads === undefined && options.database === ':memory:'
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'tamsel-uploads-'))
+      : undefined;
+  const uploads = options.uploads ?? temporaryUploads ?? path.join(path.dirname(options.database), 'uploads');
+
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
   const state: ServiceState = {
     clientId: options.clientId,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     throttles: { signIn: new Throttle(SIGN_IN_RULE, now), recovery: new Throttle(RECOVERY_RULE, now) },
     recoveries: new RecoveryRecords(now),
+    pictures: new PictureStore(uploads),
     startSession: (memberId) => sessions.start(memberId),
-    endSessions: (memberId) => sessions.endAll(memberId),
+    endSessions: (memberId, except) => sessions.endAll(memberId, except),
   };
+  const publicLimit = new AddressLimit(options.publicAddressRule ?? PUBLIC_ADDRESS_RULE, now);
   const controls = testMode ? new TestControls() : undefined;
 
   // Request logs carry method, address and status only: never a header or a
   // body, which would hold tokens, passwords and security answers.
-  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn', ...(options.logStream ? { stream: options.logStream } : {}) } : false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: testMode ? TEST_CONNECTION_TIMEOUT_MS : CONNECTION_TIMEOUT_MS,
+  });
   app.addHook('onClose', async () => {
     db.close();
+    if (temporaryUploads) await fs.promises.rm(temporaryUploads, { recursive: true, force: true });
   });
 
   const extraOrigins = new Set(options.allowedOrigins ?? []);
+  const originAllowed = (origin: string) => APP_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin) || extraOrigins.has(origin);
+
+  // A page of any other origin is refused before any handler runs, simple
+  // requests included (CORS alone would only hide the reply, after the work).
+  // The test operations answer no page at all: they reset and rewrite the
+  // database and their call log holds what members typed.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const route = request.routeOptions.url ?? '';
+    if (testMode && (route.startsWith('/__test/') || request.url.startsWith('/__test/'))) {
+      const site = request.headers['sec-fetch-site'];
+      if (origin !== undefined || (site !== undefined && site !== 'none' && site !== 'same-origin')) {
+        return reply.code(403).send(envelope('The test operations answer no web page'));
+      }
+    }
+    if (origin !== undefined && !originAllowed(origin)) {
+      return reply.code(403).send(envelope('This origin may not use the member service'));
+    }
+    return undefined;
+  });
+
   await app.register(cors, {
     origin: (origin, callback) => {
-      callback(null, origin === undefined || APP_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin) || extraOrigins.has(origin));
+      callback(null, origin === undefined || originAllowed(origin));
     },
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
@@ -144,11 +215,27 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   /** Denies by default: only the public operations pass without a live session. */
-  function authenticate(operation: string, request: FastifyRequest): Member | undefined {
-    const member = sessions.member(request.headers.authorization);
-    if (!member && !PUBLIC_OPERATIONS.has(operation)) throw new Refusal(SESSION_EXPIRED, 401);
-    return member;
+  function authenticate(operation: string, request: FastifyRequest): { member?: Member; id?: string } {
+    const session = sessions.session(request.headers.authorization);
+    if (!session.member && !PUBLIC_OPERATIONS.has(operation)) {
+      // The reason and the operation only: never the token itself.
+      if (session.refused) request.log.warn({ operation: operation.slice(0, 80), reason: session.refused }, 'bearer token refused');
+      throw new Refusal(SESSION_EXPIRED, 401);
+    }
+    return session;
   }
+
+  app.get('/assets/*', async (request, reply) => {
+    const rest = (request.params as { '*': string })['*'];
+    const slash = rest.lastIndexOf('/');
+    const picture = await state.pictures.find(rest.slice(0, Math.max(slash, 0)), rest.slice(slash + 1));
+    if (!picture) return reply.code(404).send(envelope('No such picture'));
+    return reply
+      .type(picture.kind.mimetype)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'no-cache')
+      .send(picture.data);
+  });
 
   app.setNotFoundHandler((request, reply) => {
     authenticate(operationOf(request.url), request);
@@ -163,17 +250,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     const readOnce = async () => {
       fields ??= await readFields(request, operation);
       if (call) {
-        call.fields = fields.map(([field, value]) => [
-          field,
-          typeof value === 'string' ? value : { filename: value.filename, size: value.size },
-        ]);
+        call.fields = recordedFields(fields);
       }
       return fields;
     };
 
     if (controls) {
       call = {
-        operation: name,
+        operation: name.slice(0, 200),
         fields: [],
         authorization: request.headers.authorization ?? null,
         contentType: request.headers['content-type'] ?? null,
@@ -193,14 +277,17 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       }
     }
 
-    const member = authenticate(name, request);
+    if (PUBLIC_OPERATIONS.has(name) && !publicLimit.take(request.ip)) {
+      return reply.code(429).send(envelope('Too many requests from this address, please wait a minute and try again'));
+    }
+    const { member, id: session } = authenticate(name, request);
     if (!operation) return reply.code(404).send(envelope('Unknown operation'));
     const form = new Form(await readOnce());
     const requestId = form.fields.find(([field]) => field === 'requestID')?.[1];
     if (requestId !== options.clientId) {
       return reply.code(400).send(envelope('This app is not recognised by the member service'));
     }
-    const { status, ...rest } = await operation.handle({ db, form, member, now, service: state });
+    const { status, ...rest } = await operation.handle({ db, form, member, session, log: request.log, now, service: state });
     return reply.send({ status, message: '', data: null, ...rest });
   }
 
@@ -217,6 +304,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         controls.calls.length = 0;
         state.throttles.signIn.clear();
         state.throttles.recovery.clear();
+        publicLimit.clear();
         state.recoveries.clear();
       },
     });

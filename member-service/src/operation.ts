@@ -1,9 +1,19 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.js';
 import type { RecoveryRecords } from './recovery.js';
 import type { Throttles } from './throttle.js';
+import type { PictureStore } from './uploads.js';
 
-/** One field of a request form, in the order received; a file part keeps only its name and size. */
-export type FormValue = string | { filename: string; size: number; mimetype: string; data: Buffer };
+/** A file part of a request form, read whole (within the operation's allowance). */
+export interface FormFile {
+  filename: string;
+  size: number;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** One field of a request form, in the order received. */
+export type FormValue = string | FormFile;
 export type FormField = [name: string, value: FormValue];
 
 /** A refusal the member should read: answered as an envelope with `status` false. */
@@ -51,6 +61,16 @@ export class Form {
     return value;
   }
 
+  /** The file part of that name; refused when it is missing, empty or a text. */
+  file(name: string, rule: { label?: string } = {}): FormFile {
+    const value = this.first(name);
+    const label = rule.label ?? name;
+    if (value === undefined || value === '') throw new Refusal(`${label} is required`);
+    if (typeof value === 'string') throw new Refusal(`${label} must be a file`);
+    if (value.size === 0) throw new Refusal(`${label} is empty`);
+    return value;
+  }
+
   /** A decimal number within the given range, sent as text. */
   number(name: string, rule: { min: number; max: number; label?: string }): number {
     const text = this.text(name, { max: 40, label: rule.label }).trim();
@@ -67,6 +87,10 @@ export interface OperationContext {
   form: Form;
   /** The signed-in member; absent only for the public operations of access.ts. */
   member: Member | undefined;
+  /** The hash of the bearer token that signed this request in, when there is one. */
+  session: string | undefined;
+  /** Warnings for the operator; never a secret, a token or a password. */
+  log: FastifyBaseLogger;
   now: () => number;
   service: ServiceState;
 }
@@ -77,6 +101,12 @@ export type OperationReply = Record<string, unknown> & { status: unknown };
 export interface Operation {
   /** Only this operation reads a JSON body; every other one reads a multipart form. */
   json?: boolean;
+  /**
+   * The file parts this operation takes: only under that field name, at most
+   * `max` of them (each within the service's file size limit). Without it the
+   * operation refuses any file part.
+   */
+  files?: { field: string; max: number };
   handle(context: OperationContext): OperationReply | Promise<OperationReply>;
 }
 
@@ -92,7 +122,9 @@ export interface ServiceState {
   tokenTtlMs: number;
   throttles: Throttles;
   recoveries: RecoveryRecords;
-  endSessions(memberId: number): void;
+  pictures: PictureStore;
+  /** Ends every session of the member but the one named (a token hash), if any. */
+  endSessions(memberId: number, except?: string): void;
   startSession(memberId: number): string;
 }
 

@@ -1,26 +1,82 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import os from 'node:os';
+import { Refusal } from './operation.js';
 
 // scrypt with N=2^14, r=8, p=1 (node's defaults) and a 16-byte random salt;
 // the parameters travel with the hash so that they can be raised later.
 const KEY_LENGTH = 32;
 const COST = 16384;
+const PARAMETERS: ScryptOptions = { N: COST, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(secret, salt, KEY_LENGTH, { N: COST, r: 8, p: 1 });
+function encode(salt: Buffer, key: Buffer): string {
   return `scrypt$${COST}$8$1$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
-export function verifySecret(secret: string, stored: string): boolean {
+/**
+ * Blocks the event loop for the whole derivation: only for seeding and the
+ * test mode's member changes. Request handlers use hashSecretAsync.
+ */
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(16);
+  return encode(salt, scryptSync(secret, salt, KEY_LENGTH, PARAMETERS));
+}
+
+/**
+ * Hashing runs on libuv's thread pool, at most HASH_SLOTS at a time, so that a
+ * storm of sign-ins leaves the event loop and the rest of the pool (file reads
+ * and writes) to everyone else. Derivations beyond the slots wait their turn;
+ * beyond HASH_QUEUE waiting, the request is refused as busy rather than queued
+ * without bound.
+ */
+export const HASH_SLOTS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
+export const HASH_QUEUE = 200;
+export const BUSY_MESSAGE = 'The member service is busy, please try again in a moment';
+
+let running = 0;
+const waiting: Array<() => void> = [];
+
+async function inSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASH_SLOTS) {
+    if (waiting.length >= HASH_QUEUE) throw new Refusal(BUSY_MESSAGE, 503);
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    // A waiter inherits the slot; only when none waits is it given back.
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
+function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return inSlot(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(secret, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
+}
+
+export async function hashSecretAsync(secret: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(salt, await derive(secret, salt, PARAMETERS));
+}
+
+export async function verifySecretAsync(secret: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts as [string, string, string, string, string, string];
   const expected = Buffer.from(keyText, 'base64url');
   if (expected.length !== KEY_LENGTH) return false;
-  const actual = scryptSync(secret, Buffer.from(saltText, 'base64url'), KEY_LENGTH, {
+  const actual = await derive(secret, Buffer.from(saltText, 'base64url'), {
     N: Number(n),
     r: Number(r),
     p: Number(p),
+    maxmem: PARAMETERS.maxmem,
   });
   return timingSafeEqual(actual, expected);
 }
@@ -28,8 +84,8 @@ export function verifySecret(secret: string, stored: string): boolean {
 // A hash that verifies nothing, checked against when a username is unknown so
 // that an unknown user costs the same time as a wrong password.
 const decoy = hashSecret(randomBytes(16).toString('hex'));
-export function burnVerification(secret: string): void {
-  verifySecret(secret, decoy);
+export async function burnVerification(secret: string): Promise<void> {
+  await verifySecretAsync(secret, decoy);
 }
 
 /** Security answers are compared ignoring letter case and surrounding or repeated blanks. */

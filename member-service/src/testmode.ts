@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db/database.js';
+import type { FormField } from './operation.js';
 import { memberBySignInName } from './members.js';
 import { hashSecret } from './security.js';
 import { updateSettings } from './controllers/settings.js';
@@ -26,6 +28,29 @@ export interface CallRecord {
   authorization: string | null;
   contentType: string | null;
   at: number;
+}
+
+// Fields that hold a password or a security answer are never kept as typed.
+const SECRET_FIELD = /pass|answer|^x?c?sa\d*$/i;
+
+/**
+ * What the call log keeps of a secret field: a short SHA-256 digest, enough
+ * for a test to tell which value was sent without the log holding it.
+ */
+export function redactedValue(value: string): string {
+  return `redacted:${createHash('sha256').update(value).digest('hex').slice(0, 16)}`;
+}
+
+/** A request's fields as the call log keeps them: secrets redacted, files by name and size. */
+export function recordedFields(fields: readonly FormField[]): CallRecord['fields'] {
+  return fields.map(([field, value]) => [
+    field,
+    typeof value !== 'string'
+      ? { filename: value.filename, size: value.size }
+      : SECRET_FIELD.test(field)
+        ? redactedValue(value)
+        : value,
+  ]);
 }
 
 export class TestControls {

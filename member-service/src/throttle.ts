@@ -9,15 +9,33 @@ export interface ThrottleRule {
 export const SIGN_IN_RULE: ThrottleRule = { failures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 };
 export const RECOVERY_RULE: ThrottleRule = { failures: 5, windowMs: 15 * 60_000, lockMs: 30 * 60_000 };
 
-/** Counts failures per key (a username, an account number) and locks keys that fail too often. */
+/** Most keys a table keeps; past it the oldest entries give way. */
+export const MAX_THROTTLE_KEYS = 20_000;
+const SWEEP_EVERY_MS = 60_000;
+
+/**
+ * Counts failures per key (a member, a typed name, an account number) and
+ * locks keys that fail too often. Expired entries are swept out, and each
+ * table is capped, so that a flood of distinct names cannot grow it without
+ * bound: past the cap the oldest failure counts go first, then the oldest locks.
+ */
 export class Throttle {
   private readonly failures = new Map<string, number[]>();
   private readonly locks = new Map<string, number>();
+  private lastSweep: number;
 
   constructor(
     private readonly rule: ThrottleRule,
     private readonly now: () => number,
-  ) {}
+    private readonly maxKeys = MAX_THROTTLE_KEYS,
+  ) {
+    this.lastSweep = now();
+  }
+
+  /** Keys held, failure counts and locks together. */
+  get size(): number {
+    return this.failures.size + this.locks.size;
+  }
 
   /** Minutes until the key may try again, or 0 when it is not locked. */
   lockedMinutes(key: string): number {
@@ -31,16 +49,23 @@ export class Throttle {
     return Math.ceil(left / 60_000);
   }
 
-  fail(key: string): void {
+  /** Counts a failure; true when this one locked the key. */
+  fail(key: string): boolean {
     const now = this.now();
+    this.sweep(now);
     const recent = (this.failures.get(key) ?? []).filter((at) => now - at < this.rule.windowMs);
     recent.push(now);
+    // Re-inserted so that the map's order stays oldest first.
+    this.failures.delete(key);
     if (recent.length >= this.rule.failures) {
+      this.locks.delete(key);
       this.locks.set(key, now + this.rule.lockMs);
-      this.failures.delete(key);
-    } else {
-      this.failures.set(key, recent);
+      this.cap();
+      return true;
     }
+    this.failures.set(key, recent);
+    this.cap();
+    return false;
   }
 
   succeed(key: string): void {
@@ -50,6 +75,77 @@ export class Throttle {
   clear(): void {
     this.failures.clear();
     this.locks.clear();
+  }
+
+  private sweep(now: number): void {
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
+    this.lastSweep = now;
+    for (const [key, times] of this.failures) {
+      if (now - (times[times.length - 1] ?? 0) >= this.rule.windowMs) this.failures.delete(key);
+    }
+    for (const [key, until] of this.locks) {
+      if (until <= now) this.locks.delete(key);
+    }
+  }
+
+  private cap(): void {
+    for (const table of [this.failures, this.locks]) {
+      for (const key of table.keys()) {
+        if (this.size <= this.maxKeys) return;
+        table.delete(key);
+      }
+    }
+  }
+}
+
+/** Requests allowed per address and window on the operations open without a session. */
+export interface AddressRule {
+  requests: number;
+  windowMs: number;
+}
+
+export const PUBLIC_ADDRESS_RULE: AddressRule = { requests: 600, windowMs: 60_000 };
+
+/** A fixed-window request count per client address, capped like the throttles. */
+export class AddressLimit {
+  private readonly windows = new Map<string, { start: number; count: number }>();
+
+  constructor(
+    private readonly rule: AddressRule,
+    private readonly now: () => number,
+    private readonly maxKeys = MAX_THROTTLE_KEYS,
+  ) {}
+
+  get size(): number {
+    return this.windows.size;
+  }
+
+  /** Counts a request; false when the address has used up its window. */
+  take(address: string): boolean {
+    const now = this.now();
+    let window = this.windows.get(address);
+    if (!window || now - window.start >= this.rule.windowMs) {
+      this.windows.delete(address);
+      window = { start: now, count: 0 };
+      this.windows.set(address, window);
+      if (this.windows.size > this.maxKeys) this.prune(now);
+    }
+    window.count += 1;
+    return window.count <= this.rule.requests;
+  }
+
+  clear(): void {
+    this.windows.clear();
+  }
+
+  private prune(now: number): void {
+    for (const [key, window] of this.windows) {
+      if (now - window.start >= this.rule.windowMs) this.windows.delete(key);
+    }
+    for (const key of this.windows.keys()) {
+      if (this.windows.size <= this.maxKeys) return;
+      this.windows.delete(key);
+    }
   }
 }
 

@@ -143,7 +143,8 @@ describe("the member's own records", () => {
 
   it('answers an envelope, not an error page, for a file that is too large', async () => {
     const big = Buffer.alloc(6 * 1024 * 1024, 1);
-    const { statusCode, body } = await call(h.app, 'users/saveToken', [['userToken', { filename: 'x.bin', content: big }]], token);
+    // Files are read only where an operation takes them: the profile picture does.
+    const { statusCode, body } = await call(h.app, 'Buyers/updateProfileImage', [['image', { filename: 'blob', content: big }]], token);
     expect(statusCode).toBe(413);
     expect(body).toMatchObject({ status: false, message: expect.any(String) });
   });

@@ -88,26 +88,26 @@ describe('test mode', () => {
   it('logs calls in order with their fields, header and content type, until cleared', async () => {
     const { app } = await testHarness();
     const token = await tokenOf(app, 'demo');
+    // The picture upload is the operation that takes a file part.
     const { payload, contentType } = multipart([
       ['requestID', CLIENT_ID],
-      ['userToken', 'push-1'],
       ['image', { filename: 'blob', content: Buffer.from('abc'), type: 'image/png' }],
     ]);
-    await app.inject({ method: 'POST', url: '/users/saveToken', payload, headers: { 'content-type': contentType, authorization: `Bearer ${token}` } });
-    await call(app, 'users/saveToken', [['userToken', 'push-2']]);
-    const calls = (await app.inject({ method: 'GET', url: '/__test/calls?operation=users/saveToken' })).json();
+    await app.inject({ method: 'POST', url: '/Buyers/updateProfileImage', payload, headers: { 'content-type': contentType, authorization: `Bearer ${token}` } });
+    await call(app, 'Buyers/updateProfileImage', [['image', 'push-2']]);
+    const calls = (await app.inject({ method: 'GET', url: '/__test/calls?operation=Buyers/updateProfileImage' })).json();
     expect(calls).toEqual([
       {
-        operation: 'users/saveToken',
-        fields: [['requestID', CLIENT_ID], ['userToken', 'push-1'], ['image', { filename: 'blob', size: 3 }]],
+        operation: 'Buyers/updateProfileImage',
+        fields: [['requestID', CLIENT_ID], ['image', { filename: 'blob', size: 3 }]],
         authorization: `Bearer ${token}`,
         contentType,
         at: expect.any(Number),
       },
-      expect.objectContaining({ operation: 'users/saveToken', authorization: 'Bearer null' }),
+      expect.objectContaining({ operation: 'Buyers/updateProfileImage', authorization: 'Bearer null' }),
     ]);
     const all = (await app.inject({ method: 'GET', url: '/__test/calls' })).json() as Array<{ operation: string }>;
-    expect(all.map((entry) => entry.operation)).toEqual(['users/loginfunc', 'users/saveToken', 'users/saveToken']);
+    expect(all.map((entry) => entry.operation)).toEqual(['users/loginfunc', 'Buyers/updateProfileImage', 'Buyers/updateProfileImage']);
     await post(app, '/__test/calls/clear');
     expect((await app.inject({ method: 'GET', url: '/__test/calls' })).json()).toEqual([]);
   });

@@ -1,9 +1,10 @@
 import type { Db } from '../db/database.js';
-import { MAX_PASSWORD, MAX_USERNAME, passwordProblem, type MemberRow } from '../members.js';
-import type { Controller, Form, OperationContext } from '../operation.js';
+import { MAX_PASSWORD, MAX_USERNAME, memberById, passwordProblem, type MemberRow } from '../members.js';
+import { requireMember, type Controller, type Form, type OperationContext } from '../operation.js';
 import { RecoveryRecords } from '../recovery.js';
-import { hashSecret, normaliseAnswer, verifySecret } from '../security.js';
+import { hashSecretAsync, normaliseAnswer, verifySecretAsync } from '../security.js';
 import { waitMessage } from '../throttle.js';
+import { requirePicture } from '../uploads.js';
 
 // Password recovery is public, so every step is throttled per account number
 // and per username, and the steps must succeed in order (see recovery.ts).
@@ -31,7 +32,9 @@ function lockedMinutes(context: OperationContext, claim: Claim): number {
 }
 
 function fail(context: OperationContext, claim: Claim): void {
-  for (const key of claim.throttleKeys) context.service.throttles.recovery.fail(key);
+  let locked = false;
+  for (const key of claim.throttleKeys) locked = context.service.throttles.recovery.fail(key) || locked;
+  if (locked) context.log.warn({ lock: 'recovery' }, 'password recovery locked after repeated failures');
 }
 
 function memberOf(db: Db, id: number): MemberRow | undefined {
@@ -67,7 +70,7 @@ export const buyers: Controller = {
     },
 
     confirmSQA: {
-      handle(context) {
+      async handle(context) {
         const claim = readClaim(context.form);
         const sa1 = context.form.text('sa1', { max: 200, label: 'Answer 1' });
         const sa2 = context.form.text('sa2', { max: 200, label: 'Answer 2' });
@@ -79,8 +82,10 @@ export const buyers: Controller = {
           return { status: false, message: 'Please start the password reset again', data: null };
         }
         // Both answers are always checked, so the time taken tells nothing about which one was wrong.
-        const first = verifySecret(normaliseAnswer(sa1), member.security_answer1_hash);
-        const second = verifySecret(normaliseAnswer(sa2), member.security_answer2_hash);
+        const [first, second] = await Promise.all([
+          verifySecretAsync(normaliseAnswer(sa1), member.security_answer1_hash),
+          verifySecretAsync(normaliseAnswer(sa2), member.security_answer2_hash),
+        ]);
         if (!first || !second) {
           fail(context, claim);
           return { status: false, message: 'Invalid Answers', data: null };
@@ -91,7 +96,7 @@ export const buyers: Controller = {
     },
 
     confirmPassword: {
-      handle(context) {
+      async handle(context) {
         const claim = readClaim(context.form);
         const password = context.form.text('xpassword', { max: MAX_PASSWORD, label: 'New password' });
         const confirm = context.form.text('xcpassword', { max: MAX_PASSWORD, label: 'Confirm password' });
@@ -108,13 +113,47 @@ export const buyers: Controller = {
         }
         const problem = passwordProblem(password);
         if (problem) return { status: false, message: problem, data: null };
+        const hash = await hashSecretAsync(password);
+        // A replay sent beside this one may have used the record while the hash was made.
+        if (context.service.recoveries.find(claim.key, 'answered') !== memberId) {
+          return {
+            status: false,
+            message: 'Please confirm your account and answer your security questions first',
+            data: null,
+          };
+        }
         context.db.transaction(() => {
-          context.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashSecret(password), memberId);
+          context.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
           context.service.endSessions(memberId);
         })();
         context.service.recoveries.consume(claim.key);
         for (const key of claim.throttleKeys) context.service.throttles.recovery.succeed(key);
         return { status: true, message: 'Password reset successful, please login with your new password', data: null };
+      },
+    },
+
+    updateProfileImage: {
+      files: { field: 'image', max: 1 },
+      async handle(context) {
+        const { id } = requireMember(context);
+        const picture = context.form.file('image', { label: 'Picture' });
+        const kind = requirePicture(picture);
+        const name = await context.service.pictures.save('img/user', picture.data, kind);
+        // Read and replaced in one step, so that two uploads at once each remove what they replaced.
+        let previous: string;
+        try {
+          previous = context.db.transaction(() => {
+            const { image } = memberById(context.db, id);
+            context.db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, id);
+            return image;
+          })();
+        } catch (error) {
+          await context.service.pictures.remove('img/user', name);
+          throw error;
+        }
+        // The picture it replaces goes, now that nothing names it.
+        await context.service.pictures.remove('img/user', previous).catch(() => undefined);
+        return { status: true, message: 'Profile picture updated', data: { image: name } };
       },
     },
   },

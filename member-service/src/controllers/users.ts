@@ -1,11 +1,30 @@
 import { bankName, loginData, MAX_PASSWORD, MAX_USERNAME, memberById, memberBySignInName, memberProfile, passwordProblem, userData } from '../members.js';
-import { requireMember, type Controller } from '../operation.js';
-import { burnVerification, hashSecret, verifySecret } from '../security.js';
+import { requireMember, type Controller, type OperationContext } from '../operation.js';
+import { burnVerification, hashSecretAsync, verifySecretAsync } from '../security.js';
 import { waitMessage } from '../throttle.js';
 import { appSettings } from './settings.js';
 import { membershipWithdrawalActions } from './users-withdrawal.js';
 
 const INVALID_SIGN_IN = 'Invalid username or password';
+
+/** The subjects a member may write about, as the app sends them. */
+export const FEEDBACK_SUBJECTS: readonly string[] = ['suggestions', 'complaints'];
+export const MAX_FEEDBACK = 144;
+
+// Password failures are counted on the member, whichever name was typed
+// (username or e-mail), and on the typed name only when it names nobody.
+// Wrong passwords at the password check and the password change count too:
+// all three guess the same password.
+function signInKey(member: { id: number } | undefined, typed: string): string {
+  return member ? `member:${member.id}` : `name:${typed.toLowerCase()}`;
+}
+
+function countFailure(context: OperationContext, key: string, memberId: number | undefined): void {
+  if (context.service.throttles.signIn.fail(key)) {
+    // Which member (never the typed name, which may be a mistyped password).
+    context.log.warn({ lock: 'password', member: memberId ?? null }, 'password attempts locked after repeated failures');
+  }
+}
 
 export const users: Controller = {
   name: 'users',
@@ -13,18 +32,24 @@ export const users: Controller = {
     ...membershipWithdrawalActions,
     loginfunc: {
       json: true,
-      handle({ db, form, service }) {
+      async handle(context) {
+        const { db, form, service } = context;
         const username = form.text('username', { max: MAX_USERNAME, label: 'Username' }).trim();
         const password = form.text('password', { max: MAX_PASSWORD, label: 'Password' });
-        const key = username.toLowerCase();
+        const member = memberBySignInName(db, username);
+        const key = signInKey(member, username);
         const locked = service.throttles.signIn.lockedMinutes(key);
         if (locked > 0) return { status: false, message: waitMessage(locked), data: null };
-        const member = memberBySignInName(db, username);
-        if (!member) burnVerification(password);
-        if (!member || !verifySecret(password, member.password_hash)) {
-          service.throttles.signIn.fail(key);
+        let right = false;
+        if (member) right = await verifySecretAsync(password, member.password_hash);
+        else await burnVerification(password);
+        if (!right) {
+          countFailure(context, key, member?.id);
           return { status: false, message: INVALID_SIGN_IN, data: null };
         }
+        // Attempts running beside this one may have locked the member meanwhile.
+        const lockedSince = service.throttles.signIn.lockedMinutes(key);
+        if (lockedSince > 0 || !member) return { status: false, message: waitMessage(lockedSince), data: null };
         service.throttles.signIn.succeed(key);
         return {
           status: true,
@@ -36,33 +61,48 @@ export const users: Controller = {
     },
 
     checkPassword: {
-      handle(context) {
+      async handle(context) {
         const member = memberById(context.db, requireMember(context).id);
         const password = context.form.text('password', { max: MAX_PASSWORD, label: 'Password' });
         const uname = context.form.text('uname', { max: MAX_USERNAME, label: 'Username' }).trim();
-        const right = verifySecret(password, member.password_hash) && uname.toLowerCase() === member.uname.toLowerCase();
-        return right
+        const key = signInKey(member, member.uname);
+        const locked = context.service.throttles.signIn.lockedMinutes(key);
+        if (locked > 0) return { status: 'false', message: waitMessage(locked), data: null };
+        const passwordRight = await verifySecretAsync(password, member.password_hash);
+        if (!passwordRight) countFailure(context, key, member.id);
+        else context.service.throttles.signIn.succeed(key);
+        return passwordRight && uname.toLowerCase() === member.uname.toLowerCase()
           ? { status: 'true', message: 'Password confirmed', data: null }
           : { status: 'false', message: 'Incorrect password', data: null };
       },
     },
 
     changePassword: {
-      handle(context) {
+      async handle(context) {
         const { db, form } = context;
         const member = memberById(db, requireMember(context).id);
         const current = form.text('password', { max: MAX_PASSWORD, label: 'Current password' });
         const next = form.text('newpassword', { max: MAX_PASSWORD, label: 'New password' });
         const confirm = form.text('confirm_new_password', { max: MAX_PASSWORD, label: 'Password confirmation' });
-        if (!verifySecret(current, member.password_hash)) {
+        const key = signInKey(member, member.uname);
+        const locked = context.service.throttles.signIn.lockedMinutes(key);
+        if (locked > 0) return { status: 'false', message: waitMessage(locked), data: null };
+        if (!(await verifySecretAsync(current, member.password_hash))) {
+          countFailure(context, key, member.id);
           return { status: 'false', message: 'Your current password is incorrect', data: null };
         }
+        context.service.throttles.signIn.succeed(key);
         if (next !== confirm) {
           return { status: 'false', message: 'New password and confirm password do not match', data: null };
         }
         const problem = passwordProblem(next);
         if (problem) return { status: 'false', message: problem, data: null };
-        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashSecret(next), member.id);
+        const hash = await hashSecretAsync(next);
+        // Every other session of the member ends; the one that made the change goes on.
+        db.transaction(() => {
+          db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+          context.service.endSessions(member.id, context.session);
+        })();
         return { status: 'true', message: 'Password changed successfully', data: { userData: userData(member) } };
       },
     },
@@ -97,6 +137,22 @@ export const users: Controller = {
           .prepare('UPDATE members SET latitude = ?, longitude = ?, location_at = ? WHERE id = ?')
           .run(latitude, longitude, context.now(), member.id);
         return { status: true, message: 'Location saved', data: null };
+      },
+    },
+
+    sendFeedBack: {
+      handle(context) {
+        const member = requireMember(context);
+        const message = context.form.text('message', { max: MAX_FEEDBACK, label: 'Message' });
+        if (message.trim() === '') return { status: false, message: 'Message is required', data: null };
+        const subject = context.form.text('subject', { max: 40, label: 'Subject' });
+        if (!FEEDBACK_SUBJECTS.includes(subject)) {
+          return { status: false, message: `Subject must be one of ${FEEDBACK_SUBJECTS.join(', ')}`, data: null };
+        }
+        context.db
+          .prepare('INSERT INTO feedback (member_id, subject, message, sent_at) VALUES (?, ?, ?, ?)')
+          .run(member.id, subject, message, context.now());
+        return { status: true, message: 'Thank you, your message has been sent to the society', data: null };
       },
     },
 
