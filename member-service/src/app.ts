@@ -7,6 +7,7 @@ import { controllers } from './controllers/index.js';
 import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
 import { clearData, seed } from './db/seed.js';
 import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
+import { registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
 import { registerTestRoutes, answerFault, TestControls, type CallRecord } from './testmode.js';
@@ -30,6 +31,9 @@ export interface ServiceOptions {
 }
 
 const UPLOAD_LIMITS = { fieldSize: 64 * 1024, fields: 60, fileSize: 5 * 1024 * 1024, files: 4, parts: 64 };
+// Picture forms carry a passport and up to 5 signatures (a sixth is refused by the operation), and an
+// oversize picture is refused with a message the member can read rather than an error status.
+const PICTURE_FORM = { throwFileSizeLimit: false, limits: { files: 8 } };
 
 // The app's own shells (iOS and Android web views) and the local servers of
 // development, preview and the browser tests, whatever their port.
@@ -57,10 +61,12 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
   if (request.isMultipart()) {
     if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
     const fields: FormField[] = [];
+    let oversize = false;
     try {
-      for await (const part of request.parts()) {
+      for await (const part of request.parts(operation?.files ? PICTURE_FORM : undefined)) {
         if (part.type === 'file') {
           const data = await part.toBuffer();
+          oversize ||= part.file.truncated;
           fields.push([part.fieldname, { filename: part.filename, size: data.length, mimetype: part.mimetype, data }]);
         } else {
           fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
@@ -72,6 +78,7 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
       if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
       throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
     }
+    if (oversize) throw new Refusal('Each picture must be 5 MB or smaller');
     return fields;
   }
   if (!operation?.json) throw new Refusal('Send the form as multipart/form-data', 400);
@@ -205,6 +212,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   app.post('/*', handleOperation);
+  registerAssets(app, db);
 
   if (controls) {
     registerTestRoutes(app, {

@@ -77,6 +77,8 @@ export type OperationReply = Record<string, unknown> & { status: unknown };
 export interface Operation {
   /** Only this operation reads a JSON body; every other one reads a multipart form. */
   json?: boolean;
+  /** Takes pictures: up to 8 files, and an oversize one is refused with a message (HTTP 200). */
+  files?: boolean;
   handle(context: OperationContext): OperationReply | Promise<OperationReply>;
 }
 

@@ -3,6 +3,7 @@ import { appmessages } from './appmessages.js';
 import { buyers } from './buyers.js';
 import { faqsandterms } from './faqsandterms.js';
 import { ledgers } from './ledgers.js';
+import { products } from './products.js';
 import { pushnotifications } from './pushnotifications.js';
 import { settings } from './settings.js';
 import { users } from './users.js';
@@ -18,4 +19,5 @@ export const controllers: readonly Controller[] = [
   pushnotifications,
   faqsandterms,
   settings,
+  products,
 ];

@@ -2,6 +2,7 @@ import { bankName, loginData, MAX_PASSWORD, MAX_USERNAME, memberById, memberBySi
 import { requireMember, type Controller } from '../operation.js';
 import { burnVerification, hashSecret, verifySecret } from '../security.js';
 import { waitMessage } from '../throttle.js';
+import { onboardingUserActions } from './onboarding.js';
 import { appSettings } from './settings.js';
 
 const INVALID_SIGN_IN = 'Invalid username or password';
@@ -9,6 +10,8 @@ const INVALID_SIGN_IN = 'Invalid username or password';
 export const users: Controller = {
   name: 'users',
   actions: {
+    ...onboardingUserActions,
+
     loginfunc: {
       json: true,
       handle({ db, form, service }) {

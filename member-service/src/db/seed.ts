@@ -3,6 +3,7 @@ import { DEFAULT_SOCIETY_SETTINGS, FAQS, TERMS } from './content.js';
 import { addDays, lagosDate, lagosDateTime, monthDay } from '../dates.js';
 import { naira } from '../money.js';
 import { hashSecret, normaliseAnswer } from '../security.js';
+import { seedOnboarding } from './seed-onboarding.js';
 
 export const BANKS: ReadonlyArray<readonly [code: string, name: string]> = [
   ['011', 'First Bank of Nigeria'],
@@ -366,6 +367,7 @@ export function seed(db: Db, options: { demoPassword: string; now: number }): vo
       insertMessage.run(null, message.title, message.message, lagosDateTime(options.now - message.days * 86_400_000));
     }
   })();
+  seedOnboarding(db);
 }
 
 /** Empties every table of society data (not the migration record), ready for a fresh seed. */
@@ -373,6 +375,7 @@ export function clearData(db: Db): void {
   db.transaction(() => {
     for (const table of [
       'sessions',
+      'member_signatures', 'uploads', 'lgas', 'states', 'security_questions', 'registration_settings',
       'pushes',
       'app_messages',
       'wallet_accounts',
