@@ -6,6 +6,7 @@ import { PUBLIC_OPERATIONS, SESSION_EXPIRED, Sessions } from './access.js';
 import { controllers } from './controllers/index.js';
 import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
 import { clearData, seed } from './db/seed.js';
+import { seedOnboardingIfMissing } from './db/seed-onboarding.js';
 import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
 import { registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
@@ -107,6 +108,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const db: Db = openDatabase(options.database);
   migrate(db);
   if (isEmpty(db)) seed(db, { demoPassword: options.demoPassword, now: now() });
+  else seedOnboardingIfMissing(db);
 
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
   const state: ServiceState = {

@@ -160,7 +160,7 @@ describe('registration', () => {
   });
 });
 
-describe('what registration stores', () => {
+describe('a database file', () => {
   let dir: string;
   beforeEach(async () => {
     await h.app.close();
@@ -188,5 +188,18 @@ describe('what registration stores', () => {
     } finally {
       db.close();
     }
+  });
+
+  it('gets the reference lists at start-up when it was seeded before they existed', async () => {
+    await h.app.close();
+    const file = path.join(dir, 'service.sqlite');
+    const db = new Database(file);
+    db.exec('DELETE FROM lgas; DELETE FROM states; DELETE FROM security_questions; DELETE FROM registration_settings');
+    db.close();
+    h = await harness({ database: file });
+    expect(((await call(h.app, 'settings/getSecurityQuestions')).body.data as unknown[]).length).toBeGreaterThan(2);
+    const states = await call(h.app, 'products/getAllCategory1x', [], await tokenOf(h.app, 'demo'));
+    expect(states.body.getAllState).toHaveLength(37);
+    expect((await call(h.app, 'settings/loadsettings_free')).body.data).toEqual({ shareCapitalAmount: '5000' });
   });
 });

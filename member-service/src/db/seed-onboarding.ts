@@ -58,6 +58,15 @@ export const SECURITY_QUESTION_LIST: readonly string[] = [
 /** The smallest custom share-capital amount, in naira, as the registration screen reads it. */
 export const MINIMUM_SHARE_CAPITAL = '5000';
 
+/**
+ * A database seeded before the onboarding tables existed gets their lists when
+ * the service starts, so that an existing demo society keeps working.
+ */
+export function seedOnboardingIfMissing(db: Db): void {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM states').get() as { n: number };
+  if (n === 0) seedOnboarding(db);
+}
+
 /** Adds the onboarding reference lists and settings to a freshly seeded database. */
 export function seedOnboarding(db: Db): void {
   db.transaction(() => {
@@ -72,10 +81,10 @@ export function seedOnboarding(db: Db): void {
     const bank = db.prepare('INSERT OR IGNORE INTO banks (code, name) VALUES (?, ?)');
     for (const { code, name } of nigerianBanks()) bank.run(code, name);
 
-    const question = db.prepare('INSERT INTO security_questions (question) VALUES (?)');
+    const question = db.prepare('INSERT OR IGNORE INTO security_questions (question) VALUES (?)');
     for (const text of SECURITY_QUESTION_LIST) question.run(text);
 
-    db.prepare('INSERT INTO registration_settings (name, value) VALUES (?, ?)').run(
+    db.prepare('INSERT OR IGNORE INTO registration_settings (name, value) VALUES (?, ?)').run(
       'shareCapitalAmount',
       MINIMUM_SHARE_CAPITAL,
     );
