@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, harness, signIn, tokenOf, type Harness } from './helpers.js';
-import { JPEG, NEW_MEMBER, NOT_AN_IMAGE, photo, PNG, registeredMember, registration } from './onboarding-fixtures.js';
+import { completion, JPEG, NEW_MEMBER, NOT_AN_IMAGE, photo, PNG, registeredMember, registration, standardLgas } from './onboarding-fixtures.js';
 
 let h: Harness;
 beforeEach(async () => {
@@ -201,5 +201,22 @@ describe('a database file', () => {
     const states = await call(h.app, 'products/getAllCategory1x', [], await tokenOf(h.app, 'demo'));
     expect(states.body.getAllState).toHaveLength(37);
     expect((await call(h.app, 'settings/loadsettings_free')).body.data).toEqual({ shareCapitalAmount: '5000' });
+  });
+
+  it('keeps signatures without serving them', async () => {
+    const { token } = await registeredMember(h.app);
+    const signature: [string, { filename: string; content: Buffer; type: string }] = ['signatures[]', { filename: 'sign.png', content: PNG, type: 'image/png' }];
+    const done = await call(h.app, 'users/completeMemberRegistration', [...completion(await standardLgas(h.app, token)), signature], token);
+    expect(done.body.status).toBe('true');
+    const db = new Database(path.join(dir, 'service.sqlite'), { readonly: true });
+    const rows = db
+      .prepare("SELECT u.name, u.folder FROM uploads u JOIN members m ON m.id = u.member_id WHERE m.email = ? ORDER BY u.folder")
+      .all(NEW_MEMBER.email) as Array<{ name: string; folder: string }>;
+    db.close();
+    expect(rows.map((row) => row.folder)).toEqual(['img/user', 'signatures']);
+    const stored = rows[1]?.name ?? '';
+    for (const url of [`/assets/signatures/${stored}`, `/assets/img/user/${stored}`]) {
+      expect((await get(url)).statusCode).toBe(404);
+    }
   });
 });
