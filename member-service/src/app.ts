@@ -9,12 +9,13 @@ import { PUBLIC_OPERATIONS, SESSION_EXPIRED, Sessions } from './access.js';
 import { controllers } from './controllers/index.js';
 import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
 import { clearData, seed } from './db/seed.js';
+import { seedOnboardingIfMissing } from './db/seed-onboarding.js';
 import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
+import { MAX_PICTURE_BYTES, registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
 import { registerTestRoutes, answerFault, recordedFields, TestControls, type CallRecord } from './testmode.js';
 import { AddressLimit, PUBLIC_ADDRESS_RULE, RECOVERY_RULE, SIGN_IN_RULE, Throttle, type AddressRule } from './throttle.js';
-import { MAX_PICTURE_BYTES, PictureStore } from './uploads.js';
 
 export interface ServiceOptions {
   /** The database file, or ':memory:'. */
@@ -29,8 +30,6 @@ export interface ServiceOptions {
   logger?: boolean;
   /** Where the log lines go (standard output when absent). */
   logStream?: { write(line: string): void };
-  /** The folder of uploaded pictures; beside the database file by default, a temporary one for ':memory:'. */
-  uploads?: string;
   /** Requests per client address and window on the operations open without a session. */
   publicAddressRule?: AddressRule;
   tokenTtlMs?: number;
@@ -40,7 +39,9 @@ export interface ServiceOptions {
 }
 
 const FIELD_SIZE = 64 * 1024;
-const UPLOAD_LIMITS = { fieldSize: FIELD_SIZE, fields: 60, fileSize: MAX_PICTURE_BYTES, files: 4, parts: 64 };
+// Picture forms carry a passport and up to 5 signatures (a sixth is refused by the operation with a
+// message); an oversize picture is refused with a message the member can read (HTTP 200).
+const UPLOAD_LIMITS = { fieldSize: FIELD_SIZE, fields: 60, fileSize: MAX_PICTURE_BYTES, files: 8, parts: 72 };
 
 // The whole request must arrive within REQUEST_TIMEOUT_MS (a 5 MB picture
 // over a slow phone connection fits); an idle connection is closed after
@@ -81,19 +82,21 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
     if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
     const fields: FormField[] = [];
     const allowance = operation?.files;
-    let files = 0;
+    const counts = new Map<string, number>();
+    let oversize = false;
     try {
-      for await (const part of request.parts()) {
+      for await (const part of request.parts({ throwFileSizeLimit: false } as Parameters<typeof request.parts>[0])) {
         if (part.type === 'file') {
-          if (!allowance || part.fieldname !== allowance.field) {
-            throw new Refusal(
-              allowance ? `Only ${allowance.field} may hold a file here` : 'This operation takes no file',
-              400,
-            );
+          const max = allowance && Object.hasOwn(allowance, part.fieldname) ? allowance[part.fieldname] : undefined;
+          if (max === undefined) {
+            const names = allowance ? Object.keys(allowance).join(', ') : '';
+            throw new Refusal(names ? `Only ${names} may hold a file here` : 'This operation takes no file', 400);
           }
-          files += 1;
-          if (files > allowance.max) throw new Refusal(`At most ${allowance.max} file${allowance.max === 1 ? '' : 's'} may be sent`, 413);
+          const count = (counts.get(part.fieldname) ?? 0) + 1;
+          counts.set(part.fieldname, count);
+          if (count > max) throw new Refusal(`At most ${max} file${max === 1 ? '' : 's'} may be sent as ${part.fieldname}`, 413);
           const data = await part.toBuffer();
+          oversize ||= part.file.truncated;
           fields.push([part.fieldname, { filename: part.filename, size: data.length, mimetype: part.mimetype, data }]);
         } else {
           if (part.valueTruncated || part.fieldnameTruncated) {
@@ -108,6 +111,7 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
       if (error instanceof Refusal || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
       throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
     }
+    if (oversize) throw new Refusal('Each picture must be 5 MB or smaller');
     return fields;
   }
   if (!operation?.json) throw new Refusal('Send the form as multipart/form-data', 400);
@@ -136,12 +140,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const db: Db = openDatabase(options.database);
   migrate(db);
   if (isEmpty(db)) seed(db, { demoPassword: options.demoPassword, now: now() });
-
-  const temporaryUploads =
-    options.uploads === undefined && options.database === ':memory:'
-      ? fs.mkdtempSync(path.join(os.tmpdir(), 'tamsel-uploads-'))
-      : undefined;
-  const uploads = options.uploads ?? temporaryUploads ?? path.join(path.dirname(options.database), 'uploads');
+  else seedOnboardingIfMissing(db);
 
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
   const state: ServiceState = {
@@ -149,7 +148,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     throttles: { signIn: new Throttle(SIGN_IN_RULE, now), recovery: new Throttle(RECOVERY_RULE, now) },
     recoveries: new RecoveryRecords(now),
-    pictures: new PictureStore(uploads),
     startSession: (memberId) => sessions.start(memberId),
     endSessions: (memberId, except) => sessions.endAll(memberId, except),
   };
@@ -166,7 +164,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   app.addHook('onClose', async () => {
     db.close();
-    if (temporaryUploads) await fs.promises.rm(temporaryUploads, { recursive: true, force: true });
   });
 
   const extraOrigins = new Set(options.allowedOrigins ?? []);
@@ -225,18 +222,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     return session;
   }
 
-  app.get('/assets/*', async (request, reply) => {
-    const rest = (request.params as { '*': string })['*'];
-    const slash = rest.lastIndexOf('/');
-    const picture = await state.pictures.find(rest.slice(0, Math.max(slash, 0)), rest.slice(slash + 1));
-    if (!picture) return reply.code(404).send(envelope('No such picture'));
-    return reply
-      .type(picture.kind.mimetype)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'no-cache')
-      .send(picture.data);
-  });
-
   app.setNotFoundHandler((request, reply) => {
     authenticate(operationOf(request.url), request);
     return reply.code(404).send(envelope('Unknown operation'));
@@ -292,6 +277,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   app.post('/*', handleOperation);
+  registerAssets(app, db);
 
   if (controls) {
     registerTestRoutes(app, {

@@ -2,7 +2,6 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.js';
 import type { RecoveryRecords } from './recovery.js';
 import type { Throttles } from './throttle.js';
-import type { PictureStore } from './uploads.js';
 
 /** A file part of a request form, read whole (within the operation's allowance). */
 export interface FormFile {
@@ -102,11 +101,11 @@ export interface Operation {
   /** Only this operation reads a JSON body; every other one reads a multipart form. */
   json?: boolean;
   /**
-   * The file parts this operation takes: only under that field name, at most
-   * `max` of them (each within the service's file size limit). Without it the
-   * operation refuses any file part.
+   * The file parts this operation takes: the field names that may hold files,
+   * each with the most parts read under it (each within the service's file
+   * size limit). Without it the operation refuses any file part.
    */
-  files?: { field: string; max: number };
+  files?: Readonly<Record<string, number>>;
   handle(context: OperationContext): OperationReply | Promise<OperationReply>;
 }
 
@@ -122,7 +121,6 @@ export interface ServiceState {
   tokenTtlMs: number;
   throttles: Throttles;
   recoveries: RecoveryRecords;
-  pictures: PictureStore;
   /** Ends every session of the member but the one named (a token hash), if any. */
   endSessions(memberId: number, except?: string): void;
   startSession(memberId: number): string;

@@ -144,9 +144,10 @@ describe("the member's own records", () => {
   it('answers an envelope, not an error page, for a file that is too large', async () => {
     const big = Buffer.alloc(6 * 1024 * 1024, 1);
     // Files are read only where an operation takes them: the profile picture does.
+    // An oversize picture is refused with a message the member can read.
     const { statusCode, body } = await call(h.app, 'Buyers/updateProfileImage', [['image', { filename: 'blob', content: big }]], token);
-    expect(statusCode).toBe(413);
-    expect(body).toMatchObject({ status: false, message: expect.any(String) });
+    expect(statusCode).toBe(200);
+    expect(body).toMatchObject({ status: false, message: expect.stringMatching(/5 MB or smaller/) });
   });
 });
 

@@ -3,7 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_PICTURES } from '../src/uploads.js';
+import { fileURLToPath } from 'node:url';
+
+const DEFAULT_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 import { call, harness, tokenOf, type Harness, type Part } from './helpers.js';
 
 // The smallest headers that name each kind, padded to a plausible picture.
@@ -60,8 +62,8 @@ describe('Buyers/updateProfileImage', () => {
     ['an SVG', [['image', { filename: 'blob', content: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml' }]], 200, /JPEG, PNG or WebP/],
     ['an empty file', [picture(Buffer.alloc(0))], 200, /empty/],
     ['no file', [], 200, /required/],
-    ['a text in place of the file', [['image', 'not a file']], 200, /must be a file/],
-    ['a picture over 5 MB', [picture(Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]))], 413, /too large/],
+    ['a text in place of the file', [['image', 'not a file']], 200, /must be a picture file/],
+    ['a picture over 5 MB', [picture(Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]))], 200, /5 MB or smaller/],
     ['two pictures', [picture(JPEG), picture(PNG)], 413, /At most 1 file/],
     ['a picture under another field name', [['blob', { filename: 'blob', content: JPEG, type: 'image/jpeg' }]], 400, /Only image/],
   ])('refuses %s and keeps the stored picture', async (_case, parts, statusCode, message) => {

@@ -1,10 +1,10 @@
 import type { Db } from '../db/database.js';
 import { MAX_PASSWORD, MAX_USERNAME, memberById, passwordProblem, type MemberRow } from '../members.js';
-import { requireMember, type Controller, type Form, type OperationContext } from '../operation.js';
+import { Refusal, requireMember, type Controller, type Form, type OperationContext } from '../operation.js';
 import { RecoveryRecords } from '../recovery.js';
 import { hashSecretAsync, normaliseAnswer, verifySecretAsync } from '../security.js';
 import { waitMessage } from '../throttle.js';
-import { requirePicture } from '../uploads.js';
+import { readPicture, replaceMemberPicture } from '../pictures.js';
 
 // Password recovery is public, so every step is throttled per account number
 // and per username, and the steps must succeed in order (see recovery.ts).
@@ -133,26 +133,13 @@ export const buyers: Controller = {
     },
 
     updateProfileImage: {
-      files: { field: 'image', max: 1 },
-      async handle(context) {
+      files: { image: 1 },
+      handle(context) {
         const { id } = requireMember(context);
-        const picture = context.form.file('image', { label: 'Picture' });
-        const kind = requirePicture(picture);
-        const name = await context.service.pictures.save('img/user', picture.data, kind);
-        // Read and replaced in one step, so that two uploads at once each remove what they replaced.
-        let previous: string;
-        try {
-          previous = context.db.transaction(() => {
-            const { image } = memberById(context.db, id);
-            context.db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, id);
-            return image;
-          })();
-        } catch (error) {
-          await context.service.pictures.remove('img/user', name);
-          throw error;
-        }
-        // The picture it replaces goes, now that nothing names it.
-        await context.service.pictures.remove('img/user', previous).catch(() => undefined);
+        const value = context.form.fields.find(([field]) => field === 'image')?.[1];
+        if (value === undefined) throw new Refusal('Picture is required');
+        const picture = readPicture(value, 'Picture');
+        const name = context.db.transaction(() => replaceMemberPicture(context.db, id, picture, context.now()))();
         return { status: true, message: 'Profile picture updated', data: { image: name } };
       },
     },

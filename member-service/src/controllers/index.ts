@@ -4,6 +4,7 @@ import { applyloans } from './applyloans.js';
 import { buyers } from './buyers.js';
 import { faqsandterms } from './faqsandterms.js';
 import { ledgers } from './ledgers.js';
+import { products } from './products.js';
 import { pushnotifications } from './pushnotifications.js';
 import { settings } from './settings.js';
 import { users } from './users.js';
@@ -22,4 +23,5 @@ export const controllers: readonly Controller[] = [
   settings,
   applyloans,
   withdrawals,
+  products,
 ];

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import type { Controller } from '../operation.js';
+import { onboardingSettingsActions } from './onboarding.js';
 
 /** The society-wide settings the app's start-up gate reads, as texts. */
 export function appSettings(db: Db): Record<string, string> {
@@ -19,6 +20,5 @@ export function updateSettings(db: Db, changes: Record<string, string>): void {
   })();
 }
 
-// The reference lists (states, LGAs, banks, security questions) and the
-// registration settings are added here as the onboarding screens need them.
-export const settings: Controller = { name: 'settings', actions: {} };
+// The reference lists (LGAs, banks, security questions) and the registration settings.
+export const settings: Controller = { name: 'settings', actions: { ...onboardingSettingsActions } };

@@ -2,6 +2,7 @@ import { bankName, loginData, MAX_PASSWORD, MAX_USERNAME, memberById, memberBySi
 import { requireMember, type Controller, type OperationContext } from '../operation.js';
 import { burnVerification, hashSecretAsync, verifySecretAsync } from '../security.js';
 import { waitMessage } from '../throttle.js';
+import { onboardingUserActions } from './onboarding.js';
 import { appSettings } from './settings.js';
 import { membershipWithdrawalActions } from './users-withdrawal.js';
 
@@ -30,6 +31,7 @@ export const users: Controller = {
   name: 'users',
   actions: {
     ...membershipWithdrawalActions,
+    ...onboardingUserActions,
     loginfunc: {
       json: true,
       async handle(context) {

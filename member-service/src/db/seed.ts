@@ -4,6 +4,7 @@ import { addDays, lagosDate, lagosDateTime, monthDay } from '../dates.js';
 import { naira } from '../money.js';
 import { hashSecret, normaliseAnswer } from '../security.js';
 import { clearFinanceData, seedFinance } from './seed-finance.js';
+import { seedOnboarding } from './seed-onboarding.js';
 
 export const BANKS: ReadonlyArray<readonly [code: string, name: string]> = [
   ['011', 'First Bank of Nigeria'],
@@ -368,6 +369,7 @@ export function seed(db: Db, options: { demoPassword: string; now: number }): vo
     }
     seedFinance(db, options.now);
   })();
+  seedOnboarding(db);
 }
 
 /** Empties every table of society data (not the migration record), ready for a fresh seed. */
@@ -376,6 +378,7 @@ export function clearData(db: Db): void {
     clearFinanceData(db);
     for (const table of [
       'sessions',
+      'member_signatures', 'uploads', 'lgas', 'states', 'security_questions', 'registration_settings',
       'pushes',
       'app_messages',
       'wallet_accounts',

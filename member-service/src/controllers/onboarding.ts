@@ -1,0 +1,438 @@
+import { lagosDate } from '../dates.js';
+import type { Db } from '../db/database.js';
+import { ACCOUNT_KINDS } from '../db/seed.js';
+import { MAX_PASSWORD, memberById, passwordProblem } from '../members.js';
+import { Refusal, requireMember, type Form, type Operation, type OperationContext } from '../operation.js';
+import { optionalPicture, replaceMemberPicture, replaceSignatures, signaturePictures, type Picture } from '../pictures.js';
+import { hashSecret, normaliseAnswer } from '../security.js';
+
+// Registration, the completion of the membership profile, the profile update
+// and the phone/e-mail update, with the reference lists their forms offer.
+// The forms check their entries too; the service checks them again, since the
+// service alone keeps the record.
+
+const MAX_TEXT = 200;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function text(form: Form, name: string, label: string, optional = false): string {
+  return form.text(name, { max: MAX_TEXT, label, optional });
+}
+
+/** A text of exactly `count` digits, nothing else. */
+function digits(form: Form, name: string, label: string, count: number): string {
+  const value = text(form, name, label);
+  if (!new RegExp(`^\\d{${count}}$`).test(value)) throw new Refusal(`${label} must be a ${count}-digit number`);
+  return value;
+}
+
+function email(form: Form): string {
+  const value = text(form, 'email', 'Email').trim();
+  if (!EMAIL.test(value)) throw new Refusal('Invalid email address');
+  return value;
+}
+
+/** An amount in naira as members type it ("25000", "25,000.50"), in kobo. */
+function amountKobo(form: Form, name: string, label: string): number {
+  const value = text(form, name, label).replace(/[\s,]/g, '');
+  if (!/^\d{1,12}(\.\d{1,2})?$/.test(value)) throw new Refusal(`${label} must be an amount in naira, such as 5000`);
+  const [whole = '0', fraction = ''] = value.split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+}
+
+/** A calendar date written YYYY-MM-DD, not after today. */
+function pastDate(form: Form, name: string, label: string, now: number): string {
+  const value = text(form, name, label).trim();
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : undefined;
+  if (!date || date.toISOString().slice(0, 10) !== value) throw new Refusal(`${label} must be a date written YYYY-MM-DD`);
+  if (value > lagosDate(now)) throw new Refusal(`${label} cannot be in the future`);
+  return value;
+}
+
+interface Place {
+  stateCode: string;
+  stateName: string;
+  lgaId: number;
+  lgaName: string;
+}
+
+/** A state and an LGA of that state, as the forms send them (`stateCode`, `locality_id`). */
+function place(db: Db, form: Form, stateField: string, lgaField: string, label: string): Place {
+  const stateCode = text(form, stateField, `${label} state`).trim();
+  const lgaText = text(form, lgaField, `${label} LGA`).trim();
+  const state = db.prepare('SELECT state_name FROM states WHERE state_code = ?').get(stateCode) as
+    | { state_name: string }
+    | undefined;
+  if (!state) throw new Refusal(`Please choose the ${label.toLowerCase()} state from the list`);
+  const lga = /^\d{1,9}$/.test(lgaText)
+    ? (db.prepare('SELECT locality_id, state_code, name FROM lgas WHERE locality_id = ?').get(Number(lgaText)) as
+        | { locality_id: number; state_code: string; name: string }
+        | undefined)
+    : undefined;
+  if (!lga) throw new Refusal(`Please choose the ${label.toLowerCase()} LGA from the list`);
+  if (lga.state_code !== stateCode) {
+    throw new Refusal(`The ${label.toLowerCase()} LGA is not in ${state.state_name}: please choose the LGA again`);
+  }
+  return { stateCode, stateName: state.state_name, lgaId: lga.locality_id, lgaName: lga.name };
+}
+
+/** The bank's code, from "code*name" (complete profile) or the code alone (profile update). */
+function bankCode(db: Db, form: Form): string {
+  const value = text(form, 'bankName', 'Bank Name');
+  const code = value.split('*', 1)[0]?.trim() ?? '';
+  if (!db.prepare('SELECT 1 FROM banks WHERE code = ?').get(code)) throw new Refusal('Please choose your bank from the list');
+  return code;
+}
+
+interface Security {
+  question1: string;
+  answer1Hash: string;
+  question2: string;
+  answer2Hash: string;
+}
+
+function security(db: Db, form: Form): Security {
+  const question = (name: string, label: string) => {
+    const value = text(form, name, label);
+    if (!db.prepare('SELECT 1 FROM security_questions WHERE question = ?').get(value)) {
+      throw new Refusal(`Please choose ${label.toLowerCase()} from the list`);
+    }
+    return value;
+  };
+  const answer = (name: string, label: string) => {
+    const normalised = normaliseAnswer(text(form, name, label));
+    if (!normalised) throw new Refusal(`${label} is required`);
+    // Stored as recovery compares it: normalised, then hashed with its own salt.
+    return hashSecret(normalised);
+  };
+  return {
+    question1: question('securityQuestion1', 'Security Question 1'),
+    answer1Hash: answer('securityAnswer1', 'Security Answer 1'),
+    question2: question('securityQuestion2', 'Security Question 2'),
+    answer2Hash: answer('securityAnswer2', 'Security Answer 2'),
+  };
+}
+
+/** Refuses an e-mail address or phone number that another member (or a username) already uses. */
+function refuseTaken(db: Db, values: { email: string; phone: string }, exceptMemberId = 0): void {
+  const emailTaken = db
+    .prepare('SELECT 1 FROM members WHERE id <> ? AND (email = ? OR uname = ?)')
+    .get(exceptMemberId, values.email, values.email);
+  if (emailTaken) throw new Refusal('This email address is already registered to another member');
+  const phoneTaken = db.prepare("SELECT 1 FROM members WHERE id <> ? AND phone <> '' AND phone = ?").get(exceptMemberId, values.phone);
+  if (phoneTaken) throw new Refusal('This phone number is already registered to another member');
+}
+
+/** Member numbers are "TMS" and six digits; they are the members' usernames. */
+function newMemberNumber(db: Db): string {
+  const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM members').get() as { next: number };
+  for (let n = next; ; n++) {
+    const uname = `TMS${String(n).padStart(6, '0')}`;
+    if (!db.prepare('SELECT 1 FROM members WHERE uname = ?').get(uname)) return uname;
+  }
+}
+
+/** A new member's four ledger accounts, numbered after the last ones in use. */
+function openAccounts(db: Db, memberId: number): void {
+  const { last } = db.prepare('SELECT COALESCE(MAX(sn), 1000) AS last FROM ledger_accounts').get() as { last: number };
+  const base = Math.floor(last / 10) * 10 + 10;
+  const insert = db.prepare('INSERT INTO ledger_accounts (sn, member_id, kind, desp) VALUES (?, ?, ?, ?)');
+  for (const account of ACCOUNT_KINDS) insert.run(base + account.offset, memberId, account.kind, account.desp);
+}
+
+const SHARE_CAPITAL_TYPES = new Set(['40', '100', 'custom']);
+
+function minimumShareCapitalKobo(db: Db): number | undefined {
+  const row = db.prepare("SELECT value FROM registration_settings WHERE name = 'shareCapitalAmount'").get() as
+    | { value: string }
+    | undefined;
+  const value = Number((row?.value ?? '').replace(/,/g, ''));
+  return row && Number.isFinite(value) ? Math.round(value * 100) : undefined;
+}
+
+function registerMember({ db, form, now }: OperationContext) {
+  const firstName = text(form, 'firstName', 'First Name').trim();
+  const middleName = text(form, 'middleName', 'Middle Name', true).trim();
+  const lastName = text(form, 'lastName', 'Last Name').trim();
+  const address = email(form);
+  const phone = digits(form, 'phone', 'Phone', 11);
+  const title = text(form, 'titles', 'Title', true).trim();
+  const churchAddress = text(form, 'churchAddress', 'Church Address');
+  const savingKobo = amountKobo(form, 'savingAmount', 'Saving Amount');
+  const unitHeadName = text(form, 'unitHeadName', 'Unit Head Name');
+  const unitHeadPhone = digits(form, 'unitHeadPhone', 'Unit Head Phone', 11);
+  const pastorName = text(form, 'pastorName', 'Pastor Name');
+  const pastorPhone = digits(form, 'pastorPhone', 'Pastor Phone', 11);
+  const password = form.text('password', { max: MAX_PASSWORD, label: 'Password' });
+  const problem = passwordProblem(password);
+  if (problem) throw new Refusal(problem);
+  const shareType = text(form, 'shareCapitalType', 'Share capital type').trim();
+  if (!SHARE_CAPITAL_TYPES.has(shareType)) throw new Refusal('Please choose 40%, 100% or a share capital amount');
+  let shareKobo: number;
+  if (shareType === 'custom') {
+    shareKobo = amountKobo(form, 'shareCapitalValue', 'Share Capital Amount');
+    const minimum = minimumShareCapitalKobo(db);
+    if (minimum !== undefined && shareKobo < minimum) {
+      throw new Refusal(`The share capital amount must be at least ${(minimum / 100).toLocaleString('en-NG')} naira`);
+    }
+  } else {
+    // A percentage choice is that share of the monthly savings target.
+    shareKobo = Math.round((savingKobo * Number(shareType)) / 100);
+  }
+  const passport = optionalPicture(form, 'passport', 'Passport photograph');
+  if (!passport) throw new Refusal('Please take a passport photograph');
+  refuseTaken(db, { email: address, phone });
+
+  const passwordHash = hashSecret(password);
+  const uname = db.transaction(() => {
+    const memberNumber = newMemberNumber(db);
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO members (
+          uname, email, password_hash, first_name, middle_name, last_name, phone, title, church_address,
+          saving_amount_kobo, share_limit_kobo, share_capital_type, unit_head_name, unit_head_phone,
+          pastor_name, pastor_phone, reg_status, profile_update_status, role_id, date_joined
+        ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '1', 2, ?)`,
+      )
+      .run(
+        memberNumber,
+        address,
+        passwordHash,
+        firstName,
+        middleName,
+        lastName,
+        phone,
+        title,
+        churchAddress,
+        savingKobo,
+        shareKobo,
+        shareType,
+        unitHeadName,
+        unitHeadPhone,
+        pastorName,
+        pastorPhone,
+        lagosDate(now()),
+      );
+    const memberId = Number(lastInsertRowid);
+    replaceMemberPicture(db, memberId, passport, now());
+    openAccounts(db, memberId);
+    return memberNumber;
+  })();
+  return {
+    status: 'true',
+    message: `Registration successful. Your member number is ${uname}: sign in with it or with your email address, then complete your profile.`,
+    data: { uname },
+  };
+}
+
+function completeMemberRegistration(context: OperationContext) {
+  const { db, form, now } = context;
+  const member = memberById(db, requireMember(context).id);
+  const title = text(form, 'titles', 'Title').trim();
+  const dob = pastDate(form, 'dob', 'Date of Birth', now());
+  const bvn = digits(form, 'bvn', 'BVN', 11);
+  const origin = place(db, form, 'state', 'lga', 'Origin');
+  const church = place(db, form, 'churchState', 'churchLga', 'Church');
+  const details = {
+    residentialAddress: text(form, 'residentialAddress', 'Residential Address'),
+    zone: text(form, 'zone', 'Zone'),
+    province: text(form, 'province', 'Province'),
+    area: text(form, 'area', 'Area'),
+    parish: text(form, 'parish', 'Parish'),
+    nextOfKin: text(form, 'nextOfKin', 'Next of Kin'),
+    nextOfKinRelationship: text(form, 'nextOfKinRelationship', 'Next of Kin Relationship'),
+    nextOfKinPhone: digits(form, 'nextOfKinPhone', 'Next of Kin Phone', 11),
+    nextOfKinAddress: text(form, 'nextOfKinAddress', 'Next of Kin Address'),
+    accountName: text(form, 'accountName', 'Account Name'),
+    accountNumber: digits(form, 'accountNumber', 'Account number', 10),
+  };
+  const bank = bankCode(db, form);
+  const nin = digits(form, 'nin', 'Nin', 11);
+  const businessAddress = text(form, 'businessAddress', 'Business Address');
+  const answers = security(db, form);
+  const signatures = signaturePictures(form);
+
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
+         state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
+         church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
+         residential_address = @residentialAddress, business_address = @businessAddress,
+         zone = @zone, province = @province, area = @area, parish = @parish,
+         next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
+         next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
+         bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
+         security_question1 = @question1, security_answer1_hash = @answer1Hash,
+         security_question2 = @question2, security_answer2_hash = @answer2Hash,
+         reg_status = '1'
+       WHERE id = @id`,
+    ).run({
+      ...details,
+      ...origin,
+      ...answers,
+      churchStateCode: church.stateCode,
+      churchLgaId: church.lgaId,
+      title,
+      dob,
+      bvn,
+      nin,
+      bank,
+      businessAddress,
+      id: member.id,
+    });
+    if (signatures.length > 0) replaceSignatures(db, member.id, signatures, now());
+  })();
+  return { status: 'true', message: 'Your membership profile is complete. Please sign in again.', data: null };
+}
+
+function updateProfileStatus(context: OperationContext) {
+  const { db, form, now } = context;
+  const member = memberById(db, requireMember(context).id);
+  const address = email(form);
+  const phone = digits(form, 'phone', 'Phone', 11);
+  const dob = pastDate(form, 'dob', 'Date of Birth', now());
+  const bvn = digits(form, 'bvn', 'BVN', 11);
+  const origin = place(db, form, 'state', 'lga', 'Origin');
+  const church = place(db, form, 'churchState', 'churchLga', 'Church');
+  // Members write account numbers with blanks ("0123 456 789"); it is kept as the digits alone.
+  const accountNumber = text(form, 'accountNumber', 'Account Number').replace(/\s/g, '');
+  if (!/^\d{1,20}$/.test(accountNumber)) throw new Refusal('Account number must be a number');
+  const details = {
+    residentialAddress: text(form, 'residentialAddress', 'Residential Address'),
+    churchAddress: text(form, 'churchAddress', 'Church Address'),
+    zone: text(form, 'zone', 'Zone'),
+    province: text(form, 'province', 'Province'),
+    area: text(form, 'area', 'Area'),
+    parish: text(form, 'parish', 'Parish'),
+    nextOfKin: text(form, 'nextOfKin', 'Next of Kin'),
+    nextOfKinRelationship: text(form, 'nextOfKinRelationship', 'Next of Kin Relationship'),
+    nextOfKinPhone: digits(form, 'nextOfKinPhone', 'Next of Kin Phone', 11),
+    nextOfKinAddress: text(form, 'nextOfKinAddress', 'Next of Kin Address'),
+    accountName: text(form, 'accountName', 'Account Name'),
+    unitHeadName: text(form, 'unitHeadName', 'Unit Head Name'),
+    unitHeadPhone: digits(form, 'unitHeadPhone', 'Unit Head Phone', 11),
+    pastorName: text(form, 'pastorName', 'Pastor Name'),
+    pastorPhone: digits(form, 'pastorPhone', 'Pastor Phone', 11),
+    businessAddress: text(form, 'businessAddress', 'Business Address'),
+  };
+  const bank = bankCode(db, form);
+  const answers = security(db, form);
+  const passport: Picture | undefined = optionalPicture(form, 'passport', 'Passport');
+  const signatures = signaturePictures(form);
+  refuseTaken(db, { email: address, phone }, member.id);
+
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
+         state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
+         church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
+         residential_address = @residentialAddress, church_address = @churchAddress,
+         business_address = @businessAddress, zone = @zone, province = @province, area = @area, parish = @parish,
+         next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
+         next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
+         bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
+         unit_head_name = @unitHeadName, unit_head_phone = @unitHeadPhone,
+         pastor_name = @pastorName, pastor_phone = @pastorPhone,
+         security_question1 = @question1, security_answer1_hash = @answer1Hash,
+         security_question2 = @question2, security_answer2_hash = @answer2Hash,
+         profile_update_status = '1'
+       WHERE id = @id`,
+    ).run({
+      ...details,
+      ...origin,
+      ...answers,
+      churchStateCode: church.stateCode,
+      churchLgaId: church.lgaId,
+      address,
+      phone,
+      dob,
+      bvn,
+      accountNumber,
+      bank,
+      id: member.id,
+    });
+    if (passport) replaceMemberPicture(db, member.id, passport, now());
+    if (signatures.length > 0) replaceSignatures(db, member.id, signatures, now());
+  })();
+  return { status: true, message: 'Your profile has been updated. Please sign in again.', data: null };
+}
+
+function updateEmail(context: OperationContext) {
+  const { db, form } = context;
+  const member = requireMember(context);
+  const phone = digits(form, 'phone', 'Phone', 11);
+  const address = email(form);
+  refuseTaken(db, { email: address, phone }, member.id);
+  db.prepare('UPDATE members SET phone = ?, email = ? WHERE id = ?').run(phone, address, member.id);
+  return { status: true, message: 'Your phone number and email address have been updated. Please sign in again.', data: null };
+}
+
+/** The onboarding actions of the `users` controller. */
+export const onboardingUserActions: Record<string, Operation> = {
+  registerMember: { files: { passport: 1 }, handle: registerMember },
+  completeMemberRegistration: { files: { 'signatures[]': 8 }, handle: completeMemberRegistration },
+  updateProfileStatus: { files: { passport: 1, 'signatures[]': 8 }, handle: updateProfileStatus },
+  updateEmail: { handle: updateEmail },
+};
+
+/** The reference lists and registration settings of the `settings` controller. */
+export const onboardingSettingsActions: Record<string, Operation> = {
+  loadsettings_free: {
+    handle({ db }) {
+      const rows = db.prepare('SELECT name, value FROM registration_settings ORDER BY name').all() as Array<{
+        name: string;
+        value: string;
+      }>;
+      return { status: true, message: 'Settings loaded', data: Object.fromEntries(rows.map((row) => [row.name, row.value])) };
+    },
+  },
+
+  getLgByStateCodeOnReg: {
+    handle({ db, form }) {
+      const stateCode = form.text('stateCode', { max: 20, optional: true, label: 'State' }).trim();
+      const rows = db
+        .prepare('SELECT locality_id, name FROM lgas WHERE state_code = ? ORDER BY name')
+        .all(stateCode) as Array<{ locality_id: number; name: string }>;
+      if (rows.length === 0) return { status: false, message: 'Unknown state', data: [] };
+      return {
+        status: true,
+        message: 'LGAs loaded',
+        data: rows.map((row) => ({ locality_id: String(row.locality_id), name: row.name })),
+      };
+    },
+  },
+
+  getBankList: {
+    handle({ db }) {
+      const rows = db.prepare('SELECT code, name FROM banks ORDER BY name COLLATE NOCASE').all() as Array<{
+        code: string;
+        name: string;
+      }>;
+      return { status: true, message: 'Banks loaded', data: rows.map((row) => ({ bankCode: row.code, name: row.name })) };
+    },
+  },
+
+  getSecurityQuestions: {
+    handle({ db }) {
+      const rows = db.prepare('SELECT question FROM security_questions ORDER BY id').all() as Array<{ question: string }>;
+      return { status: true, message: 'Security questions loaded', data: rows };
+    },
+  },
+};
+
+/** The state list of the profile forms, answered by the `products` controller. */
+export const getAllCategory1x: Operation = {
+  handle({ db }) {
+    const states = db.prepare('SELECT state_code, state_name FROM states ORDER BY state_name').all() as Array<{
+      state_code: string;
+      state_name: string;
+    }>;
+    return {
+      status: true,
+      message: 'States loaded',
+      // Product categories join this reply when the marketplace keeps them.
+      data: [],
+      getAllState: states.map((row) => ({ stateCode: row.state_code, stateName: row.state_name })),
+    };
+  },
+};
