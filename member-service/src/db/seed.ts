@@ -3,6 +3,7 @@ import { DEFAULT_SOCIETY_SETTINGS, FAQS, TERMS } from './content.js';
 import { addDays, lagosDate, lagosDateTime, monthDay } from '../dates.js';
 import { naira } from '../money.js';
 import { hashSecret, normaliseAnswer } from '../security.js';
+import { clearMarketData, seedMarket } from './seed-market.js';
 
 export const BANKS: ReadonlyArray<readonly [code: string, name: string]> = [
   ['011', 'First Bank of Nigeria'],
@@ -365,12 +366,14 @@ export function seed(db: Db, options: { demoPassword: string; now: number }): vo
     for (const message of SOCIETY_MESSAGES) {
       insertMessage.run(null, message.title, message.message, lagosDateTime(options.now - message.days * 86_400_000));
     }
+    seedMarket(db, { now: options.now });
   })();
 }
 
 /** Empties every table of society data (not the migration record), ready for a fresh seed. */
 export function clearData(db: Db): void {
   db.transaction(() => {
+    clearMarketData(db);
     for (const table of [
       'sessions',
       'pushes',
