@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { PUBLIC_OPERATIONS, SESSION_EXPIRED, Sessions } from './access.js';
+import { registerAssets } from './assets.js';
 import { controllers } from './controllers/index.js';
 import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
 import { clearData, seed } from './db/seed.js';
@@ -205,6 +206,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   app.post('/*', handleOperation);
+  registerAssets(app);
 
   if (controls) {
     registerTestRoutes(app, {
