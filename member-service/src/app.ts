@@ -7,6 +7,7 @@ import { registerAssets } from './assets.js';
 import { controllers } from './controllers/index.js';
 import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
 import { clearData, seed } from './db/seed.js';
+import { seedMarketIfMissing } from './db/seed-market.js';
 import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
 import { RecoveryRecords } from './recovery.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
@@ -101,6 +102,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const db: Db = openDatabase(options.database);
   migrate(db);
   if (isEmpty(db)) seed(db, { demoPassword: options.demoPassword, now: now() });
+  else seedMarketIfMissing(db, now());
 
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
   const state: ServiceState = {

@@ -599,3 +599,9 @@ export function clearMarketData(db: Db): void {
     db.exec(`DELETE FROM ${table}`);
   }
 }
+
+/** Seeds the marketplace of a database that was seeded before the marketplace existed. */
+export function seedMarketIfMissing(db: Db, now: number): void {
+  const shops = db.prepare('SELECT COUNT(*) AS n FROM shops').get() as { n: number };
+  if (shops.n === 0) db.transaction(() => seedMarket(db, { now }))();
+}
