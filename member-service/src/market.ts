@@ -120,30 +120,54 @@ interface ShopRow {
   latitude: number;
   longitude: number;
   state_code: string;
-  locality_id: string;
+  lga_name: string;
 }
 
 export const SHOP_COLUMNS =
-  's.id, s.shop_uuid, s.business_name, s.img_src, s.address, s.latitude, s.longitude, s.state_code, s.locality_id';
+  's.id, s.shop_uuid, s.business_name, s.img_src, s.address, s.latitude, s.longitude, s.state_code, s.lga_name';
+
+export interface Area {
+  stateCode: string;
+  lgaName: string;
+}
+
+/**
+ * The area an app names by `stateCode` and `locality_id`: the LGA of the
+ * society's reference list of LGAs where the service keeps one, else one of
+ * the marketplace's own areas.
+ */
+export function areaOf(db: Db, stateCode: string, localityId: string): Area | undefined {
+  const hasLgaList = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'lgas'").get() !== undefined;
+  if (hasLgaList && /^\d{1,9}$/.test(localityId)) {
+    const lga = db
+      .prepare('SELECT name FROM lgas WHERE locality_id = ? AND state_code = ?')
+      .get(Number(localityId), stateCode) as { name: string } | undefined;
+    if (lga) return { stateCode, lgaName: lga.name };
+  }
+  const own = db
+    .prepare('SELECT lga_name FROM market_areas WHERE state_code = ? AND locality_id = ?')
+    .get(stateCode, localityId) as { lga_name: string } | undefined;
+  return own ? { stateCode, lgaName: own.lga_name } : undefined;
+}
+
+function centreOf(db: Db, area: Area) {
+  return db
+    .prepare('SELECT latitude, longitude FROM market_areas WHERE state_code = ? AND lga_name = ?')
+    .get(area.stateCode, area.lgaName) as { latitude: number; longitude: number } | undefined;
+}
 
 /**
  * Where the member's distances are measured from: the last position the
  * member sent, else the centre of the area asked about, else of the shop's own area.
  */
-export function originOf(db: Db, memberId: number, area?: { stateCode: string; localityId: string }) {
+export function originOf(db: Db, memberId: number, area?: Area) {
   const member = db.prepare('SELECT latitude, longitude FROM members WHERE id = ?').get(memberId) as
     | { latitude: number | null; longitude: number | null }
     | undefined;
   if (member && member.latitude !== null && member.longitude !== null) {
     return { latitude: member.latitude, longitude: member.longitude };
   }
-  if (area) {
-    const centre = db
-      .prepare('SELECT latitude, longitude FROM market_areas WHERE state_code = ? AND locality_id = ?')
-      .get(area.stateCode, area.localityId) as { latitude: number; longitude: number } | undefined;
-    if (centre) return centre;
-  }
-  return undefined;
+  return area ? centreOf(db, area) : undefined;
 }
 
 /** The shop-list form of shops, with the member's favourite marks and distances. */
@@ -152,10 +176,8 @@ export function shopSummaries(db: Db, memberId: number, shops: readonly ShopRow[
   const hours = db.prepare('SELECT day_name, opens, closes FROM shop_hours WHERE shop_id = ? ORDER BY id');
   const rating = db.prepare('SELECT AVG(rating) AS average FROM shop_reviews WHERE shop_id = ?');
   const favourite = db.prepare('SELECT 1 FROM favourite_shops WHERE member_id = ? AND shop_id = ?');
-  const areaCentre = db.prepare('SELECT latitude, longitude FROM market_areas WHERE state_code = ? AND locality_id = ?');
   return shops.map((shop) => {
-    const from =
-      origin ?? (areaCentre.get(shop.state_code, shop.locality_id) as { latitude: number; longitude: number } | undefined);
+    const from = origin ?? centreOf(db, { stateCode: shop.state_code, lgaName: shop.lga_name });
     const average = (rating.get(shop.id) as { average: number | null }).average;
     return {
       shopID: String(shop.id),

@@ -25,7 +25,7 @@ interface Shop {
   shopAddress: string;
 }
 
-const SURULERE: Part[] = [['stateCode', 'LA'], ['locality_id', '24']];
+const SURULERE: Part[] = [['stateCode', 'NG-LA'], ['locality_id', '24']];
 const groceries = (search?: string) =>
   search === undefined
     ? op('shops/getShopBycatID', [...SURULERE, ['catID', '1']])
@@ -37,7 +37,7 @@ describe('categories and shops of an area', () => {
     const lagos = (await op('products/getshopByIdStateLocality', SURULERE)).body.categoryList as Array<{ catID: string; name: string; image: string }>;
     expect(lagos.length).toBeGreaterThan(3);
     expect(lagos[0]).toEqual({ catID: expect.any(String), name: expect.any(String), image: expect.stringMatching(/\.jpg$/) });
-    const kano = (await op('products/getshopByIdStateLocality', [['stateCode', 'KN'], ['locality_id', '30']])).body.categoryList;
+    const kano = (await op('products/getshopByIdStateLocality', [['stateCode', 'NG-KN'], ['locality_id', '30']])).body.categoryList;
     expect(kano).toEqual([{ catID: '2', name: 'Fashion & Tailoring', image: 'fashion.jpg' }]);
     const nowhere = await op('products/getshopByIdStateLocality', [['stateCode', 'XX'], ['locality_id', '1']]);
     expect(nowhere.body).toMatchObject({ status: true, categoryList: [] });

@@ -344,3 +344,30 @@ describe('airtime', () => {
     expect(await cart(other)).toEqual(before);
   });
 });
+
+describe('areas and older databases', () => {
+  const groceryShops = async (stateCode: string, localityId: string) =>
+    ((await op('shops/getShopBycatID', [['stateCode', stateCode], ['locality_id', localityId], ['catID', '1']])).body.data as Array<{
+      businessName: string;
+    }>).map((shop) => shop.businessName);
+
+  it("names an area by the reference list's LGA identifier where the service keeps that list", async () => {
+    expect(await groceryShops('NG-LA', '24')).toHaveLength(3);
+    db.exec('CREATE TABLE lgas (locality_id INTEGER PRIMARY KEY, state_code TEXT NOT NULL, name TEXT NOT NULL)');
+    db.prepare('INSERT INTO lgas (locality_id, state_code, name) VALUES (?, ?, ?), (?, ?, ?)').run(512, 'NG-LA', 'Surulere', 700, 'NG-OY', 'Surulere');
+    expect(await groceryShops('NG-LA', '512')).toEqual(['Iya Basirat Provisions', 'Mama Nkechi Foodstuff', 'Ojuelegba Fresh Mart']);
+    // The same LGA name in another state is another area.
+    expect(await groceryShops('NG-OY', '700')).toEqual([]);
+    expect(await groceryShops('NG-OY', '512')).toEqual([]);
+  });
+
+  it('gives a database seeded before the marketplace its demo data at start-up', async () => {
+    await h.app.close();
+    const tables = ['order_items', 'orders', 'carts', 'cart_items', 'favourite_products', 'favourite_shops', 'product_reviews', 'shop_reviews', 'products', 'shop_faqs', 'shop_hours', 'shop_specialities', 'shops', 'market_categories', 'market_areas', 'delivery_services'];
+    for (const table of tables) db.exec(`DELETE FROM ${table}`);
+    h = await harness({ database: path.join(dir, 'service.sqlite') });
+    token = await tokenOf(h.app, 'demo');
+    expect(await groceryShops('NG-LA', '24')).toHaveLength(3);
+    expect((await cart()).length).toBeGreaterThan(0);
+  });
+});

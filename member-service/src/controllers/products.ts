@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { lagosDate, lagosDateTime } from '../dates.js';
 import {
+  areaOf,
   cartChanged,
   cartFigures,
   cartLines,
@@ -351,15 +352,20 @@ export const products: Controller = {
     getshopByIdStateLocality: {
       handle(context) {
         requireMember(context);
-        const stateCode = context.form.text('stateCode', { max: 20, optional: true }).trim();
-        const localityId = context.form.text('locality_id', { max: 20, optional: true }).trim();
-        const categories = context.db
-          .prepare(
-            `SELECT k.cat_id, k.name, k.image FROM market_categories k
-              WHERE EXISTS (SELECT 1 FROM shops s WHERE s.cat_id = k.cat_id AND s.state_code = ? AND s.locality_id = ?)
-              ORDER BY k.name`,
-          )
-          .all(stateCode, localityId) as Array<{ cat_id: number; name: string; image: string }>;
+        const area = areaOf(
+          context.db,
+          context.form.text('stateCode', { max: 20, optional: true }).trim(),
+          context.form.text('locality_id', { max: 20, optional: true }).trim(),
+        );
+        const categories = area
+          ? (context.db
+              .prepare(
+                `SELECT k.cat_id, k.name, k.image FROM market_categories k
+                  WHERE EXISTS (SELECT 1 FROM shops s WHERE s.cat_id = k.cat_id AND s.state_code = ? AND s.lga_name = ?)
+                  ORDER BY k.name`,
+              )
+              .all(area.stateCode, area.lgaName) as Array<{ cat_id: number; name: string; image: string }>)
+          : [];
         return {
           status: true,
           message: categories.length === 0 ? 'No category in this area yet' : 'Categories loaded',

@@ -1,4 +1,5 @@
 import {
+  areaOf,
   containsPattern,
   idField,
   listedShop,
@@ -13,16 +14,13 @@ import { requireMember, type Controller, type OperationContext, type OperationRe
 /** Longest search text taken; a longer one is refused rather than cut. */
 const SEARCH_MAX = 1000;
 
-interface AreaRequest {
-  stateCode: string;
-  localityId: string;
-  catId: number | undefined;
-}
-
-function areaRequest(context: OperationContext): AreaRequest {
+function areaRequest(context: OperationContext) {
   return {
-    stateCode: context.form.text('stateCode', { max: 20, optional: true }).trim(),
-    localityId: context.form.text('locality_id', { max: 20, optional: true }).trim(),
+    area: areaOf(
+      context.db,
+      context.form.text('stateCode', { max: 20, optional: true }).trim(),
+      context.form.text('locality_id', { max: 20, optional: true }).trim(),
+    ),
     catId: idField(context.form, 'catID'),
   };
 }
@@ -38,22 +36,23 @@ function categoryName(context: OperationContext, catId: number | undefined): str
 /** The shops of a category in an area, narrowed by a search text when one is given. */
 function shopsOfCategory(context: OperationContext, search: string): OperationReply {
   const member = requireMember(context);
-  const area = areaRequest(context);
-  if (categoryName(context, area.catId) === undefined) {
+  const { area, catId } = areaRequest(context);
+  if (categoryName(context, catId) === undefined) {
     return { status: false, message: 'Category not found', data: [] };
   }
+  if (!area) return { status: true, message: 'No shop found', data: [] };
   const pattern = search === '' ? null : containsPattern(search);
   const shops = context.db
     .prepare(
       `SELECT ${SHOP_COLUMNS} FROM shops s
-        WHERE s.cat_id = ? AND s.state_code = ? AND s.locality_id = ?
+        WHERE s.cat_id = ? AND s.state_code = ? AND s.lga_name = ?
           AND (? IS NULL
                OR s.business_name LIKE ? ESCAPE '\\'
                OR EXISTS (SELECT 1 FROM shop_specialities x WHERE x.shop_id = s.id AND x.name LIKE ? ESCAPE '\\')
                OR EXISTS (SELECT 1 FROM products p WHERE p.shop_id = s.id AND p.name LIKE ? ESCAPE '\\'))
         ORDER BY s.business_name, s.id`,
     )
-    .all(area.catId, area.stateCode, area.localityId, pattern, pattern, pattern, pattern) as ShopRow[];
+    .all(catId, area.stateCode, area.lgaName, pattern, pattern, pattern, pattern) as ShopRow[];
   const origin = originOf(context.db, member.id, area);
   return {
     status: true,

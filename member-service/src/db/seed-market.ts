@@ -4,15 +4,19 @@ import { balanceOfKind } from '../ledger.js';
 import { commissionOn } from '../market.js';
 import { naira } from '../money.js';
 
-/** The areas the demo marketplace serves: state code, LGA identifier, name and centre. */
+/**
+ * The areas the demo marketplace serves: the state's ISO 3166-2 code, the
+ * LGA's name as the reference list spells it, the marketplace's own
+ * identifier for it, and its centre.
+ */
 export const MARKET_AREAS = [
-  { stateCode: 'LA', localityId: '24', name: 'Surulere, Lagos', latitude: 6.4969, longitude: 3.355 },
-  { stateCode: 'LA', localityId: '17', name: 'Ikeja, Lagos', latitude: 6.6018, longitude: 3.3515 },
-  { stateCode: 'OG', localityId: '2', name: 'Abeokuta South, Ogun', latitude: 7.1475, longitude: 3.3619 },
-  { stateCode: 'FC', localityId: '1', name: 'Abuja Municipal, FCT', latitude: 9.0579, longitude: 7.4951 },
-  { stateCode: 'RI', localityId: '18', name: 'Port Harcourt, Rivers', latitude: 4.8156, longitude: 7.0498 },
-  { stateCode: 'OY', localityId: '21', name: 'Ibadan North, Oyo', latitude: 7.4043, longitude: 3.9167 },
-  { stateCode: 'KN', localityId: '30', name: 'Kano Municipal, Kano', latitude: 12.0022, longitude: 8.592 },
+  { stateCode: 'NG-LA', lgaName: 'Surulere', localityId: '24', latitude: 6.4969, longitude: 3.355 },
+  { stateCode: 'NG-LA', lgaName: 'Ikeja', localityId: '17', latitude: 6.6018, longitude: 3.3515 },
+  { stateCode: 'NG-OG', lgaName: 'Abeokuta South', localityId: '2', latitude: 7.1475, longitude: 3.3619 },
+  { stateCode: 'NG-FC', lgaName: 'Abuja Municipal Area Council', localityId: '1', latitude: 9.0579, longitude: 7.4951 },
+  { stateCode: 'NG-RI', lgaName: 'Port Harcourt', localityId: '18', latitude: 4.8156, longitude: 7.0498 },
+  { stateCode: 'NG-OY', lgaName: 'Ibadan North', localityId: '21', latitude: 7.4043, longitude: 3.9167 },
+  { stateCode: 'NG-KN', lgaName: 'Kano Municipal', localityId: '30', latitude: 12.0022, longitude: 8.592 },
 ] as const;
 
 export const MARKET_CATEGORIES = [
@@ -398,9 +402,9 @@ const ORDER_TIMES = ['09:12', '11:45', '13:05', '15:30', '17:20', '19:48'];
 /** Fills the marketplace tables; runs inside the main seed's transaction, after the members and ledgers. */
 export function seedMarket(db: Db, options: { now: number }): void {
   const insertArea = db.prepare(
-    'INSERT INTO market_areas (state_code, locality_id, name, latitude, longitude) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO market_areas (state_code, lga_name, locality_id, latitude, longitude) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const area of MARKET_AREAS) insertArea.run(area.stateCode, area.localityId, area.name, area.latitude, area.longitude);
+  for (const area of MARKET_AREAS) insertArea.run(area.stateCode, area.lgaName, area.localityId, area.latitude, area.longitude);
   const insertCategory = db.prepare('INSERT INTO market_categories (cat_id, name, image) VALUES (?, ?, ?)');
   for (const category of MARKET_CATEGORIES) insertCategory.run(category.catId, category.name, category.image);
   db.prepare('INSERT INTO delivery_services (name, fee_kobo) VALUES (?, ?), (?, ?), (?, ?), (?, ?)').run(
@@ -417,7 +421,7 @@ export function seedMarket(db: Db, options: { now: number }): void {
   const members = db.prepare('SELECT id FROM members ORDER BY id').all() as Array<{ id: number }>;
   const memberIds = members.map((member) => member.id);
   const insertShop = db.prepare(
-    `INSERT INTO shops (id, shop_uuid, business_name, cat_id, img_src, address, state_code, locality_id, latitude, longitude, terms)
+    `INSERT INTO shops (id, shop_uuid, business_name, cat_id, img_src, address, state_code, lga_name, latitude, longitude, terms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertSpeciality = db.prepare('INSERT INTO shop_specialities (shop_id, name) VALUES (?, ?)');
@@ -446,7 +450,7 @@ export function seedMarket(db: Db, options: { now: number }): void {
       shop.logo,
       shop.address,
       area.stateCode,
-      area.localityId,
+      area.lgaName,
       shop.at[0],
       shop.at[1],
       termsOf(shop.name),

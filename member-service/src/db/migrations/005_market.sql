@@ -7,8 +7,9 @@ CREATE TABLE market_categories (
   image TEXT NOT NULL DEFAULT ''
 );
 
--- A shop sells in one category and one area (state and LGA). A shop without
--- a category (the society's airtime desk) is never listed.
+-- A shop sells in one category and one area: a state (its ISO 3166-2 code,
+-- such as NG-LA) and an LGA of that state, by name. A shop without a category
+-- (the society's airtime desk) is never listed.
 CREATE TABLE shops (
   id INTEGER PRIMARY KEY,
   shop_uuid TEXT NOT NULL UNIQUE,
@@ -17,13 +18,13 @@ CREATE TABLE shops (
   img_src TEXT NOT NULL DEFAULT '',
   address TEXT NOT NULL DEFAULT '',
   state_code TEXT NOT NULL,
-  locality_id TEXT NOT NULL,
+  lga_name TEXT NOT NULL,
   latitude REAL NOT NULL,
   longitude REAL NOT NULL,
   terms TEXT NOT NULL DEFAULT ''
 );
 
-CREATE INDEX shops_area ON shops (cat_id, state_code, locality_id);
+CREATE INDEX shops_area ON shops (cat_id, state_code, lga_name);
 
 CREATE TABLE shop_specialities (
   id INTEGER PRIMARY KEY,
@@ -154,12 +155,14 @@ CREATE TABLE delivery_services (
 );
 
 -- The areas the marketplace serves, with the point a shop's distance is
--- measured from while the member has sent no position.
+-- measured from while the member has sent no position. `locality_id` answers
+-- for the LGA where the service keeps no list of LGAs of its own.
 CREATE TABLE market_areas (
   state_code TEXT NOT NULL,
+  lga_name TEXT NOT NULL,
   locality_id TEXT NOT NULL,
-  name TEXT NOT NULL,
   latitude REAL NOT NULL,
   longitude REAL NOT NULL,
-  PRIMARY KEY (state_code, locality_id)
+  PRIMARY KEY (state_code, lga_name),
+  UNIQUE (state_code, locality_id)
 );
