@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -10,6 +7,7 @@ import { controllers } from './controllers/index.js';
 import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
 import { clearData, seed } from './db/seed.js';
 import { seedOnboardingIfMissing } from './db/seed-onboarding.js';
+import { seedMarketIfMissing } from './db/seed-market.js';
 import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
 import { MAX_PICTURE_BYTES, registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
@@ -140,7 +138,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const db: Db = openDatabase(options.database);
   migrate(db);
   if (isEmpty(db)) seed(db, { demoPassword: options.demoPassword, now: now() });
-  else seedOnboardingIfMissing(db);
+  else {
+    // A database seeded before these parts of the society existed gets their data now.
+    seedOnboardingIfMissing(db);
+    seedMarketIfMissing(db, now());
+  }
 
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
   const state: ServiceState = {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { MAX_PASSWORD, MAX_USERNAME, memberById, passwordProblem, type MemberRow } from '../members.js';
+import { MAX_PASSWORD, MAX_USERNAME, passwordProblem, type MemberRow } from '../members.js';
 import { Refusal, requireMember, type Controller, type Form, type OperationContext } from '../operation.js';
 import { RecoveryRecords } from '../recovery.js';
 import { hashSecretAsync, normaliseAnswer, verifySecretAsync } from '../security.js';

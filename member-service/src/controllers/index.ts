@@ -2,11 +2,15 @@ import type { Controller } from '../operation.js';
 import { appmessages } from './appmessages.js';
 import { applyloans } from './applyloans.js';
 import { buyers } from './buyers.js';
+import { commissions } from './commissions.js';
 import { faqsandterms } from './faqsandterms.js';
 import { ledgers } from './ledgers.js';
+import { orderhistorys } from './orderhistorys.js';
 import { products } from './products.js';
 import { pushnotifications } from './pushnotifications.js';
+import { reviews } from './reviews.js';
 import { settings } from './settings.js';
+import { shops, Shops } from './shops.js';
 import { users } from './users.js';
 import { wallets } from './wallets.js';
 import { withdrawals } from './withdrawals.js';
@@ -24,4 +28,9 @@ export const controllers: readonly Controller[] = [
   applyloans,
   withdrawals,
   products,
+  commissions,
+  shops,
+  Shops,
+  reviews,
+  orderhistorys,
 ];

@@ -5,6 +5,7 @@ import { naira } from '../money.js';
 import { hashSecret, normaliseAnswer } from '../security.js';
 import { clearFinanceData, seedFinance } from './seed-finance.js';
 import { seedOnboarding } from './seed-onboarding.js';
+import { clearMarketData, seedMarket } from './seed-market.js';
 
 export const BANKS: ReadonlyArray<readonly [code: string, name: string]> = [
   ['011', 'First Bank of Nigeria'],
@@ -368,6 +369,7 @@ export function seed(db: Db, options: { demoPassword: string; now: number }): vo
       insertMessage.run(null, message.title, message.message, lagosDateTime(options.now - message.days * 86_400_000));
     }
     seedFinance(db, options.now);
+    seedMarket(db, { now: options.now });
   })();
   seedOnboarding(db);
 }
@@ -376,6 +378,7 @@ export function seed(db: Db, options: { demoPassword: string; now: number }): vo
 export function clearData(db: Db): void {
   db.transaction(() => {
     clearFinanceData(db);
+    clearMarketData(db);
     for (const table of [
       'sessions',
       'member_signatures', 'uploads', 'lgas', 'states', 'security_questions', 'registration_settings',

@@ -1,0 +1,170 @@
+import {
+  areaOf,
+  containsPattern,
+  idField,
+  listedShop,
+  originOf,
+  SHOP_COLUMNS,
+  shopSummaries,
+  type ShopRow,
+} from '../market.js';
+import { formatPlain } from '../money.js';
+import { requireMember, type Controller, type OperationContext, type OperationReply } from '../operation.js';
+
+/** Longest search text taken; a longer one is refused rather than cut. */
+const SEARCH_MAX = 1000;
+
+function areaRequest(context: OperationContext) {
+  return {
+    area: areaOf(
+      context.db,
+      context.form.text('stateCode', { max: 20, optional: true }).trim(),
+      context.form.text('locality_id', { max: 20, optional: true }).trim(),
+    ),
+    catId: idField(context.form, 'catID'),
+  };
+}
+
+function categoryName(context: OperationContext, catId: number | undefined): string | undefined {
+  if (catId === undefined) return undefined;
+  const row = context.db.prepare('SELECT name FROM market_categories WHERE cat_id = ?').get(catId) as
+    | { name: string }
+    | undefined;
+  return row?.name;
+}
+
+/** The shops of a category in an area, narrowed by a search text when one is given. */
+function shopsOfCategory(context: OperationContext, search: string): OperationReply {
+  const member = requireMember(context);
+  const { area, catId } = areaRequest(context);
+  if (categoryName(context, catId) === undefined) {
+    return { status: false, message: 'Category not found', data: [] };
+  }
+  if (!area) return { status: true, message: 'No shop found', data: [] };
+  const pattern = search === '' ? null : containsPattern(search);
+  const shops = context.db
+    .prepare(
+      `SELECT ${SHOP_COLUMNS} FROM shops s
+        WHERE s.cat_id = ? AND s.state_code = ? AND s.lga_name = ?
+          AND (? IS NULL
+               OR s.business_name LIKE ? ESCAPE '\\'
+               OR EXISTS (SELECT 1 FROM shop_specialities x WHERE x.shop_id = s.id AND x.name LIKE ? ESCAPE '\\')
+               OR EXISTS (SELECT 1 FROM products p WHERE p.shop_id = s.id AND p.name LIKE ? ESCAPE '\\'))
+        ORDER BY s.business_name, s.id`,
+    )
+    .all(catId, area.stateCode, area.lgaName, pattern, pattern, pattern, pattern) as ShopRow[];
+  const origin = originOf(context.db, member.id, area);
+  return {
+    status: true,
+    message: shops.length === 0 ? 'No shop found' : 'Shops loaded',
+    data: shopSummaries(context.db, member.id, shops, origin),
+  };
+}
+
+export const shops: Controller = {
+  name: 'shops',
+  actions: {
+    getShopBycatID: {
+      handle: (context) => shopsOfCategory(context, ''),
+    },
+
+    getShopBycatID_query: {
+      handle(context) {
+        const search = context.form.text('productName', { max: SEARCH_MAX, optional: true, label: 'Search text' });
+        return shopsOfCategory(context, search.trim());
+      },
+    },
+
+    getCatNameByidAndStateLocality: {
+      handle(context) {
+        requireMember(context);
+        const name = categoryName(context, areaRequest(context).catId);
+        if (name === undefined) return { status: false, message: 'Category not found', data: null, catName: '' };
+        return { status: true, message: 'Category loaded', data: null, catName: name };
+      },
+    },
+
+    getShopById: {
+      handle(context) {
+        const member = requireMember(context);
+        const shopId = idField(context.form, 'shop_id');
+        const shop = shopId === undefined ? undefined : listedShop(context.db, shopId);
+        if (!shop) {
+          return { status: false, message: 'Shop not found', data: null, getSeller_faqs: [], sellerterms: null };
+        }
+        const faqs = context.db
+          .prepare('SELECT faq_id, question, answer FROM shop_faqs WHERE shop_id = ? ORDER BY faq_id')
+          .all(shop.id) as Array<{ faq_id: number; question: string; answer: string }>;
+        const terms = (context.db.prepare('SELECT terms FROM shops WHERE id = ?').get(shop.id) as { terms: string }).terms;
+        return {
+          status: true,
+          message: 'Shop loaded',
+          data: shopSummaries(context.db, member.id, [shop])[0] ?? null,
+          getSeller_faqs: faqs.map((faq) => ({ faq_id: String(faq.faq_id), question: faq.question, answer: faq.answer })),
+          sellerterms: { terms_id: String(shop.id), terms_conditions: terms },
+        };
+      },
+    },
+  },
+};
+
+/** The member's favourites (the app calls this controller with a capital S). */
+export const Shops: Controller = {
+  name: 'Shops',
+  actions: {
+    favoriteshop: {
+      handle(context) {
+        const member = requireMember(context);
+        const rows = context.db
+          .prepare(
+            `SELECT ${SHOP_COLUMNS} FROM favourite_shops f JOIN shops s ON s.id = f.shop_id
+              WHERE f.member_id = ? ORDER BY f.added_at DESC, s.id`,
+          )
+          .all(member.id) as ShopRow[];
+        return { status: true, message: 'Favourite shops loaded', data: shopSummaries(context.db, member.id, rows) };
+      },
+    },
+
+    favoriteproduct: {
+      handle(context) {
+        const member = requireMember(context);
+        const rows = context.db
+          .prepare(
+            `SELECT p.id, p.shop_id, p.name, p.description, p.img_src, p.price_kobo, p.show_price, p.stock,
+                    (SELECT AVG(r.rating) FROM product_reviews r WHERE r.product_id = p.id) AS average
+               FROM favourite_products f JOIN products p ON p.id = f.product_id
+              WHERE f.member_id = ? ORDER BY f.added_at DESC, p.id`,
+          )
+          .all(member.id) as Array<{
+          id: number;
+          shop_id: number;
+          name: string;
+          description: string;
+          img_src: string;
+          price_kobo: number;
+          show_price: number;
+          stock: number;
+          average: number | null;
+        }>;
+        return {
+          status: true,
+          message: 'Favourite products loaded',
+          data: rows.map((row) => ({
+            averageRating: row.average === null ? null : Math.round(row.average * 10) / 10,
+            name: row.name,
+            data: {
+              product_id: String(row.id),
+              name: row.name,
+              description: row.description,
+              img_src: row.img_src,
+              price: formatPlain(row.price_kobo),
+              showStatus: row.show_price ? 'true' : 'false',
+              qty: row.stock,
+              shopID: String(row.shop_id),
+            },
+          })),
+        };
+      },
+    },
+  },
+};
