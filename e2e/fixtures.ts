@@ -7,13 +7,15 @@ import { readFileSync } from 'node:fs';
 import type http from 'node:http';
 import { buildService } from '../member-service/src/app';
 import { DEFAULT_CLIENT_ID, DEFAULT_DEMO_PASSWORD } from '../member-service/src/settings';
-import type { CallRecord, Fault } from '../member-service/src/testmode';
+import { redactedValue, type CallRecord, type Fault } from '../member-service/src/testmode';
 import type { EmulatedEvent, EmulatedState } from '../src/device/emulated';
 import { E2E_ENV_FILE, type E2eSlot } from './env';
 import { serveDirectory } from './static-server';
 
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 export const CLIENT_ID = DEFAULT_CLIENT_ID;
+/** How the test mode's call log keeps a secret field: never in clear, but comparable. */
+export const redacted = redactedValue;
 
 export type { EmulatedEvent, EmulatedState } from '../src/device/emulated';
 /** A call as the test mode records it. */
@@ -162,6 +164,8 @@ class AppControl {
       this.page.evaluate((p) => window.tamselDevice?.emitPosition(p), position),
     emitPush: (notification: { title?: string; body?: string; data?: unknown }) =>
       this.page.evaluate((n) => window.tamselDevice?.emitPush(n), notification),
+    /** A deep link arriving while the app runs, as the phone delivers it. */
+    openLink: (path: string) => this.page.evaluate((p) => window.tamselDevice?.openLink(p), path),
   };
 
   /** Fails on serious or critical accessibility violations of the page as shown. */

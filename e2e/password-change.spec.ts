@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, test, redacted } from './fixtures';
 
 const submit = (page: Page) => page.getByRole('button', { name: 'Change Password' });
 const toast = (page: Page) => page.locator('ion-toast');
@@ -55,9 +55,9 @@ test.describe('password change', () => {
     expect(await app.device.texts('toast')).toContain('Biometric Enrolled Successfully !');
     const [call] = await svc.calls('users/changePassword');
     expect(call?.fields.slice(1)).toEqual([
-      ['password', DEMO_PASSWORD],
-      ['newpassword', 'Tamsel2027'],
-      ['confirm_new_password', 'Tamsel2027'],
+      ['password', redacted(DEMO_PASSWORD)],
+      ['newpassword', redacted('Tamsel2027')],
+      ['confirm_new_password', redacted('Tamsel2027')],
     ]);
     expect(JSON.parse((await app.stored('userData')) ?? 'null')).toMatchObject({ uname: 'demo', regStatus: '1' });
     // The service now takes the new password.
@@ -74,9 +74,9 @@ test.describe('password change', () => {
     await expect(toast(page)).toHaveAttribute('message', 'Invalid field');
     const [call] = await svc.calls('users/changePassword');
     expect(call?.fields.slice(1)).toEqual([
-      ['password', DEMO_PASSWORD],
-      ['newpassword', 'Tamsel2027'],
-      ['confirm_new_password', 'Different1'],
+      ['password', redacted(DEMO_PASSWORD)],
+      ['newpassword', redacted('Tamsel2027')],
+      ['confirm_new_password', redacted('Different1')],
     ]);
     await app.settled();
     await app.checkA11y();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, redacted } from './fixtures';
 
 const ACCOUNT = '3041256789';
 const Q1 = 'What is the name of your first school?';
@@ -56,8 +56,8 @@ test.describe('password recovery', () => {
     expect(saved?.fields.slice(1)).toEqual([
       ['accountNumber', ACCOUNT],
       ['uname', 'demo'],
-      ['xpassword', 'Tamsel2027'],
-      ['xcpassword', 'Tamsel2027'],
+      ['xpassword', redacted('Tamsel2027')],
+      ['xcpassword', redacted('Tamsel2027')],
     ]);
     await expect(svc.login('demo', 'Tamsel2027')).resolves.toMatchObject({ token: expect.any(String) });
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, test, redacted } from './fixtures';
 
 const enableToggle = (page: Page) => page.getByRole('switch', { name: 'Enable Biometric Authentication' });
 const disableToggle = (page: Page) => page.getByRole('switch', { name: 'Disable Biometric Authentication' });
@@ -42,7 +42,7 @@ test.describe('security access and biometric sign-in', () => {
     const calls = await svc.calls('users/checkPassword');
     expect(calls[1]?.fields).toEqual([
       ['requestID', expect.any(String)],
-      ['password', DEMO_PASSWORD],
+      ['password', redacted(DEMO_PASSWORD)],
       ['uname', 'demo'],
     ]);
     await app.settled();

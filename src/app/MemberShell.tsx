@@ -2,6 +2,7 @@ import { IonIcon, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { cardOutline, homeOutline, personOutline, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
+import { useDeepLinks } from './deep-links';
 import { Guarded } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
@@ -28,6 +29,7 @@ export function MemberShell() {
   const location = useLocation();
   const router = useIonRouter();
   const [selected, setSelected] = useState<TabKey | null>(null);
+  useDeepLinks((path) => router.push(path, 'forward'));
 
   if (!hasToken()) return <Navigate to="/login" replace />;
 

@@ -3,6 +3,7 @@
 // sign-out; window.tamselDevice reads and changes it. Only builds made with
 // TAMSEL_DEVICE=emulated contain this module.
 import { showPageAlert, showPageToast } from './overlay';
+import { memberLinkPath } from './link-path';
 import { capacitorPreferences } from './preferences';
 import type { DeviceServices, PermissionState, Position, PushNotification, Unsubscribe } from './types';
 
@@ -112,6 +113,8 @@ export type EmulatedDeviceControl = EmulatedState & {
   clearEvents(): void;
   emitPosition(position: Position): void;
   emitPush(notification: PushNotification): void;
+  /** A deep link that arrives while the app runs, such as openLink('/my/cart'). */
+  openLink(path: string): void;
 };
 
 declare global {
@@ -125,6 +128,7 @@ export function createEmulatedDevice(): DeviceServices {
   const registrationListeners = new Set<(token: string) => void>();
   const registrationErrorListeners = new Set<(error: unknown) => void>();
   const notificationListeners = new Set<(n: PushNotification) => void>();
+  const linkListeners = new Set<(path: string) => void>();
 
   const subscribe = <T>(set: Set<T>, listener: T): Unsubscribe => {
     set.add(listener);
@@ -157,6 +161,11 @@ export function createEmulatedDevice(): DeviceServices {
     emitPush(notification: PushNotification) {
       record('push', 'receive', notification);
       for (const listener of [...notificationListeners]) listener(notification);
+    },
+    openLink(path: string) {
+      const taken = memberLinkPath(path);
+      record('links', 'open', { path, taken: taken ?? null });
+      if (taken) for (const listener of [...linkListeners]) listener(taken);
     },
   };
   const control = stateView(operations) as EmulatedDeviceControl;
@@ -287,6 +296,10 @@ export function createEmulatedDevice(): DeviceServices {
       async open(url) {
         record('browser', 'open', { url });
       },
+    },
+    links: {
+      onLink: (listener) => subscribe(linkListeners, listener),
+      launchLink: async () => undefined,
     },
     deviceInfo: {
       async getIdentifier() {

@@ -1,4 +1,5 @@
 // The phone: every service through its Capacitor plugin.
+import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
@@ -9,6 +10,7 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Toast } from '@capacitor/toast';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { memberLinkPath } from './link-path';
 import { capacitorPreferences } from './preferences';
 import type { DeviceServices, PermissionState, Unsubscribe } from './types';
 
@@ -121,6 +123,20 @@ export function createNativeDevice(): DeviceServices {
     browser: {
       async open(url) {
         await Browser.open({ url });
+      },
+    },
+    links: {
+      onLink(listener) {
+        return listen(
+          App.addListener('appUrlOpen', (event) => {
+            const path = memberLinkPath(event.url);
+            if (path) listener(path);
+          }),
+        );
+      },
+      async launchLink() {
+        const launch = await App.getLaunchUrl().catch(() => undefined);
+        return launch?.url ? memberLinkPath(launch.url) : undefined;
       },
     },
     deviceInfo: {

@@ -106,6 +106,17 @@ export interface DeviceInfoService {
   getName(): Promise<string>;
 }
 
+/**
+ * Addresses the phone asks the app to open ("open this link in the app"),
+ * as in-app paths such as "/my/cart". Only paths of the member area count.
+ */
+export interface DeepLinkService {
+  /** Links that arrive while the app runs. */
+  onLink(listener: (path: string) => void): Unsubscribe;
+  /** The link the app was started with, if any. */
+  launchLink(): Promise<string | undefined>;
+}
+
 /** Persistent text storage kept by the web view. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -125,5 +136,6 @@ export interface DeviceServices {
   alertBox: AlertBoxService;
   browser: BrowserService;
   deviceInfo: DeviceInfoService;
+  links: DeepLinkService;
   preferences: KeyValueStore;
 }

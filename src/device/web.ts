@@ -91,6 +91,11 @@ export function createWebDevice(): DeviceServices {
         window.open(url, '_blank', 'noopener');
       },
     },
+    // A browser opens addresses itself; no link is handed to a running page.
+    links: {
+      onLink: () => () => undefined,
+      launchLink: async () => undefined,
+    },
     deviceInfo: {
       async getIdentifier() {
         const key = 'tamselWebDeviceId';
