@@ -72,7 +72,11 @@ export const memberRoutes: MemberRoute[] = [
   { path: '/my/checkout2/', name: 'Airtime Checkout' },
   { path: '/my/review/:id', name: 'Shop Reviews' },
   { path: '/my/productReview/:id', name: 'Product Reviews' },
-  { path: '/my/notification', name: 'Notifications' },
+  {
+    path: '/my/notification',
+    name: 'Notifications',
+    screen: lazyScreen(() => import('../finance/NotificationsScreen'), (m) => m.NotificationsScreen),
+  },
   {
     path: '/my/account',
     name: 'My Account',
@@ -83,15 +87,31 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Account Statement',
     screen: lazyScreen(() => import('../finance/StatementScreen'), (m) => m.StatementScreen),
   },
-  { path: '/my/loanClearOff', name: 'Loan Clear Off' },
-  { path: '/my/increaseLimit', name: 'Savings/Capital Limits' },
+  {
+    path: '/my/loanClearOff',
+    name: 'Loan Clear Off',
+    screen: lazyScreen(() => import('../finance/LoanClearOffScreen'), (m) => m.LoanClearOffScreen),
+  },
+  {
+    path: '/my/increaseLimit',
+    name: 'Savings/Capital Limits',
+    screen: lazyScreen(() => import('../finance/AccountLimitsScreen'), (m) => m.AccountLimitsScreen),
+  },
   {
     path: '/my/transactionHistory',
     name: 'Transaction History',
     screen: lazyScreen(() => import('../finance/TransactionHistoryScreen'), (m) => m.TransactionHistoryScreen),
   },
-  { path: '/my/loanApplication', name: 'Loan Application' },
-  { path: '/my/withdrawal', name: 'Cash Withdrawal' },
+  {
+    path: '/my/loanApplication',
+    name: 'Loan Application',
+    screen: lazyScreen(() => import('../finance/LoanApplicationScreen'), (m) => m.LoanApplicationScreen),
+  },
+  {
+    path: '/my/withdrawal',
+    name: 'Cash Withdrawal',
+    screen: lazyScreen(() => import('../finance/CashWithdrawalScreen'), (m) => m.CashWithdrawalScreen),
+  },
   {
     path: '/my/resetPassword',
     name: 'Change Password',
@@ -102,5 +122,9 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Enable Biometric Login',
     screen: lazyScreen(() => import('../signin/BiometricSettingsScreen'), (m) => m.BiometricSettingsScreen),
   },
-  { path: '/my/accountClosure', name: 'Membership Withdrawal' },
+  {
+    path: '/my/accountClosure',
+    name: 'Membership Withdrawal',
+    screen: lazyScreen(() => import('../finance/MembershipWithdrawalScreen'), (m) => m.MembershipWithdrawalScreen),
+  },
 ];

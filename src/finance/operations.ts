@@ -77,3 +77,123 @@ export const getTransactionHistory = declareOperation({
 });
 
 export type LedgerRangeOperation = typeof getStatement;
+
+const loanApplicationShape = z.looseObject({
+  id: raw,
+  loan_amount: raw,
+  loan_duration: raw,
+  approval: raw,
+  paymentStatus: raw,
+  created_at: raw,
+});
+
+export type LoanApplicationRecord = z.infer<typeof loanApplicationShape>;
+
+export const getMemberLoanApplications = declareOperation({
+  path: 'applyloans/getMemberLoanApplications',
+  reply: { status: raw, data: list(loanApplicationShape), savingBal: raw, wAvg: raw, message: textual },
+  success: 'strictly-true',
+});
+
+export interface LoanApplicationValues {
+  loanAmount: string;
+  loanPurpose: string;
+  loanDuration: string;
+  guarantorID: string;
+  guarantorID2: string;
+  guarantorOneAmount: string;
+  guarantorTwoAmount: string;
+  oneThirdAmount: string;
+  loaner: string;
+}
+
+export const memberLoanApplication = declareOperation({
+  path: 'applyloans/memberLoanApplication',
+  fields: (v: LoanApplicationValues) => ({
+    loanAmount: v.loanAmount,
+    loanPurpose: v.loanPurpose,
+    loanDuration: v.loanDuration,
+    guarantorID: v.guarantorID,
+    guarantorID2: v.guarantorID2,
+    guarantorOneAmount: v.guarantorOneAmount,
+    guarantorTwoAmount: v.guarantorTwoAmount,
+    oneThirdAmount: v.oneThirdAmount,
+    request: '',
+    loaner: v.loaner,
+  }),
+  reply: { status: raw, message: textual },
+  success: 'strictly-true',
+});
+
+const withdrawalRequestShape = z.looseObject({
+  amount: raw,
+  status: raw,
+  days_remaining: raw,
+  created_at: raw,
+});
+
+export type WithdrawalRequestRecord = z.infer<typeof withdrawalRequestShape>;
+
+export const getMemberWithdrawalRequest = declareOperation({
+  path: 'withdrawals/getMemberWithdrawalRequest',
+  reply: { status: raw, data: list(withdrawalRequestShape) },
+  success: 'strictly-true',
+});
+
+export const memberWithdrawalRequest = declareOperation({
+  path: 'withdrawals/memberWithdrawalRequest',
+  fields: ({ amount }: { amount: string }) => ({ amount }),
+  reply: { status: raw, message: textual },
+  success: 'strictly-true',
+});
+
+export const membershipWithdrawalShape = record({
+  reason: textual,
+  status: raw,
+  finalStatus: raw,
+  maturitydate: textual,
+  date: textual,
+});
+
+export type MembershipWithdrawalRecord = NonNullable<z.output<typeof membershipWithdrawalShape>>;
+
+export const getMembershipWithdrawal = declareOperation({
+  path: 'users/memberWithdrawalRequest',
+  reply: { status: raw, data: membershipWithdrawalShape, message: textual },
+  success: 'true',
+});
+
+export const applyForMemberWithdrawal = declareOperation({
+  path: 'users/applyForMemberWithdrawal',
+  fields: ({ reason }: { reason: string }) => ({ reason }),
+  reply: { status: raw, message: textual },
+  success: 'strictly-true',
+});
+
+export const loanClearOff = declareOperation({
+  path: 'ledgers/loanClearOff',
+  fields: ({ amountToPay }: { amountToPay: string }) => ({ amountToPay }),
+  reply: { status: raw, message: textual },
+  success: 'true',
+});
+
+export const increaseShareCapital = declareOperation({
+  path: 'ledgers/increaseShareCapital',
+  fields: ({ savingAmount, shareLimitValue }: { savingAmount: string; shareLimitValue: string }) => ({
+    savingAmount,
+    shareLimitValue,
+  }),
+  reply: { status: raw, message: textual },
+  success: 'true',
+});
+
+const appMessageShape = z.looseObject({ title: textual, message: textual, dateCreated: raw });
+
+export type AppMessage = z.infer<typeof appMessageShape>;
+
+/** The society's messages to the member, read as records (the dashboard only counts them). */
+export const getAppMessages = declareOperation({
+  path: 'Appmessages/getMessage',
+  reply: { status: raw, data: list(appMessageShape) },
+  success: 'none',
+});

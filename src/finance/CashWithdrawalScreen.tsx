@@ -1,0 +1,80 @@
+import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { wholeNumber } from '../shell/amounts';
+import { TextField } from '../shell/form';
+import { formatNaira } from '../shell/format';
+import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { ServiceText } from '../shell/ServiceText';
+import { localDate } from './record-dates';
+import { useCashWithdrawal } from './useCashWithdrawal';
+import { withdrawalStatusWords } from './withdrawal-rules';
+import './money.css';
+
+const ABOVE_SAVINGS = 'Please enter an amount lower than your saving';
+
+export function CashWithdrawalScreen() {
+  const w = useCashWithdrawal();
+  const error = [w.amount.error, w.withinSavings ? undefined : ABOVE_SAVINGS].filter(Boolean).join(' ');
+
+  return (
+    <IonPage>
+      <ScreenHeader title="Cash withdrawal" backHref="/my/buyerDashboard" />
+      <IonContent className="ion-padding">
+        <ResultBanner banner={w.banner} />
+        {w.savingsKnown ? (
+          <p className="money-lead" data-testid="withdrawal-maximum">
+            {'The Maximum Amount  you can withdraw for is '}
+            <strong>{formatNaira(w.maximum)}</strong>
+          </p>
+        ) : null}
+        <IonCard className="money-card">
+          <p className="money-label">Enter Amount</p>
+          <TextField
+            label="Amount *"
+            labelPlacement="stacked"
+            inputmode="decimal"
+            value={w.amount.value}
+            onChange={w.amount.onChange}
+            error={error || undefined}
+          />
+        </IonCard>
+
+        {w.requests.length === 0 ? (
+          <p className="money-empty">No Recent Activities</p>
+        ) : (
+          <>
+            <h2 className="money-heading">Recent Withdrawal Request</h2>
+            {w.requests.map((request, index) => (
+              <IonCard key={index} className="money-record" data-testid="withdrawal-record">
+                <p>
+                  {'Amount: '}
+                  {formatNaira(wholeNumber(request.amount))}
+                </p>
+                <p className={String(request.status) === '1' ? 'money-record__approved' : 'money-record__pending'}>
+                  {'Status: '}
+                  {withdrawalStatusWords(request.status, request.days_remaining)}
+                </p>
+                <p>
+                  {'Days Remaining: '}
+                  <ServiceText>{String(request.days_remaining ?? '')}</ServiceText>
+                  {' days'}
+                </p>
+                <p>
+                  {'Created At: '}
+                  {localDate(request.created_at)}
+                </p>
+              </IonCard>
+            ))}
+          </>
+        )}
+      </IonContent>
+      <div className="money-footer">
+        <IonButton expand="block" disabled={!w.withinSavings} onClick={w.submit}>
+          {w.busy ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Submit Request'}
+        </IonButton>
+      </div>
+      <BusyOverlay open={w.busy} text="Pleae wait" />
+    </IonPage>
+  );
+}

@@ -1,0 +1,169 @@
+import { IonButton, IonCard, IonContent, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { wholeNumber } from '../shell/amounts';
+import { SelectField, TextField } from '../shell/form';
+import { formatNaira } from '../shell/format';
+import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { ServiceText } from '../shell/ServiceText';
+import { decimalText, loanStatusWords, sameFlag, type LoanOption } from './loan-rules';
+import { localDate } from './record-dates';
+import { useLoanApplication } from './useLoanApplication';
+import './money.css';
+
+const DURATIONS = [
+  { value: '12', label: '12 months (1 year)' },
+  { value: '24', label: '24 months (2 years)' },
+  { value: '36', label: '36 months (3 years)' },
+];
+
+const GUARANTOR_MISSING = 'please enter a guarantor';
+
+/** A reply's number for display: an absent one reads as nothing rather than a made-up zero. */
+function nairaOf(value: unknown): string {
+  return formatNaira(typeof value === 'string' ? Number(value.replace(/,/g, '')) : value);
+}
+
+export function LoanApplicationScreen() {
+  const loan = useLoanApplication();
+  const ceilingKnown = loan.ceiling !== undefined && loan.ceiling !== null && loan.ceiling !== '';
+  const shown = loan.applications.filter((record) => !sameFlag(record.paymentStatus, 1));
+
+  return (
+    <IonPage>
+      <ScreenHeader title="Loan Applications" backHref="/my/buyerDashboard" />
+      <IonContent className="ion-padding">
+        <ResultBanner banner={loan.banner} />
+        {ceilingKnown ? (
+          <p className="money-lead" data-testid="loan-ceiling">
+            {'The Maximum Loan you can apply for is '}
+            <strong>{nairaOf(loan.ceiling)}</strong>
+          </p>
+        ) : null}
+
+        <IonCard className="money-card">
+          <TextField
+            label="Loan Amount"
+            labelPlacement="stacked"
+            type="number"
+            inputmode="decimal"
+            value={loan.amount.value}
+            onChange={loan.amount.onChange}
+            error={loan.amount.error}
+          />
+          {loan.amountTyped && !loan.detailsOpen ? (
+            <p className="money-note" data-testid="loan-third-rule">
+              {`Saving Balance of ${nairaOf(loan.savings)} must Exceed one-third of Loan Amount`}
+            </p>
+          ) : null}
+
+          {loan.detailsOpen ? (
+            <>
+              <TextField
+                label="Purpose of Loan"
+                labelPlacement="stacked"
+                value={loan.purpose.value}
+                onChange={loan.purpose.onChange}
+                error={loan.purpose.error}
+              />
+              <SelectField
+                label="Loan Duration"
+                value={loan.duration.value}
+                options={DURATIONS}
+                onChange={loan.duration.onChange}
+                error={loan.duration.error}
+              />
+              <p className="money-label" id="loan-option-label">
+                Select Option (if you are using guarantor or not)
+              </p>
+              <IonRadioGroup
+                className="money-radios"
+                aria-labelledby="loan-option-label"
+                value={loan.option}
+                onIonChange={(e) => loan.onOption(e.detail.value as LoanOption)}
+              >
+                <IonRadio value="self" labelPlacement="end">
+                  Self
+                </IonRadio>
+                <IonRadio value="guarantor" labelPlacement="end">
+                  Guarantor
+                </IonRadio>
+              </IonRadioGroup>
+              {loan.option === 'guarantor' ? (
+                <>
+                  <TextField
+                    label="Enter Guarantor ID *"
+                    labelPlacement="stacked"
+                    value={loan.guarantors.firstId}
+                    onChange={loan.onFirstGuarantor}
+                    error={loan.guarantors.firstId === '' ? GUARANTOR_MISSING : undefined}
+                  />
+                  <TextField
+                    key={`second-${loan.guarantors.overridden}`}
+                    label="Enter Guarantor ID *"
+                    labelPlacement="stacked"
+                    value={loan.guarantors.secondId}
+                    onChange={loan.onSecondGuarantor}
+                    error={loan.guarantors.secondId === '' ? GUARANTOR_MISSING : undefined}
+                  />
+                  <TextField
+                    key={`one-${loan.guarantors.overridden}`}
+                    label="Guarantor One Amount"
+                    labelPlacement="stacked"
+                    type="number"
+                    inputmode="decimal"
+                    value={loan.guarantors.oneAmount}
+                    onChange={loan.onGuarantorOneAmount}
+                  />
+                  <TextField
+                    label="Guarantor Two Amount"
+                    labelPlacement="stacked"
+                    type="number"
+                    readonly
+                    value={decimalText(loan.guarantors.twoAmount)}
+                  />
+                </>
+              ) : null}
+            </>
+          ) : null}
+        </IonCard>
+
+        <h2 className="money-heading">Recent Applications</h2>
+        {shown.length === 0 ? (
+          <p className="money-empty">No Recent Application</p>
+        ) : (
+          shown.map((record, index) => {
+            const status = loanStatusWords(record.approval);
+            return (
+              <IonCard key={`${String(record.id)}-${index}`} className="money-record" data-testid="loan-record">
+                <p>
+                  {'Loan Amount: '}
+                  {formatNaira(wholeNumber(record.loan_amount))}
+                </p>
+                <p className={status.approved ? 'money-record__approved' : 'money-record__pending'}>
+                  {'Status: '}
+                  {status.words}
+                </p>
+                <p>
+                  {'Loan Duration: '}
+                  <ServiceText>{String(record.loan_duration ?? '')}</ServiceText>
+                  {' months'}
+                </p>
+                <p>
+                  {'Applied On: '}
+                  {localDate(record.created_at)}
+                </p>
+              </IonCard>
+            );
+          })
+        )}
+      </IonContent>
+      <div className="money-footer">
+        <IonButton expand="block" disabled={loan.submitDisabled} onClick={loan.submit}>
+          {loan.submitting ? <IonSpinner name="crescent" aria-label="Submitting" /> : 'Submit Application'}
+        </IonButton>
+      </div>
+      <BusyOverlay open={loan.busy} text="Please wait..." />
+    </IonPage>
+  );
+}

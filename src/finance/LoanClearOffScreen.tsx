@@ -1,0 +1,40 @@
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useLoanClearOff } from './useLoanClearOff';
+import './money.css';
+
+export function LoanClearOffScreen() {
+  const c = useLoanClearOff();
+
+  return (
+    <IonPage>
+      <ScreenHeader title="Loan Clear Off" backHref="/my/account" />
+      <IonContent className="ion-padding">
+        <ResultBanner banner={c.banner} />
+        <p className="money-text">
+          To clear off your loan, please ensure you review your current balance and enter the correct amount you wish to pay. Once
+          submitted, we will process your payment promptly. Thank you for staying financially responsible!
+        </p>
+        {c.fetching ? (
+          <p className="money-fetching">
+            <IonSpinner name="crescent" aria-hidden="true" />
+            <span>Fetching loan balance...</span>
+          </p>
+        ) : (
+          <>
+            <p className="money-label">Current Loan Balance:</p>
+            <p className="money-balance" data-testid="loan-balance">{`₦${c.loans}`}</p>
+          </>
+        )}
+      </IonContent>
+      <div className="money-footer">
+        <IonButton expand="block" disabled={!c.canPay} onClick={c.payOff}>
+          Pay off Loan
+        </IonButton>
+      </div>
+      <BusyOverlay open={c.busy} text="Please Wait..." />
+    </IonPage>
+  );
+}

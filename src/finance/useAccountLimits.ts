@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useService } from '../shell/app-context';
+import { getProfile } from '../shell/member-profile';
+import { callOperation } from '../shell/operation';
+import { useResultBanner } from '../shell/ResultBanner';
+import { limitCheckFails } from './limits-rules';
+import { getMemberBalance, type MemberBalance } from './member-balance';
+import { increaseShareCapital } from './operations';
+
+const TRANSPORT_ERROR = 'An error occurred. Please try again.';
+
+export function useAccountLimits() {
+  const service = useService();
+  const [savingAmount, setSavingAmount] = useState('');
+  const [shareValue, setShareValue] = useState('');
+  const [balance, setBalance] = useState<MemberBalance | undefined>(undefined);
+  const [savingsFails, setSavingsFails] = useState(false);
+  const [shareFails, setShareFails] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const { banner, show } = useResultBanner();
+
+  const loadBalance = useCallback(() => {
+    void getMemberBalance(service).then((result) => {
+      if (result.kind === 'balance') setBalance(result.balance);
+      else if (result.kind === 'failed') show('error', TRANSPORT_ERROR.toUpperCase());
+    });
+  }, [service, show]);
+
+  // Once, when the screen is created: returning to it keeps what was typed.
+  const onCreated = useEffectEvent(() => {
+    setBusy(true);
+    void getProfile(service).then((result) => {
+      setBusy(false);
+      if (result.kind === 'reply' && result.profile) {
+        setSavingAmount(result.profile.savingAmount ?? '');
+        setShareValue(result.profile.shareLimitValue ?? '');
+        loadBalance();
+      }
+    });
+    loadBalance();
+  });
+  useEffect(() => onCreated(), []);
+
+  const onSavingAmount = (text: string) => {
+    setSavingAmount(text);
+    setSavingsFails(limitCheckFails('savings', text, balance));
+  };
+  const onShareValue = (text: string) => {
+    setShareValue(text);
+    setShareFails(limitCheckFails('share', text, balance));
+  };
+
+  const upgrade = async () => {
+    setBusy(true);
+    const outcome = await callOperation(service, increaseShareCapital, { savingAmount, shareLimitValue: shareValue });
+    setBusy(false);
+    if (!outcome.ok) {
+      show('error', TRANSPORT_ERROR.toUpperCase());
+    } else if (outcome.succeeded) {
+      show('success', (outcome.reply.message ?? '').toUpperCase());
+      setShareValue('');
+    } else {
+      show('error', (outcome.reply.message ?? '').toUpperCase());
+    }
+  };
+
+  return {
+    savingAmount,
+    shareValue,
+    onSavingAmount,
+    onShareValue,
+    savingsFails,
+    shareFails,
+    busy,
+    banner,
+    canUpgrade: !savingsFails && !shareFails,
+    upgrade: () => void upgrade(),
+  };
+}

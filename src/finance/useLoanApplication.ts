@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import * as z from 'zod';
+import { useDevice } from '../device/context';
+import { useService } from '../shell/app-context';
+import { bindField, useSchemaForm } from '../shell/form';
+import { useLatestRequest } from '../shell/latest';
+import { callOperation } from '../shell/operation';
+import { useResultBanner } from '../shell/ResultBanner';
+import { useScreenShown } from '../shell/screen-shown';
+import { guarantorReducer, initialGuarantors } from './guarantor-form';
+import { aboveCeiling, decimalText, detailsOpen as opensDetails, eligible, oneThird, type LoanOption } from './loan-rules';
+import { getMemberLoanApplications, memberLoanApplication, type LoanApplicationRecord } from './operations';
+
+export const NOT_ELIGIBLE = 'you are not eligible for the loan amount entered above';
+
+const loanSchema = z.object({
+  loanAmount: z.string().min(1, 'Loan Amount is required.'),
+  loanPurpose: z.string().min(1, 'Loan Purpose is required.'),
+  loanDuration: z.string().min(1, 'Loan Duration is required.'),
+});
+
+type LoanForm = z.infer<typeof loanSchema>;
+
+export function useLoanApplication() {
+  const service = useService();
+  const device = useDevice();
+  const form = useSchemaForm<LoanForm>(loanSchema, { loanAmount: '', loanPurpose: '', loanDuration: '' });
+  const [applications, setApplications] = useState<LoanApplicationRecord[]>([]);
+  const [savings, setSavings] = useState<unknown>(undefined);
+  const [ceiling, setCeiling] = useState<unknown>(undefined);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [submitDisabled, setSubmitDisabled] = useState(true);
+  const [option, setOption] = useState<LoanOption | undefined>(undefined);
+  const [guarantors, dispatch] = useReducer(guarantorReducer, initialGuarantors);
+  const [listBusy, setListBusy] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const { banner, show } = useResultBanner();
+  const latestList = useLatestRequest();
+
+  useEffect(() => {
+    if (guarantors.alert === undefined) return;
+    device.alertBox.alert(guarantors.alert);
+    dispatch({ type: 'alertShown' });
+  }, [device, guarantors.alert]);
+
+  const loadList = useCallback(() => {
+    const isLatest = latestList.begin();
+    setListBusy(true);
+    void callOperation(service, getMemberLoanApplications).then((outcome) => {
+      if (!isLatest()) return;
+      setListBusy(false);
+      if (!outcome.ok) return;
+      if (outcome.succeeded) setApplications(outcome.reply.data ?? []);
+      setSavings(outcome.reply.savingBal);
+      setCeiling(outcome.reply.wAvg);
+    });
+  }, [service, latestList]);
+
+  useScreenShown(loadList);
+
+  const amountField = bindField(form, 'loanAmount');
+  const onAmount = (text: string) => {
+    amountField.onChange(text);
+    setDetailsOpen(opensDetails(savings, text));
+    setSubmitDisabled(aboveCeiling(text, ceiling));
+  };
+
+  const onOption = (chosen: LoanOption) => {
+    setOption(chosen);
+    if (eligible(chosen, savings, form.getValues('loanAmount'))) {
+      setSubmitDisabled(false);
+    } else {
+      setSubmitDisabled(true);
+      device.alertBox.alert(NOT_ELIGIBLE);
+    }
+  };
+
+  const submit = form.handleSubmit(async (values) => {
+    setSubmitting(true);
+    const outcome = await callOperation(service, memberLoanApplication, {
+      loanAmount: values.loanAmount,
+      loanPurpose: values.loanPurpose,
+      loanDuration: values.loanDuration,
+      guarantorID: option === 'guarantor' ? guarantors.firstId : '',
+      guarantorID2: guarantors.secondId,
+      guarantorOneAmount: guarantors.oneAmount,
+      guarantorTwoAmount: decimalText(guarantors.twoAmount),
+      oneThirdAmount: decimalText(oneThird(values.loanAmount)),
+      loaner: option ?? '',
+    });
+    setSubmitting(false);
+    if (!outcome.ok) return;
+    const message = (outcome.reply.message ?? '').toUpperCase();
+    if (outcome.succeeded) {
+      show('success', message);
+      for (const name of ['loanAmount', 'loanPurpose', 'loanDuration'] as const) form.setValue(name, '');
+      form.clearErrors();
+      dispatch({ type: 'clearIds' });
+      loadList();
+    } else {
+      show('error', message);
+    }
+  });
+
+  return {
+    amount: { ...amountField, onChange: onAmount },
+    purpose: bindField(form, 'loanPurpose'),
+    duration: bindField(form, 'loanDuration'),
+    amountTyped: amountField.value !== '',
+    applications,
+    savings,
+    ceiling,
+    detailsOpen,
+    submitDisabled,
+    option,
+    onOption,
+    guarantors,
+    onFirstGuarantor: (value: string) => dispatch({ type: 'firstId', value }),
+    onSecondGuarantor: (value: string) => dispatch({ type: 'secondId', value }),
+    onGuarantorOneAmount: (value: string) => dispatch({ type: 'oneAmount', value, loanAmount: form.getValues('loanAmount') }),
+    busy: listBusy || submitting,
+    submitting,
+    banner,
+    submit: () => void submit(),
+  };
+}
