@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { guarantorReducer, initialGuarantors, FIRST_GUARANTOR_FIRST, type GuarantorAction, type GuarantorState } from './guarantor-form';
+import { aboveCeiling, decimalText, detailsOpen, eligible, loanStatusWords, oneThird, sameFlag, splitShare } from './loan-rules';
+
+describe('the details open while the savings exceed a third of the amount', () => {
+  it.each([
+    [300, '900', false],
+    [300, '899', true],
+    [300, '899.99', true],
+    ['300', '902.5', false],
+    [300, '', false],
+    [undefined, '300', false],
+    [0, '0', false],
+    [1, '2', true],
+  ])('savings %s, amount %j: %s', (savings, amount, open) => {
+    expect(detailsOpen(savings, amount)).toBe(open);
+  });
+});
+
+describe('the ceiling', () => {
+  it.each([
+    ['900', 900, false],
+    ['901', 900, true],
+    ['900.99', 900, false],
+    ['', 900, false],
+    ['5000', undefined, false],
+    ['1', 0, true],
+  ])('amount %j against ceiling %s disables Submit: %s', (amount, ceiling, disabled) => {
+    expect(aboveCeiling(amount, ceiling)).toBe(disabled);
+  });
+});
+
+describe('eligibility by option', () => {
+  it.each([
+    ['self', 500, '900', false],
+    ['guarantor', 500, '900', true],
+    ['self', 901, '900', true],
+    ['self', 900, '900', false],
+    ['guarantor', 300, '900', false],
+    ['guarantor', 500, '', false],
+  ] as const)('%s with savings %s and amount %j: %s', (option, savings, amount, ok) => {
+    expect(eligible(option, savings, amount)).toBe(ok);
+  });
+});
+
+describe('the guarantors split two thirds', () => {
+  it.each([
+    ['900', '400', '400', 200],
+    ['900', '700', '600', 0],
+    ['900', '599', '599', 1],
+    ['900', '599.5', '599.5', 1],
+    ['900', '600', '600', 0],
+    ['100', '10', '10', 66.66666666666666 - 10],
+  ])('loan %j, guarantor one %j: one %j, two %s', (loan, typed, one, two) => {
+    expect(splitShare(loan, typed)).toEqual({ one, two });
+  });
+
+  it('sends the third unrounded, in the shortest form', () => {
+    expect(decimalText(oneThird('100'))).toBe('33.333333333333336');
+    expect(decimalText(oneThird('900.75'))).toBe('300');
+    expect(decimalText(1250.5)).toBe('1250.5');
+    expect(decimalText(0.1 + 0.2)).toBe('0.30000000000000004');
+  });
+});
+
+describe('guarantor one comes first', () => {
+  const run = (actions: GuarantorAction[], from: GuarantorState = initialGuarantors) => actions.reduce(guarantorReducer, from);
+
+  it('clears guarantor two and its amount while guarantor one has fewer than 2 characters', () => {
+    const state = run([
+      { type: 'firstId', value: 'x' },
+      { type: 'secondId', value: 'demo-admin' },
+    ]);
+    expect(state).toMatchObject({ secondId: '', twoAmount: 0, alert: FIRST_GUARANTOR_FIRST });
+  });
+
+  it('blocks the amount split too, and lets it through once guarantor one is named', () => {
+    const blocked = run([{ type: 'oneAmount', value: '400', loanAmount: '900' }]);
+    expect(blocked).toMatchObject({ twoAmount: 0, alert: FIRST_GUARANTOR_FIRST });
+    const named = run([{ type: 'alertShown' }, { type: 'firstId', value: 'demo-admin' }, { type: 'oneAmount', value: '400', loanAmount: '900' }], blocked);
+    expect(named).toMatchObject({ oneAmount: '400', twoAmount: 200, alert: undefined });
+  });
+
+  it('redraws a field it capped, even when the capped value is unchanged', () => {
+    const capped = run([
+      { type: 'firstId', value: 'demo-admin' },
+      { type: 'oneAmount', value: '700', loanAmount: '900' },
+    ]);
+    const again = run([{ type: 'oneAmount', value: '7000', loanAmount: '900' }], capped);
+    expect(again.oneAmount).toBe('600');
+    expect(again.overridden).toBeGreaterThan(capped.overridden);
+  });
+});
+
+describe('approval and payment flags by value', () => {
+  it.each([
+    [0, 'Pending, waiting for approval', false],
+    ['0', 'Pending, waiting for approval', false],
+    [1, 'Approved, waiting for disbursement', true],
+    ['1', 'Approved, waiting for disbursement', true],
+    [2, 'Approved, waiting for disbursement', false],
+  ])('approval %j reads %j (white: %s)', (approval, words, approved) => {
+    expect(loanStatusWords(approval)).toEqual({ words, approved });
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [' 1', true],
+    ['', false],
+    [null, false],
+    [0, false],
+  ])('paymentStatus %j is 1: %s', (value, paid) => {
+    expect(sameFlag(value, 1)).toBe(paid);
+  });
+});
