@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { CLIENT_ID, expect, test } from './fixtures';
 
 function replyOf(page: Page, operation: string) {
   return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
@@ -50,7 +50,7 @@ test.describe('loan clear-off', () => {
     // Paid off meanwhile from elsewhere: the screen's request then finds no loan.
     const { token } = await svc.login('demo');
     const form = new FormData();
-    form.append('requestID', 'elsewhere');
+    form.append('requestID', CLIENT_ID);
     form.append('amountToPay', '210000');
     const elsewhere = await fetch(`${svc.url}ledgers/loanClearOff`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
     expect(((await elsewhere.json()) as { status: unknown }).status).toBe(true);
@@ -146,7 +146,7 @@ test.describe('notifications', () => {
     await app.signIn('demo');
     await expect(page.getByText('Please wait')).toBeHidden();
     const messages = replyOf(page, 'Appmessages/getMessage');
-    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await page.getByRole('link', { name: /^Notifications/ }).first().click();
     await expect(page).toHaveURL(/\/my\/notification$/);
     const reply = await messages;
     const data = reply.data as Array<{ title: string; dateCreated: string }>;
@@ -166,13 +166,13 @@ test.describe('notifications', () => {
       reply: { status: false, data: [{ title: 'One', message: 'First', dateCreated: '2026-12-01 09:00:00' }] },
     });
     await app.signIn('demo');
-    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await page.getByRole('link', { name: /^Notifications/ }).first().click();
     await expect(page.getByTestId('notification')).toHaveCount(1);
     await expect(page.getByTestId('notification')).toContainText('Dec 1, 2026');
 
     await svc.fault({ operation: 'Appmessages/getMessage', kind: 'reply', reply: { status: true } });
     await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await page.getByRole('link', { name: /^Notifications/ }).first().click();
     await expect(page.getByText('No notification(s) yet')).toBeVisible();
     await expect(page.getByTestId('notification-count')).toHaveCount(0);
     await app.checkA11y();

@@ -43,8 +43,10 @@ export function CashWithdrawalScreen() {
         {w.requests.length === 0 ? (
           <p className="money-empty">No Recent Activities</p>
         ) : (
-          <>
-            <h2 className="money-heading">Recent Withdrawal Request</h2>
+          <section className="money-records" tabIndex={0} aria-labelledby="withdrawal-records-heading">
+            <h2 className="money-heading" id="withdrawal-records-heading">
+              Recent Withdrawal Request
+            </h2>
             {w.requests.map((request, index) => (
               <IonCard key={index} className="money-record" data-testid="withdrawal-record">
                 <p>
@@ -66,7 +68,7 @@ export function CashWithdrawalScreen() {
                 </p>
               </IonCard>
             ))}
-          </>
+          </section>
         )}
       </IonContent>
       <div className="money-footer">

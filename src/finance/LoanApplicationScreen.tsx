@@ -128,8 +128,11 @@ export function LoanApplicationScreen() {
           ) : null}
         </IonCard>
 
-        <h2 className="money-heading">Recent Applications</h2>
-        {shown.length === 0 ? (
+        <section className="money-records" tabIndex={0} aria-labelledby="loan-records-heading">
+          <h2 className="money-heading" id="loan-records-heading">
+            Recent Applications
+          </h2>
+          {shown.length === 0 ? (
           <p className="money-empty">No Recent Application</p>
         ) : (
           shown.map((record, index) => {
@@ -157,6 +160,7 @@ export function LoanApplicationScreen() {
             );
           })
         )}
+        </section>
       </IonContent>
       <div className="money-footer">
         <IonButton expand="block" disabled={loan.submitDisabled} onClick={loan.submit}>

@@ -36,7 +36,8 @@ export function NotificationsScreen() {
             <p>No notification(s) yet</p>
           </div>
         ) : (
-          messages.map((message, index) => (
+          <section tabIndex={0} aria-label="Notification(s)">
+          {messages.map((message, index) => (
             <IonCard key={index} className="notification-card" data-testid="notification">
               <div className="notification-card__head">
                 <h2>{message.title ?? ''}</h2>
@@ -44,7 +45,8 @@ export function NotificationsScreen() {
               </div>
               <p>{message.message ?? ''}</p>
             </IonCard>
-          ))
+          ))}
+          </section>
         )}
       </IonContent>
       <BusyOverlay open={busy} />
