@@ -191,9 +191,10 @@ const appMessageShape = z.looseObject({ title: textual, message: textual, dateCr
 
 export type AppMessage = z.infer<typeof appMessageShape>;
 
-/** The society's messages to the member, read as records (the dashboard only counts them). */
-export const getAppMessages = declareOperation({
-  path: 'Appmessages/getMessage',
-  reply: { status: raw, data: list(appMessageShape) },
-  success: 'none',
-});
+/** The entries of a `getMessages` list that read as messages; the dashboard only counts them. */
+export function appMessages(entries: readonly unknown[] | undefined): AppMessage[] | undefined {
+  return entries?.flatMap((entry) => {
+    const parsed = z.safeParse(appMessageShape, entry);
+    return parsed.success ? [parsed.data] : [];
+  });
+}

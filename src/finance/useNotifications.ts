@@ -3,7 +3,7 @@ import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
-import { getAppMessages, type AppMessage } from './operations';
+import { appMessages, getMessages, type AppMessage } from './operations';
 
 export function useNotifications() {
   const service = useService();
@@ -15,11 +15,11 @@ export function useNotifications() {
   useScreenShown(() => {
     const isLatest = latest.begin();
     setBusy(true);
-    void callOperation(service, getAppMessages).then((outcome) => {
+    void callOperation(service, getMessages).then((outcome) => {
       if (!isLatest()) return;
       setBusy(false);
       // Whatever the status, the list that came replaces the one shown.
-      if (outcome.ok) setMessages(outcome.reply.data);
+      if (outcome.ok) setMessages(appMessages(outcome.reply.data));
     });
   });
 
