@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeService, ok, renderScreen, type Responder } from '../test/fakes';
+import { typeInto, typeIntoWhenShown } from '../test/ui';
+import { LoanApplicationScreen } from './LoanApplicationScreen';
+
+const records = [
+  { id: 1, loan_amount: '1500.75', loan_duration: 12, approval: '0', paymentStatus: '0', created_at: '2026-12-01T10:00:00+01:00' },
+  { id: 2, loan_amount: 90000, loan_duration: '24', approval: 1, paymentStatus: 0, created_at: '2026-11-01T10:00:00+01:00' },
+  { id: 3, loan_amount: 5000, loan_duration: 36, approval: 1, paymentStatus: '1', created_at: '2026-10-01T10:00:00+01:00' },
+  { id: 4, loan_amount: 7000, loan_duration: 12, approval: 1, paymentStatus: 1, created_at: '2026-09-01T10:00:00+01:00' },
+];
+
+function chooseOption(value: 'self' | 'guarantor') {
+  const group = document.querySelector('ion-radio-group');
+  if (!group) throw new Error('no option choice');
+  fireEvent(group, new CustomEvent('ionChange', { detail: { value } }));
+}
+
+function chooseDuration(value: string) {
+  const select = document.querySelector('ion-select');
+  if (!select) throw new Error('no duration choice');
+  fireEvent(select, new CustomEvent('ionChange', { detail: { value } }));
+}
+
+const submitButton = () => screen.getByText('Submit Application').closest('ion-button') as HTMLIonButtonElement;
+
+async function fillSelfLoan() {
+  typeInto('Loan Amount', '900');
+  await typeIntoWhenShown('Purpose of Loan', 'Tools');
+  chooseDuration('12');
+  chooseOption('self');
+}
+
+describe('LoanApplicationScreen', () => {
+  it('lists unpaid applications only, with their status by value and colour', async () => {
+    const { service } = fakeService({
+      'applyloans/getMemberLoanApplications': ok({ status: true, data: records, savingBal: 1000, wAvg: 0 }),
+    });
+    renderScreen(<LoanApplicationScreen />, { service });
+    const cards = await screen.findAllByTestId('loan-record');
+    expect(cards).toHaveLength(2);
+    expect(cards[0]?.textContent).toContain('Loan Amount: ₦1,500.00');
+    const pending = screen.getByText(/Pending, waiting for approval/);
+    expect(pending.className).toBe('money-record__pending');
+    expect(screen.getByText(/Approved, waiting for disbursement/).className).toBe('money-record__approved');
+    expect(cards[1]?.textContent).toContain('Loan Duration: 24 months');
+    // A ceiling of 0 still shows the maximum line.
+    expect(screen.getByTestId('loan-ceiling').textContent).toBe('The Maximum Loan you can apply for is ₦0.00');
+  });
+
+  it('shows no maximum line without a ceiling, and keeps the list when the status is not strictly true', async () => {
+    const { service } = fakeService({
+      'applyloans/getMemberLoanApplications': ok({ status: 1, data: records, savingBal: 1000 }),
+    });
+    renderScreen(<LoanApplicationScreen />, { service });
+    expect(await screen.findByText('No Recent Application')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('loan-ceiling')).toBeNull();
+  });
+
+  it('on success clears amount, purpose and duration but keeps the option and the Submit state', async () => {
+    let lists = 0;
+    const list: Responder = () => {
+      lists += 1;
+      return ok({ status: true, data: [], savingBal: 1000, wAvg: 2000 });
+    };
+    const { service, sent } = fakeService({
+      'applyloans/getMemberLoanApplications': list,
+      'applyloans/memberLoanApplication': ok({ status: true, message: 'Application received' }),
+    });
+    renderScreen(<LoanApplicationScreen />, { service });
+    await screen.findByTestId('loan-ceiling');
+    await fillSelfLoan();
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
+    fireEvent.click(submitButton());
+    expect(await screen.findByText('APPLICATION RECEIVED')).toBeTruthy();
+    const fields = sent.find((r) => r.operation === 'applyloans/memberLoanApplication')?.fields;
+    expect(fields).toMatchObject({ loanAmount: '900', loanDuration: '12', guarantorID: '', oneThirdAmount: '300', loaner: 'self', request: '' });
+    await waitFor(() => expect(lists).toBe(2));
+    expect((screen.getByLabelText('Loan Amount').closest('ion-input') as HTMLIonInputElement).value).toBe('');
+    expect(submitButton().disabled).toBe(false);
+  });
+
+  it.each([
+    ['a status of 1', ok({ status: 1, message: 'Queued' }), 'QUEUED'],
+    ['a refusal', ok({ status: false, message: 'Not now' }), 'NOT NOW'],
+  ])('%s is an error, and nothing is cleared', async (_name, answer, shown) => {
+    const { service } = fakeService({
+      'applyloans/getMemberLoanApplications': ok({ status: true, data: [], savingBal: 1000, wAvg: 2000 }),
+      'applyloans/memberLoanApplication': answer,
+    });
+    renderScreen(<LoanApplicationScreen />, { service });
+    await screen.findByTestId('loan-ceiling');
+    await fillSelfLoan();
+    fireEvent.click(submitButton());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect((screen.getByLabelText('Loan Amount').closest('ion-input') as HTMLIonInputElement).value).toBe('900');
+  });
+});
