@@ -70,6 +70,7 @@ test('a refusal keeps its own case; cancel sends nothing', async ({ page, app, s
   await chooseReason(page, 'Privacy concerns');
   await submit(page).click();
   await page.getByRole('alertdialog', { name: 'Confirm Request' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await svc.calls('users/applyForMemberWithdrawal')).toHaveLength(0);
 
   const answer = replyOf(page, 'users/applyForMemberWithdrawal');
