@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { useService } from '../shell/app-context';
 import { getProfile } from '../shell/member-profile';
+import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
 import { limitCheckFails } from './limits-rules';
@@ -19,12 +20,15 @@ export function useAccountLimits() {
   const [busy, setBusy] = useState(false);
   const { banner, show } = useResultBanner();
 
+  const latestBalance = useLatestRequest();
   const loadBalance = useCallback(() => {
+    const isLatest = latestBalance.begin();
     void getMemberBalance(service).then((result) => {
+      if (!isLatest()) return;
       if (result.kind === 'balance') setBalance(result.balance);
       else if (result.kind === 'failed') show('error', TRANSPORT_ERROR.toUpperCase());
     });
-  }, [service, show]);
+  }, [service, show, latestBalance]);
 
   // Once, when the screen is created: returning to it keeps what was typed.
   const onCreated = useEffectEvent(() => {

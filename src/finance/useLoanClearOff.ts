@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useService } from '../shell/app-context';
+import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
 import { useScreenShown } from '../shell/screen-shown';
@@ -25,9 +26,12 @@ export function useLoanClearOff() {
     return () => clearTimeout(timer);
   }, []);
 
+  const latestBalance = useLatestRequest();
   const loadBalance = useCallback(() => {
+    const isLatest = latestBalance.begin();
     setBusy(true);
     void getMemberBalance(service).then((result) => {
+      if (!isLatest()) return;
       setBusy(false);
       if (result.kind === 'balance') {
         setLoans(result.balance.loans ?? '0');
@@ -36,7 +40,7 @@ export function useLoanClearOff() {
         show('error', TRANSPORT_ERROR.toUpperCase());
       }
     });
-  }, [service, show]);
+  }, [service, show, latestBalance]);
 
   useScreenShown(loadBalance);
 
