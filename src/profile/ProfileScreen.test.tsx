@@ -31,7 +31,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
     expect(screen.getByTestId('name-placeholder')).toBeTruthy();
     const links = ['Get Assistance', 'Account Details', 'Secure Access', 'Account Closure'].map(
-      (title) => (screen.getByText(title).closest('ion-card') as HTMLIonCardElement | null)?.routerLink,
+      (title) => (screen.getByText(title).closest('ion-card') as (HTMLElement & { routerLink?: string }) | null)?.routerLink,
     );
     expect(links).toEqual(['/my/buyerSupport', '/my/editbuyerProfile', '/my/buyerSecurity', '/my/accountClosure']);
   });
