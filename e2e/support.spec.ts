@@ -106,7 +106,8 @@ test.describe('support', () => {
     await shown(page).getByRole('link', { name: 'Terms & Conditions' }).click();
     await expect(page).toHaveURL(/\/my\/buyerstermsandconiditon$/);
     await app.settled();
-    await shown(page).locator('ion-back-button').click();
+    // The support screen stays in the page stack below: take the terms screen's own back button.
+    await page.locator('ion-back-button[default-href="/my/buyerSupport"]').click();
     await expect(page).toHaveURL(/\/my\/buyerSupport$/);
     await shown(page).getByRole('link', { name: 'Frequently Asked Question' }).click();
     await expect(page).toHaveURL(/\/my\/buyerFaqs$/);

@@ -30,17 +30,19 @@ export function SupportScreen() {
             </IonCard>
           ))}
         </nav>
-        <h2 className="support-caption">Write to us</h2>
-        <SelectField label="Subject" options={subjects} interface="popover" {...bindField(form, 'subject')} />
-        <p className="support-caption">send us a feedback</p>
-        <TextAreaField
-          label="Message"
-          placeholder="Write your suggestion"
-          rows={8}
-          maxlength={MESSAGE_LIMIT}
-          counter
-          {...bindField(form, 'message')}
-        />
+        <div className="support-form">
+          <h2 className="support-caption">Write to us</h2>
+          <SelectField label="Subject" options={subjects} interface="popover" {...bindField(form, 'subject')} />
+          <p className="support-caption">send us a feedback</p>
+          <TextAreaField
+            label="Message"
+            placeholder="Write your suggestion"
+            rows={8}
+            maxlength={MESSAGE_LIMIT}
+            counter
+            {...bindField(form, 'message')}
+          />
+        </div>
       </IonContent>
       <IonFooter>
         <IonToolbar>
