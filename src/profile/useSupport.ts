@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import * as z from 'zod';
 import { useDevice } from '../device/context';
@@ -33,10 +33,15 @@ export function useSupport() {
   const navigate = useNavigate();
   const form = useSchemaForm(supportSchema, START);
   const [busy, setBusy] = useState(false);
+  // A second tap before the overlay is drawn must not send the message twice.
+  const sending = useRef(false);
 
   const send = form.handleSubmit(async (values) => {
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     const outcome = await callOperation(service, sendFeedback, { message: values.message, subject: values.subject });
+    sending.current = false;
     setBusy(false);
     // A refusal or no reply shows nothing and keeps the message, so the member may send again.
     if (!outcome.ok || !outcome.succeeded) return;
