@@ -21,7 +21,11 @@ export const memberRoutes: MemberRoute[] = [
   },
   { path: '/my/buyerFavorites', name: 'Favourites' },
   { path: '/my/buyerOrders', name: 'Orders' },
-  { path: '/my/buyerProfile', name: 'My Profile' },
+  {
+    path: '/my/buyerProfile',
+    name: 'My Profile',
+    screen: lazyScreen(() => import('../profile/ProfileScreen'), (m) => m.ProfileScreen),
+  },
   {
     path: '/my/editbuyerProfile',
     name: 'Account Details',
@@ -32,7 +36,11 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Forget Password',
     screen: lazyScreen(() => import('./ForgetPasswordStubScreen'), (m) => m.ForgetPasswordStubScreen),
   },
-  { path: '/my/buyerSupport', name: 'Support' },
+  {
+    path: '/my/buyerSupport',
+    name: 'Support',
+    screen: lazyScreen(() => import('../profile/SupportScreen'), (m) => m.SupportScreen),
+  },
   {
     path: '/my/buyerstermsandconiditon',
     name: 'Terms And Conditions',

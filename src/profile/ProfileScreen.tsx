@@ -1,0 +1,93 @@
+import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  cameraOutline,
+  chevronForwardOutline,
+  ellipsisVertical,
+  helpCircleOutline,
+  lockClosedOutline,
+  personCircleOutline,
+  removeCircleOutline,
+} from 'ionicons/icons';
+import { HeaderMenu, useMenuActions, useMenuPopover } from '../shell/menus';
+import { useProfile } from './useProfile';
+import './profile-screen.css';
+
+const entries: { title: string; subtitle: string; path: string; icon: string }[] = [
+  { title: 'Get Assistance', subtitle: 'Suggestions, Complaints, FAQS, Terms', path: '/my/buyerSupport', icon: helpCircleOutline },
+  { title: 'Account Details', subtitle: 'Phone number, Email, ' + 'Address', path: '/my/editbuyerProfile', icon: personCircleOutline },
+  { title: 'Secure Access', subtitle: 'Change Password', path: '/my/buyerSecurity', icon: lockClosedOutline },
+  { title: 'Account Closure', subtitle: 'Disable Account', path: '/my/accountClosure', icon: removeCircleOutline },
+];
+
+export function ProfileScreen() {
+  const { profile, picture, changePicture } = useProfile();
+  const menu = useMenuPopover();
+  const actions = useMenuActions(menu.dismiss);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>My Profile Information</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Menu" onClick={menu.open}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <HeaderMenu
+          isOpen={menu.isOpen}
+          event={menu.event}
+          onDismiss={menu.dismiss}
+          onNotifications={actions.notifications}
+          onLogOut={actions.logOut}
+          onClose={actions.close}
+        />
+        <section className="profile-card" aria-label="Member">
+          <div className="profile-card__picture">
+            {profile ? (
+              <img className="profile-card__image" src={picture} alt={profile.uname ?? ''} width={150} height={150} />
+            ) : (
+              <IonSkeletonText animated className="profile-card__image" data-testid="picture-placeholder" aria-label="Loading" />
+            )}
+            <IonButton
+              className="profile-card__camera"
+              shape="round"
+              aria-label="Take a new profile picture"
+              onClick={() => void changePicture()}
+            >
+              <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
+            </IonButton>
+          </div>
+          {profile ? (
+            <div className="profile-card__name">
+              <h2>{`${profile.firstName ?? ''} ${profile.lastName ?? ''}`}</h2>
+              <p>{`Member ID #${profile.uname ?? ''}`}</p>
+            </div>
+          ) : (
+            <div className="profile-card__name" data-testid="name-placeholder">
+              <IonSkeletonText animated className="profile-card__line" />
+              <IonSkeletonText animated className="profile-card__line profile-card__line--short" />
+            </div>
+          )}
+        </section>
+        <nav aria-label="My Profile Information">
+          {entries.map((entry) => (
+            <IonCard key={entry.path} className="profile-entry" routerLink={entry.path} button>
+              <div className="profile-entry__body">
+                <IonIcon className="profile-entry__icon" icon={entry.icon} aria-hidden="true" />
+                <span className="profile-entry__text">
+                  <span className="profile-entry__title">{entry.title}</span>
+                  <span className="profile-entry__subtitle">{entry.subtitle}</span>
+                </span>
+                <IonIcon className="profile-entry__chevron" icon={chevronForwardOutline} aria-hidden="true" />
+              </div>
+            </IonCard>
+          ))}
+        </nav>
+      </IonContent>
+    </IonPage>
+  );
+}
