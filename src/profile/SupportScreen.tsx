@@ -38,6 +38,7 @@ export function SupportScreen() {
             label="Message"
             placeholder="Write your suggestion"
             rows={8}
+            autoGrow
             maxlength={MESSAGE_LIMIT}
             counter
             {...bindField(form, 'message')}

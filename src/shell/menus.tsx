@@ -43,7 +43,7 @@ interface Item {
 
 function Menu({ items, isOpen, event, onDismiss }: { items: Item[]; isOpen: boolean; event: Event | undefined; onDismiss: () => void }) {
   return (
-    <IonPopover isOpen={isOpen} event={event} onDidDismiss={onDismiss}>
+    <IonPopover isOpen={isOpen} event={event} onDidDismiss={onDismiss} htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}>
       <IonList lines="full">
         {items.map((item, index) => (
           <IonItem

@@ -118,6 +118,8 @@ export interface TextAreaFieldProps extends Pick<TextFieldProps, 'label' | 'plac
   maxlength?: number;
   counter?: boolean;
   rows?: number;
+  /** Grows with its content rather than scrolling inside. */
+  autoGrow?: boolean;
 }
 
 export function TextAreaField(props: TextAreaFieldProps) {
@@ -133,6 +135,7 @@ export function TextAreaField(props: TextAreaFieldProps) {
           maxlength={props.maxlength}
           counter={props.counter}
           rows={props.rows ?? 4}
+          autoGrow={props.autoGrow}
           disabled={props.disabled}
           aria-describedby={props.error ? `${id}-error` : undefined}
           onIonInput={(e) => props.onChange(eventValue(e))}
@@ -174,6 +177,8 @@ export function SelectField(props: SelectFieldProps) {
           value={props.value}
           disabled={props.disabled}
           interface={props.interface ?? 'alert'}
+          // The popover carries aria-modal, which needs a role beside it.
+          interfaceOptions={props.interface === 'popover' ? { htmlAttributes: { role: 'dialog', 'aria-label': props.label } } : undefined}
           aria-describedby={props.error ? `${id}-error` : undefined}
           onIonChange={(e) => props.onChange(e.detail.value === undefined || e.detail.value === null ? '' : String(e.detail.value))}
         >
