@@ -16,7 +16,7 @@ export function AirtimeCheckoutScreen() {
     <IonPage>
       <ScreenHeader title="Airtime" backHref="/my/airtime" />
       <IonContent className="ion-padding market-page">
-        <IonButton fill="outline" color="danger" onClick={() => void clear()}>
+        <IonButton fill="outline" onClick={() => void clear()}>
           Clear Cart
         </IonButton>
         <AmountRow label="Amount Payable" testId="amount-payable">

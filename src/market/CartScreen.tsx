@@ -22,9 +22,10 @@ export function CartScreen() {
         backHref="/my/buyerDashboard"
         end={
           <IonButtons slot="end">
-            <span className="cart-count" data-testid="cart-count" aria-label={`${count} in cart`}>
+            <span className="cart-count">
               <IonIcon icon={cartOutline} aria-hidden="true" />
-              <span aria-hidden="true">{count}</span>
+              <span data-testid="cart-count">{count}</span>
+              <span className="cart-count__label"> in cart</span>
             </span>
           </IonButtons>
         }
@@ -90,7 +91,7 @@ export function CartScreen() {
         <IonButton expand="block" disabled={count === 0} onClick={() => navigate('/my/checkout')}>
           Checkout
         </IonButton>
-        <IonButton expand="block" fill="outline" color="danger" onClick={() => void clear()}>
+        <IonButton expand="block" fill="outline" onClick={() => void clear()}>
           Clear Cart
         </IonButton>
       </IonContent>

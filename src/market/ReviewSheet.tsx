@@ -38,7 +38,7 @@ export type ReviewSheetState = ReturnType<typeof useReviewSheet>;
 /** The rating-and-text sheet over a host screen. */
 export function ReviewSheet({ sheet }: { sheet: ReviewSheetState }) {
   return (
-    <IonModal isOpen={sheet.open} onDidDismiss={sheet.close} initialBreakpoint={0.75} breakpoints={[0, 0.75, 1]}>
+    <IonModal aria-label="Add A Review" isOpen={sheet.open} onDidDismiss={sheet.close} initialBreakpoint={0.75} breakpoints={[0, 0.75, 1]}>
       <IonHeader>
         <IonToolbar>
           <IonTitle>Add A Review</IonTitle>
