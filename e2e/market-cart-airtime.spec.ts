@@ -62,7 +62,7 @@ test.describe('airtime purchase', () => {
   test('for another number: the box starts empty, and the cart can be cleared back to the airtime screen', async ({ page, app, svc }) => {
     await emptyCart(svc);
     await openAirtime(page, app);
-    await page.getByRole('tab', { name: 'Others' }).click();
+    await page.locator('ion-segment-button', { hasText: 'Others' }).click();
     await expect(phoneBox(page)).toHaveValue('');
     await phoneBox(page).fill('08021234567');
     await page.getByLabel('Enter Amount').fill('1000');
