@@ -123,3 +123,27 @@ test.describe('airtime purchase', () => {
     expect((await svc.calls('wallets/getWalletBalance')).length).toBe(1);
   });
 });
+
+test('the airtime checkout with a wallet that does not cover the cart: no payment, a top-up and the short toast', async ({ page, app, svc }) => {
+  const token = await emptyCart(svc);
+  await asMember(svc.url, token, 'products/addToCart_airtime', { phoneNo: '08031234567', amount: '500' });
+  await svc.fault({
+    operation: 'products/loadCart',
+    kind: 'reply',
+    reply: { status: true, cartTotalx: '500.00', cartTotal: '500.00', tBal: '-7.50', tBalx: 0, getCartDetail: [] },
+  });
+  await app.signIn('demo');
+  await expect(page.getByText('Welcome !')).toBeVisible();
+  await app.settled();
+  await app.device.openLink('/my/checkout2');
+  await expect(page.getByTestId('remaining-balance')).toHaveText('-7.50');
+  await expect(page.locator('.amount--short')).toHaveText('-7.50');
+  await expect(page.getByRole('button', { name: 'Pay Now' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Top Up Wallet' })).toBeVisible();
+  await expect
+    .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)))
+    .toContain('Please Fund wallet ');
+  await app.settled();
+  await app.checkA11y();
+  expect(await svc.calls('products/makePayment')).toEqual([]);
+});
