@@ -232,3 +232,21 @@ test.describe('checkout and wallet payment', () => {
     });
   }
 });
+
+test.describe('each path of these screens is served, with or without the closing slash', () => {
+  for (const [path, text] of [
+    ['/my/cart/', 'My Carts'],
+    ['/my/airtime', 'Enter Phone Number'],
+    ['/my/airtime/', 'Enter Phone Number'],
+    ['/my/payment', 'Payment Successful'],
+    ['/my/payment/', 'Payment Successful'],
+    ['/my/payment/42', 'Payment Successful'],
+    ['/my/checkout2/', 'Commission Payable'],
+  ] as const) {
+    test(path, async ({ page, app }) => {
+      await app.signIn('demo');
+      await app.moveTo(path);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText(text, { exact: true }).first()).toBeVisible();
+    });
+  }
+});
