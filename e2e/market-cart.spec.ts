@@ -133,6 +133,12 @@ test.describe('checkout and wallet payment', () => {
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     await sheet.getByLabel('Enter Review').fill('Fresh yams, <b>quick</b> delivery');
     await app.checkA11y();
+    // "Close" keeps the rating and the text.
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await page.getByRole('button', { name: 'Add a review' }).click();
+    await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '4');
+    await expect(sheet.getByLabel('Enter Review')).toHaveValue('Fresh yams, <b>quick</b> delivery');
     const added = replyOf(page, 'Reviews/addreview');
     await sheet.getByRole('button', { name: 'Submit Review' }).click();
     expect((await added).status).toBe('true');
@@ -175,6 +181,14 @@ test.describe('checkout and wallet payment', () => {
       },
     ]);
     expect(before - (await walletOf(svc))).toBe(kobo(figures.cartTotalx) + kobo(commission));
+
+    // The dashboard shows the wallet after the one debit.
+    const { token } = await svc.login('demo');
+    const wallet = String((await asMember(svc.url, token, 'wallets/getWalletBalance')).walletBalance);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+    await page.getByRole('button', { name: 'Show balances' }).first().click();
+    await expect(page.getByTestId('balance-wallet')).toHaveText(`N ${wallet}`);
   });
 
   test.describe('a prompt that does not pass pays nothing', () => {
