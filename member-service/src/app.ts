@@ -12,7 +12,7 @@ import { Form, Refusal, type FormField, type Member, type Operation, type Servic
 import { MAX_PICTURE_BYTES, registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
-import { registerTestRoutes, answerFault, recordedFields, TestControls, type CallRecord } from './testmode.js';
+import { registerTestRoutes, answerFault, faultsAfter, recordedFields, TestControls, type CallRecord } from './testmode.js';
 import { AddressLimit, PUBLIC_ADDRESS_RULE, RECOVERY_RULE, SIGN_IN_RULE, Throttle, type AddressRule } from './throttle.js';
 
 export interface ServiceOptions {
@@ -234,6 +234,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     const operation = operations.get(name);
     let call: CallRecord | undefined;
     let fields: FormField[] | undefined;
+    let faultAfter = false;
     const readOnce = async () => {
       fields ??= await readFields(request, operation);
       if (call) {
@@ -257,8 +258,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         request.raw.socket.destroy();
         return reply;
       }
+      faultAfter = faultsAfter(fault);
       if (fault?.kind === 'delay') await sleep(fault.ms ?? 0);
-      else if (fault) {
+      else if (fault && !faultAfter) {
         await readOnce().catch(() => undefined);
         return answerFault(reply, fault);
       }
@@ -275,6 +277,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       return reply.code(400).send(envelope('This app is not recognised by the member service'));
     }
     const { status, ...rest } = await operation.handle({ db, form, member, session, log: request.log, now, service: state });
+    if (faultAfter) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
     return reply.send({ status, message: '', data: null, ...rest });
   }
 

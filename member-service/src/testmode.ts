@@ -9,7 +9,12 @@ import { updateSettings } from './controllers/settings.js';
 // Test mode exists only for the browser tests: the service is then bound to
 // the loopback interface, and nothing a request sends can switch it on.
 
-export type FaultKind = 'drop' | 'delay' | 'status' | 'malformed' | 'reply';
+/**
+ * `drop` cuts the connection before the operation runs; `dropAfter` runs the
+ * operation and then cuts the connection instead of answering, as a reply lost
+ * on the way back does.
+ */
+export type FaultKind = 'drop' | 'dropAfter' | 'delay' | 'status' | 'malformed' | 'reply';
 
 export interface Fault {
   kind: FaultKind;
@@ -77,7 +82,12 @@ export class TestControls {
   }
 }
 
-/** Answers a status, malformed or reply fault; drop and delay are handled by the caller. */
+/** Whether the fault is applied after the operation has run rather than in its place. */
+export function faultsAfter(fault: Fault | undefined): boolean {
+  return fault?.kind === 'dropAfter';
+}
+
+/** Answers a status, malformed or reply fault; drop, dropAfter and delay are handled by the caller. */
 export function answerFault(reply: FastifyReply, fault: Fault): FastifyReply {
   switch (fault.kind) {
     case 'status':
@@ -112,7 +122,7 @@ const LOGIN_DATA_COLUMNS: Readonly<Record<string, string>> = {
   profileUpdateStatus: 'profile_update_status',
 };
 
-const FAULT_KINDS: readonly FaultKind[] = ['drop', 'delay', 'status', 'malformed', 'reply'];
+const FAULT_KINDS: readonly FaultKind[] = ['drop', 'dropAfter', 'delay', 'status', 'malformed', 'reply'];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -75,6 +75,25 @@ describe('test mode', () => {
     expect((await attempt()).status).toBe(200);
   });
 
+  it('runs the operation, then drops the connection instead of answering', async () => {
+    const { app } = await testHarness();
+    const token = await tokenOf(app, 'demo');
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const clear = () => {
+      const form = new FormData();
+      form.append('requestID', CLIENT_ID);
+      return fetch(`${address}/products/clearCart`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    };
+    const cartLength = async () =>
+      ((await call(app, 'products/loadCart_cart', [], token)).body.data as unknown[]).length;
+    expect(await cartLength()).toBeGreaterThan(0);
+    await post(app, '/__test/fault', { operation: 'products/clearCart', kind: 'dropAfter', times: 1 });
+    await expect(clear()).rejects.toThrow();
+    // The cart was cleared although no answer came.
+    expect(await cartLength()).toBe(0);
+    expect((await clear()).status).toBe(200);
+  });
+
   it.each([
     [{ operation: 'users/loginfunc', kind: 'explode' }],
     [{ operation: 'users/loginfunc', kind: 'delay' }],

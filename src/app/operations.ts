@@ -2,9 +2,11 @@
 // subsystems' declaration modules. A new declaration module is listed here.
 import * as finance from '../finance/operations';
 import * as profile from '../profile/operations';
+import * as marketCart from '../market/cart-operations';
 import { getProfileOperation } from '../shell/member-profile';
 import type { OperationDeclaration } from '../shell/operation';
 import { saveLocationOperation } from '../shell/save-location';
+import { getWalletBalance } from '../shell/wallet-balance';
 import * as signin from '../signin/operations';
 
 type AnyDeclaration = OperationDeclaration<never, Record<string, never>>;
@@ -19,7 +21,9 @@ function declarations(module: Record<string, unknown>): AnyDeclaration[] {
 export const declaredOperations: readonly AnyDeclaration[] = [
   getProfileOperation,
   saveLocationOperation,
+  getWalletBalance,
   ...declarations(signin),
   ...declarations(finance),
   ...declarations(profile),
+  ...declarations(marketCart),
 ] as AnyDeclaration[];

@@ -3,7 +3,6 @@ import * as z from 'zod/mini';
 import { declareOperation } from '../shell/operation';
 import { list, raw, record, text, textual } from '../shell/reply';
 import { accountsReply, statementReply } from './ledger';
-import { walletBalanceReply } from './wallet-balance';
 
 export const memberBalanceShape = record({
   savings: textual,
@@ -17,13 +16,6 @@ export const getMemberBalance = declareOperation({
   path: 'ledgers/getMemberBalance',
   reply: { status: raw, data: memberBalanceShape, message: textual },
   success: 'true',
-});
-
-/** The wallet balance; the dashboard also sends it as its probe of the stored login. */
-export const getWalletBalance = declareOperation({
-  path: 'wallets/getWalletBalance',
-  reply: walletBalanceReply,
-  success: 'none',
 });
 
 export const getMessages = declareOperation({

@@ -10,7 +10,8 @@ import { useScreenShown } from '../shell/screen-shown';
 import type { MemberService } from '../shell/service';
 import { geofenceStatus, showsGeofence, type GeofenceStatus } from './geofence';
 import { getMemberBalance, type MemberBalance } from './member-balance';
-import { getMessages, getWalletBalance, saveDeviceInfo, savePushToken } from './operations';
+import { getWalletBalance } from '../shell/wallet-balance';
+import { getMessages, saveDeviceInfo, savePushToken } from './operations';
 import { saveCurrentLocation } from '../shell/save-location';
 
 export const SESSION_EXPIRED = 'Session Expired !';

@@ -4,8 +4,9 @@ import { fullName, getProfile, type MemberProfile } from '../shell/member-profil
 import { useService } from '../shell/app-context';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
-import { getWalletBalance, sendMyPush } from './operations';
-import { walletCopyText, type WalletInfo } from './wallet-balance';
+import { getWalletBalance, type WalletInfo } from '../shell/wallet-balance';
+import { sendMyPush } from './operations';
+import { walletCopyText } from './wallet-balance';
 
 export const COPIED = 'Copied to clipboard!';
 

@@ -1,0 +1,101 @@
+import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, cartOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
+import { useNavigate } from 'react-router-dom';
+import { config } from '../config';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { formatNairaUs } from '../shell/format';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { pictureUrl } from './cart-operations';
+import { useCart } from './useCart';
+import './cart.css';
+
+export function CartScreen() {
+  const navigate = useNavigate();
+  const { items, busy, changeQuantity, remove, clear } = useCart();
+  const shop = items[0]?.shopDetails;
+  const count = items.length;
+
+  return (
+    <IonPage>
+      <ScreenHeader
+        title="My Carts"
+        backHref="/my/buyerDashboard"
+        end={
+          <IonButtons slot="end">
+            <span className="cart-count">
+              <IonIcon icon={cartOutline} aria-hidden="true" />
+              <span data-testid="cart-count">{count}</span>
+              <span className="cart-count__label"> in cart</span>
+            </span>
+          </IonButtons>
+        }
+      />
+      <IonContent className="ion-padding market-page">
+        {count > 0 ? (
+          <div className="cart-shop" data-testid="cart-shop">
+            <img className="cart-shop__logo" src={pictureUrl(config.serviceUrl, 'assets/img/shoplogos/', shop?.img_src)} alt="" />
+            <div>
+              <div className="cart-shop__name">{shop?.businessName ?? ''}</div>
+              <div className="cart-shop__id">Shop ID : {shop?.shop_uuid ?? ''}</div>
+            </div>
+          </div>
+        ) : (
+          <div className="cart-empty">
+            <IonIcon icon={cartOutline} aria-hidden="true" className="cart-empty__icon" />
+            <p>No Item(s) in cart</p>
+          </div>
+        )}
+
+        {items.map((item, index) => {
+          const name = item.productName ?? '';
+          return (
+            <IonCard key={`${item.id ?? ''}-${index}`} className="cart-item" data-testid="cart-item">
+              <img className="cart-item__picture" src={pictureUrl(config.serviceUrl, 'assets/img/products/', item.img_src)} alt={name} />
+              <div className="cart-item__body">
+                <div className="cart-item__top">
+                  <span className="cart-item__name">{name}</span>
+                  <button type="button" className="cart-icon-button" aria-label={`Remove ${name}`} onClick={() => void remove(item)}>
+                    <IonIcon icon={trashOutline} aria-hidden="true" />
+                  </button>
+                </div>
+                <div className="cart-item__category">{item.catName ?? ''}</div>
+                <div className="cart-item__bottom">
+                  <span className="cart-item__quantity">
+                    <button
+                      type="button"
+                      className="cart-icon-button"
+                      aria-label={`Lower the quantity of ${name}`}
+                      onClick={() => void changeQuantity(item, 'down')}
+                    >
+                      <IonIcon icon={removeCircleOutline} aria-hidden="true" />
+                    </button>
+                    <span data-testid="cart-qty">{item.qty ?? ''}</span>
+                    <button
+                      type="button"
+                      className="cart-icon-button"
+                      aria-label={`Raise the quantity of ${name}`}
+                      onClick={() => void changeQuantity(item, 'up')}
+                    >
+                      <IonIcon icon={addCircleOutline} aria-hidden="true" />
+                    </button>
+                  </span>
+                  <span className="cart-item__amount" data-testid="cart-amount">
+                    N{formatNairaUs(item.amount)}
+                  </span>
+                </div>
+              </div>
+            </IonCard>
+          );
+        })}
+
+        <IonButton expand="block" disabled={count === 0} onClick={() => navigate('/my/checkout')}>
+          Checkout
+        </IonButton>
+        <IonButton expand="block" fill="outline" onClick={() => void clear()}>
+          Clear Cart
+        </IonButton>
+      </IonContent>
+      <BusyOverlay open={busy} />
+    </IonPage>
+  );
+}
