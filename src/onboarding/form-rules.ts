@@ -21,7 +21,7 @@ export const emailAddress = () =>
     .regex(/^$|^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Invalid email address');
 
 /** A select that is only marked when empty: its message is never drawn. */
-export const SELECT_MARK = '';
+export const SELECT_MARK = 'A choice is required.';
 export const requiredChoice = () => z.string().min(1, SELECT_MARK);
 
 /** The first message of each failing field; empty when the values pass. */
