@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonList, IonListHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { bindField, DateField, TextField } from '../shell/form';
 import { bankLocked, DOB_START, originLine, TITLES, type CompleteProfileForm } from './profile-rules';
 import { MarkedSelect, MessageArea, MessageOverlays, SignatureChooser } from './ProfileParts';
@@ -33,10 +33,10 @@ export function CompleteProfileScreen() {
             void c.submit();
           }}
         >
-          <IonList lines="full">
-            <IonListHeader>
+          <div className="onboarding-group">
+            <div className="onboarding-section">
               <h2>Personal Information</h2>
-            </IonListHeader>
+            </div>
             <MarkedSelect label="Titles" value={values.titles} options={TITLE_OPTIONS} onChange={choose('titles')} failed={failed('titles')} />
             <DateField label="Date Of Birth" value={values.dob} startsAt={DOB_START} onChange={choose('dob')} />
             <MarkedSelect
@@ -60,9 +60,9 @@ export function CompleteProfileScreen() {
             <TextField label="Residential Address" {...text('residentialAddress')} />
             <TextField label="Business Address" {...text('businessAddress')} />
 
-            <IonListHeader>
+            <div className="onboarding-section">
               <h2>Church Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="Parish" {...text('parish')} />
             <TextField label="Area" {...text('area')} />
             <TextField label="Zone" {...text('zone')} />
@@ -85,17 +85,17 @@ export function CompleteProfileScreen() {
               failed={failed('churchLga')}
             />
 
-            <IonListHeader>
+            <div className="onboarding-section">
               <h2>Next of kin Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="Next of kin name" {...text('nextOfKin')} />
             <TextField label="Next of kin Relationship" {...text('nextOfKinRelationship')} />
             <TextField label="Next of kin phone number" inputmode="tel" {...text('nextOfKinPhone')} />
             <TextField label="Next Of Kin Address" {...text('nextOfKinAddress')} />
 
-            <IonListHeader>
+            <div className="onboarding-section">
               <h2>Account Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="Enter Bank Account Name" {...text('accountName')} />
             <TextField label="Enter Bank Account Number" inputmode="numeric" {...text('accountNumber')} />
             <MarkedSelect
@@ -108,14 +108,14 @@ export function CompleteProfileScreen() {
             />
             <TextField label="BVN" inputmode="numeric" {...bvn} hint={bvn.error ? undefined : 'Please Enter your BVN'} />
             <TextField label="Enter NIN" {...text('nin')} />
-          </IonList>
+          </div>
 
           <SignatureChooser onChoose={c.setSignatures} />
 
-          <IonList lines="full">
-            <IonListHeader>
+          <div className="onboarding-group">
+            <div className="onboarding-section">
               <h2>Security Information</h2>
-            </IonListHeader>
+            </div>
             <MarkedSelect
               label="Security question 1"
               value={values.securityQuestion1}
@@ -134,7 +134,7 @@ export function CompleteProfileScreen() {
               message={errors.securityQuestion2?.message}
             />
             <TextField label="Enter Security Answer 2" {...text('securityAnswer2')} />
-          </IonList>
+          </div>
 
           <MessageArea submission={submission} />
           <IonButton type="submit" expand="block" className="onboarding-submit" disabled={submission.loading}>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonList, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { bindField, TextField } from '../shell/form';
 import { ResultBanner } from '../shell/ResultBanner';
@@ -20,12 +20,12 @@ export function PhoneUpdateScreen() {
             void p.submit();
           }}
         >
-          <IonList lines="full">
+          <div className="onboarding-group">
             <h2 className="onboarding-caption">Enter Phone Number</h2>
             <TextField label="Phone Number" className="onboarding-required" inputmode="numeric" autocomplete="tel" {...bindField(p.form, 'phone')} />
             <h2 className="onboarding-caption">Email</h2>
             <TextField label="Email" type="email" className="onboarding-required" autocomplete="email" {...bindField(p.form, 'email')} />
-          </IonList>
+          </div>
           <IonButton type="submit" expand="block" className="onboarding-submit" disabled={p.updateDisabled}>
             Update
           </IonButton>

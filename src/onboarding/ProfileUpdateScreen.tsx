@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonList, IonListHeader, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { bindField, DateField, TextField } from '../shell/form';
 import { bankLocked, DOB_START, originLine, type ProfileUpdateForm } from './profile-rules';
 import { MarkedSelect, MessageArea, MessageOverlays, PassportFile, SignatureChooser } from './ProfileParts';
@@ -34,10 +34,10 @@ export function ProfileUpdateScreen() {
             void u.submit();
           }}
         >
-          <IonList lines="full">
-            <IonListHeader>
+          <div className="onboarding-group">
+            <div className="onboarding-section">
               <h2>Personal Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="Email" type="email" autocomplete="email" {...hinted('email', 'Please enter a valid email ')} />
             <TextField label="Enter Phone" inputmode="tel" autocomplete="tel" {...hinted('phone', 'Preferably whatsapp')} />
             <DateField label="Date Of Birth" value={values.dob} startsAt={DOB_START} onChange={choose('dob')} />
@@ -66,17 +66,17 @@ export function ProfileUpdateScreen() {
             <TextField label="Zone" {...text('zone')} />
             <TextField label="Province" {...text('province')} />
 
-            <IonListHeader>
+            <div className="onboarding-section">
               <h2>Next of kin Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="Next of kin name" {...text('nextOfKin')} />
             <TextField label="Next of kin Relationship" {...text('nextOfKinRelationship')} />
             <TextField label="Next of kin phone number" inputmode="tel" {...text('nextOfKinPhone')} />
             <TextField label="Next Of Kin Address" {...text('nextOfKinAddress')} />
 
-            <IonListHeader>
+            <div className="onboarding-section">
               <h2>Account Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="Enter Bank Account Name" {...text('accountName')} />
             <TextField label="Enter Bank Account Number" inputmode="numeric" {...text('accountNumber')} />
             <MarkedSelect
@@ -89,9 +89,9 @@ export function ProfileUpdateScreen() {
             />
             <TextField label="BVN" inputmode="numeric" {...hinted('bvn', 'Please Enter your BVN')} />
 
-            <IonListHeader>
+            <div className="onboarding-section">
               <h2>Church Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="Enter Unit Head Name" {...text('unitHeadName')} />
             <TextField label="Enter Natual Head Phone" inputmode="tel" {...text('unitHeadPhone')} />
             <TextField label="Enter Pastor's Name" className="onboarding-required" {...text('pastorName')} />
@@ -115,17 +115,17 @@ export function ProfileUpdateScreen() {
             />
             <TextField label="Church Address" {...text('churchAddress')} />
 
-            <IonListHeader>
+            <div className="onboarding-section">
               <h2>Upload Documents</h2>
-            </IonListHeader>
-          </IonList>
+            </div>
+          </div>
           <PassportFile onChoose={u.setPassport} />
           <SignatureChooser onChoose={u.setSignatures} />
 
-          <IonList lines="full">
-            <IonListHeader>
+          <div className="onboarding-group">
+            <div className="onboarding-section">
               <h2>Security Information</h2>
-            </IonListHeader>
+            </div>
             <MarkedSelect
               label="Security question 1"
               value={values.securityQuestion1}
@@ -144,7 +144,7 @@ export function ProfileUpdateScreen() {
               message={errors.securityQuestion2?.message}
             />
             <TextField label="Enter Security Answer 2" {...text('securityAnswer2')} />
-          </IonList>
+          </div>
 
           <MessageArea submission={submission} />
           <IonButton type="submit" expand="block" className="onboarding-submit" disabled={submission.loading}>

@@ -5,8 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonList,
-  IonListHeader,
   IonPage,
   IonRadio,
   IonRadioGroup,
@@ -55,26 +53,26 @@ export function RegistrationScreen() {
             void r.submit();
           }}
         >
-          <IonList lines="full">
-            <IonListHeader>
+          <div className="onboarding-group">
+            <div className="onboarding-section">
               <h2>Personal Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="First Name" {...bindField(form, 'firstName')} autocomplete="given-name" />
             <TextField label="Middle Name" {...bindField(form, 'middleName')} autocomplete="additional-name" />
             <TextField label="Enter Last Name" {...bindField(form, 'lastName')} autocomplete="family-name" />
             <TextField label="Email" type="email" {...hinted(bindField(form, 'email'), 'Please enter a valid email')} autocomplete="email" />
             <TextField label="Enter Phone" inputmode="tel" {...hinted(bindField(form, 'phone'), 'Preferably whatsapp')} autocomplete="tel" />
 
-            <IonListHeader>
+            <div className="onboarding-section">
               <h2>Church Information</h2>
-            </IonListHeader>
+            </div>
             <TextField label="Enter Unit Head Name" {...bindField(form, 'unitHeadName')} />
             <TextField label="Enter Natual Head Phone" inputmode="tel" {...bindField(form, 'unitHeadPhone')} />
             <TextField label="Enter Pastor's Name" className="onboarding-required" {...bindField(form, 'pastorName')} />
             <TextField label="Enter Pastor's Phone" inputmode="tel" {...bindField(form, 'pastorPhone')} />
             <TextField label="Church Address" {...bindField(form, 'churchAddress')} />
             <TextField label="Minimum Monthly Target Savings Amount" inputmode="decimal" {...bindField(form, 'savingAmount')} />
-          </IonList>
+          </div>
 
           <p className="onboarding-notice">A payment of N50,000 is a required for account activation.</p>
 
@@ -82,9 +80,9 @@ export function RegistrationScreen() {
             value={values.shareCapitalType}
             onIonChange={(e) => form.setValue('shareCapitalType', e.detail.value as ShareCapitalType, { shouldDirty: true })}
           >
-            <IonListHeader>
+            <div className="onboarding-section">
               <h3 id="share-capital-heading">Select Percentage for Share Capital</h3>
-            </IonListHeader>
+            </div>
             <IonItem lines="none">
               <IonRadio value="40" labelPlacement="end" justify="start">
                 40%
@@ -130,7 +128,7 @@ export function RegistrationScreen() {
             </IonButton>
           </div>
 
-          <IonList lines="full">
+          <div className="onboarding-group">
             <PasswordField label="Enter Password" autocomplete="new-password" {...bindField(form, 'password')} />
             <PasswordField
               label="Confirm Password"
@@ -139,7 +137,7 @@ export function RegistrationScreen() {
               onChange={(next) => form.setValue('confirmPassword', next)}
               error={confirmationDiffers(values.password, values.confirmPassword) ? 'password dosent match' : undefined}
             />
-          </IonList>
+          </div>
 
           {r.message.banner ? (
             <ResultBanner banner={{ ...r.message.banner, kind: r.error ? 'error' : 'success' }} />
