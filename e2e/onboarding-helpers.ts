@@ -34,8 +34,9 @@ export async function fillSharedProfile(page: Page, accountNumber: string) {
   await page.getByLabel('Next of kin phone number').fill('08031112222');
   await page.getByLabel('Next Of Kin Address').fill('4 Lagos Road, Ikorodu');
   await page.getByLabel('Enter Bank Account Name').fill('Ngozi Okonkwo');
-  await page.getByLabel('Enter Bank Account Number').fill(accountNumber);
+  // The bank first: a long account number locks the bank select.
   await choose(page, 'Bank Name', 'Access Bank');
+  await page.getByLabel('Enter Bank Account Number').fill(accountNumber);
   await page.getByLabel('BVN', { exact: true }).fill('22212345678');
   await choose(page, 'Security question 1', SECURITY_1);
   await page.getByLabel('Security Answer 1').fill('Yaba Primary');
