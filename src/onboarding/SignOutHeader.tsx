@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { LogoutMenu, useMenuActions, useMenuPopover } from '../shell/menus';
+import { ServiceText } from '../shell/ServiceText';
 
 /**
  * The header of the start-up destinations: the title and a menu that signs
@@ -12,7 +13,9 @@ export function SignOutHeader({ title }: { title: string }) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <ServiceText>{title}</ServiceText>
+        </IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Menu" onClick={menu.open}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
