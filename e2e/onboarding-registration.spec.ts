@@ -92,4 +92,20 @@ test.describe('registration', () => {
     await expect(page.getByText('Pastor Name is required.')).toBeVisible();
     expect(await svc.calls('users/registerMember')).toHaveLength(0);
   });
+
+  test('takes a JSON true as a refusal, and no reply as a failure, keeping the form', async ({ page, app, svc }) => {
+    await svc.fault({ operation: 'users/registerMember', kind: 'reply', times: 1, reply: { status: true, message: 'Looks fine' } });
+    await page.goto('/register');
+    await fillRegistration(page);
+    await takePhoto(page, app);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toContainText('LOOKS FINE');
+
+    await svc.fault({ operation: 'users/registerMember', kind: 'drop' });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'SOMETHING WENT WRONG' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    await expect(page.getByLabel('Email')).toHaveValue('ngozi.okonkwo@example.com');
+    expect(await app.stored('token')).toBeNull();
+  });
 });
