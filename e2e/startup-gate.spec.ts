@@ -5,12 +5,12 @@ const tabBar = (page: import('@playwright/test').Page) => page.getByRole('naviga
 test.describe('start-up gate, signed in', () => {
   const cases: { name: string; uname: string; settings?: Record<string, unknown>; path: string; title: string }[] = [
     { name: 'a complete member reaches the member area', uname: 'demo', path: '/my/buyerDashboard', title: '' },
-    { name: 'an incomplete profile', uname: 'demo-incomplete', path: '/completeProfile', title: 'Complete Profile' },
-    { name: 'a pending profile update', uname: 'demo-update', path: '/update_profile', title: 'Profile Update' },
-    { name: 'an empty phone', uname: 'demo-nophone', path: '/updatePhone', title: 'Phone Update' },
-    { name: 'a required update', uname: 'demo', settings: { appVersion: '1.2.0', appupdateStatus: '1' }, path: '/appupdateStatus', title: 'App Update' },
-    { name: 'an offered update', uname: 'demo', settings: { appVersion: '1', appupdateStatus: '0' }, path: '/appupdateStatus_NE', title: 'App Update' },
-    { name: 'maintenance', uname: 'demo-incomplete', settings: { maintenanceStatus: '1' }, path: '/maintainance', title: 'Maintenance' },
+    { name: 'an incomplete profile', uname: 'demo-incomplete', path: '/completeProfile', title: 'Personal Information' },
+    { name: 'a pending profile update', uname: 'demo-update', path: '/update_profile', title: 'Personal Information' },
+    { name: 'an empty phone', uname: 'demo-nophone', path: '/updatePhone', title: 'Enter Phone Number' },
+    { name: 'a required update', uname: 'demo', settings: { appVersion: '1.2.0', appupdateStatus: '1' }, path: '/appupdateStatus', title: 'App Update Available' },
+    { name: 'an offered update', uname: 'demo', settings: { appVersion: '1', appupdateStatus: '0' }, path: '/appupdateStatus_NE', title: 'App Update Available' },
+    { name: 'maintenance', uname: 'demo-incomplete', settings: { maintenanceStatus: '1' }, path: '/maintainance', title: 'App Under Maintenance' },
     { name: 'the app already at the society version', uname: 'demo', settings: { appVersion: '0', appupdateStatus: '1' }, path: '/my/buyerDashboard', title: '' },
   ];
 
@@ -23,7 +23,7 @@ test.describe('start-up gate, signed in', () => {
       if (path.startsWith('/my/')) {
         await expect(tabBar(page)).toBeVisible();
       } else {
-        await expect(page.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+        await expect(page.getByRole('heading', { name: title })).toBeVisible();
         await expect(tabBar(page)).toHaveCount(0);
       }
       await app.checkA11y();
@@ -34,7 +34,7 @@ test.describe('start-up gate, signed in', () => {
     await svc.settings({ appVersion: '1.2.0', appupdateStatus: '1' });
     await app.signIn('demo', '/my/buyerDashboard');
     await expect(page).toHaveURL(/\/appupdateStatus$/);
-    await expect(page.getByRole('heading', { name: 'App Update', level: 2 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'App Update Available' })).toBeVisible();
     for (const path of ['/my/wallet', '/login']) {
       await page.evaluate((path) => {
         window.history.pushState({}, '', path);
@@ -63,8 +63,8 @@ test.describe('start-up gate, signed in', () => {
 
 test.describe('start-up gate, signed out', () => {
   const routes: [string, string][] = [
-    ['/register', 'Registration'],
-    ['/register/step/2', 'Registration'],
+    ['/register', 'Personal Information'],
+    ['/register/step/2', 'Personal Information'],
     ['/push', 'Push Notifications'],
     ['/sandbox/room', 'Video Room'],
   ];

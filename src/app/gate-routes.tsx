@@ -13,7 +13,11 @@ export interface GateRoute {
 
 /** Besides these, "/" and "/login" serve the sign-in screen. */
 export const publicRoutes: GateRoute[] = [
-  { path: '/register/*', name: 'Registration' },
+  {
+    path: '/register/*',
+    name: 'Registration',
+    screen: lazyScreen(() => import('../onboarding/RegistrationScreen'), (m) => m.RegistrationScreen),
+  },
   { path: '/sandbox/*', name: 'Video Room' },
   {
     path: '/faqs/*',
@@ -35,10 +39,34 @@ export const publicRoutes: GateRoute[] = [
 
 /** The destinations other than the member area, which has an area of its own. */
 export const destinationRoutes: Record<Exclude<Destination, 'memberShell'>, GateRoute> = {
-  forcedUpdate: { path: '/appupdateStatus', name: 'App Update' },
-  optionalUpdate: { path: '/appupdateStatus_NE', name: 'App Update' },
-  maintenance: { path: '/maintainance', name: 'Maintenance' },
-  completeProfile: { path: '/completeProfile', name: 'Complete Profile' },
-  profileUpdate: { path: '/update_profile', name: 'Profile Update' },
-  phoneUpdate: { path: '/updatePhone', name: 'Phone Update' },
+  forcedUpdate: {
+    path: '/appupdateStatus',
+    name: 'App Update',
+    screen: lazyScreen(() => import('../onboarding/NoticeScreens'), (m) => m.ForcedUpdateScreen),
+  },
+  optionalUpdate: {
+    path: '/appupdateStatus_NE',
+    name: 'App Update',
+    screen: lazyScreen(() => import('../onboarding/NoticeScreens'), (m) => m.OptionalUpdateScreen),
+  },
+  maintenance: {
+    path: '/maintainance',
+    name: 'Maintenance',
+    screen: lazyScreen(() => import('../onboarding/NoticeScreens'), (m) => m.MaintenanceScreen),
+  },
+  completeProfile: {
+    path: '/completeProfile',
+    name: 'Complete Profile',
+    screen: lazyScreen(() => import('../onboarding/CompleteProfileScreen'), (m) => m.CompleteProfileScreen),
+  },
+  profileUpdate: {
+    path: '/update_profile',
+    name: 'Profile Update',
+    screen: lazyScreen(() => import('../onboarding/ProfileUpdateScreen'), (m) => m.ProfileUpdateScreen),
+  },
+  phoneUpdate: {
+    path: '/updatePhone',
+    name: 'Phone Update',
+    screen: lazyScreen(() => import('../onboarding/PhoneUpdateScreen'), (m) => m.PhoneUpdateScreen),
+  },
 };

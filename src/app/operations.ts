@@ -3,6 +3,7 @@
 import * as finance from '../finance/operations';
 import * as profile from '../profile/operations';
 import * as marketCart from '../market/cart-operations';
+import * as onboarding from '../onboarding/operations';
 import { getProfileOperation } from '../shell/member-profile';
 import type { OperationDeclaration } from '../shell/operation';
 import { saveLocationOperation } from '../shell/save-location';
@@ -26,4 +27,5 @@ export const declaredOperations: readonly AnyDeclaration[] = [
   ...declarations(finance),
   ...declarations(profile),
   ...declarations(marketCart),
+  ...declarations(onboarding),
 ] as AnyDeclaration[];

@@ -262,8 +262,8 @@ export function createEmulatedDevice(): DeviceServices {
       },
     },
     camera: {
-      async getPhoto(source) {
-        const state = record('camera', 'getPhoto', { source });
+      async getPhoto(source, options = {}) {
+        const state = record('camera', 'getPhoto', { source, ...options });
         await later();
         if (!state.photo) throw new Error('User cancelled photos app');
         return { ...state.photo };

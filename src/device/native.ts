@@ -85,11 +85,14 @@ export function createNativeDevice(): DeviceServices {
       },
     },
     camera: {
-      async getPhoto(source) {
+      async getPhoto(source, options = {}) {
         const photo = await Camera.getPhoto({
           resultType: CameraResultType.DataUrl,
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-          quality: 80,
+          quality: options.quality ?? 80,
+          ...(options.width !== undefined ? { width: options.width } : {}),
+          ...(options.height !== undefined ? { height: options.height } : {}),
+          ...(options.saveToGallery !== undefined ? { saveToGallery: options.saveToGallery } : {}),
         });
         if (!photo.dataUrl) throw new Error('No picture taken');
         return { dataUrl: photo.dataUrl };

@@ -70,9 +70,18 @@ export interface Photo {
   dataUrl: string;
 }
 
+export interface PhotoOptions {
+  /** JPEG quality, 0 to 100. */
+  quality?: number;
+  width?: number;
+  height?: number;
+  /** Also keep the photo in the phone's gallery. */
+  saveToGallery?: boolean;
+}
+
 export interface CameraService {
   /** Rejects when the member cancels. */
-  getPhoto(source: 'camera' | 'photos'): Promise<Photo>;
+  getPhoto(source: 'camera' | 'photos', options?: PhotoOptions): Promise<Photo>;
 }
 
 export interface ClipboardService {

@@ -42,7 +42,7 @@ describe('ProfileScreen', () => {
     renderScreen(<ProfileScreen />, { service, device });
     await screen.findByRole('img', { name: 'TM-0042' });
     fireEvent.click(cameraButton());
-    await waitFor(() => expect(device.camera.getPhoto).toHaveBeenCalledWith('camera'));
+    await waitFor(() => expect(device.camera.getPhoto).toHaveBeenCalledWith('camera', { quality: 90, width: 200, height: 300, saveToGallery: true }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(sent.some((r) => r.operation === 'Buyers/updateProfileImage')).toBe(false);
     expect((screen.getByRole('img', { name: 'TM-0042' }) as HTMLImageElement).src).toMatch(/abc\.jpg$/);

@@ -8,6 +8,9 @@ import { useScreenShown } from '../shell/screen-shown';
 import { updateProfileImage } from './operations';
 import { pictureAddress, readPicture } from './picture';
 
+/** The profile picture as the camera takes it: quality 90, 200 by 300, kept in the gallery. */
+export const PROFILE_PHOTO = { quality: 90, width: 200, height: 300, saveToGallery: true } as const;
+
 export interface ProfileView {
   /** Absent until a reply with a record came: the placeholders show meanwhile. */
   profile: MemberProfile | undefined;
@@ -47,7 +50,7 @@ export function useProfile(): ProfileView {
     let address: string;
     let picture: Blob;
     try {
-      address = (await device.camera.getPhoto('camera')).dataUrl;
+      address = (await device.camera.getPhoto('camera', PROFILE_PHOTO)).dataUrl;
       picture = await readPicture(address);
     } catch {
       // Cancelled, or the camera failed: nothing is sent and nothing shown.

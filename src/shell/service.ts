@@ -5,8 +5,11 @@
 export type Reply = Record<string, unknown>;
 
 export type FieldValue = string | Blob | { file: Blob; filename: string };
-/** Operation fields in the order they are sent (insertion order). */
-export type Fields = Record<string, FieldValue>;
+/**
+ * Operation fields in the order they are sent (insertion order). A list sends
+ * one part per entry under the same name (`signatures[]`).
+ */
+export type Fields = Record<string, FieldValue | readonly FieldValue[]>;
 
 export type Failure =
   /** The request timed out or was aborted. */
@@ -109,10 +112,14 @@ export function createMemberService(settings: ServiceSettings): MemberService {
     post(operation, fields = {}, options = {}) {
       const form = new FormData();
       form.append('requestID', settings.clientId);
-      for (const [name, value] of Object.entries(fields)) {
+      const append = (name: string, value: FieldValue) => {
         if (typeof value === 'string') form.append(name, value);
         else if (value instanceof Blob) form.append(name, value);
         else form.append(name, value.file, value.filename);
+      };
+      for (const [name, value] of Object.entries(fields)) {
+        if (Array.isArray(value)) for (const entry of value as readonly FieldValue[]) append(name, entry);
+        else append(name, value as FieldValue);
       }
       // No content-type header by hand: the browser must write the multipart
       // boundary into it, or the body cannot be read.

@@ -110,6 +110,10 @@ export class SessionStore {
     await this.write('userData', record);
   }
 
+  async setAppSettings(record: AppSettings): Promise<void> {
+    await this.write('appSettings', record);
+  }
+
   /** The raw token text; nothing when absent. Any stored text counts as signed in. */
   async getToken(): Promise<string | undefined> {
     try {

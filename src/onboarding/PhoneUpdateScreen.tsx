@@ -1,0 +1,37 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { bindField, TextField } from '../shell/form';
+import { ResultBanner } from '../shell/ResultBanner';
+import { SignOutHeader } from './SignOutHeader';
+import { usePhoneUpdate } from './usePhoneUpdate';
+import './onboarding.css';
+
+export function PhoneUpdateScreen() {
+  const p = usePhoneUpdate();
+  return (
+    <IonPage>
+      <SignOutHeader title="Update Profile" />
+      <IonContent className="ion-padding onboarding-page">
+        {p.message.banner ? <ResultBanner banner={{ ...p.message.banner, kind: p.error ? 'error' : 'success' }} /> : null}
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void p.submit();
+          }}
+        >
+          <div className="onboarding-group">
+            <h2 className="onboarding-caption">Enter Phone Number</h2>
+            <TextField label="Phone Number" className="onboarding-required" inputmode="numeric" autocomplete="tel" {...bindField(p.form, 'phone')} />
+            <h2 className="onboarding-caption">Email</h2>
+            <TextField label="Email" type="email" className="onboarding-required" autocomplete="email" {...bindField(p.form, 'email')} />
+          </div>
+          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={p.updateDisabled}>
+            Update
+          </IonButton>
+        </form>
+        <BusyOverlay open={p.loading} text="Updating information..." />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,101 @@
+// Pieces of the two profile forms: the signature chooser, the passport file,
+// selects that are marked when empty, and the message area.
+import { IonButton, IonIcon } from '@ionic/react';
+import { cloudUploadOutline, documentAttachOutline } from 'ionicons/icons';
+import { useId, useRef } from 'react';
+import { useDevice } from '../device/context';
+import { AlertDialog } from '../shell/AlertDialog';
+import { SelectField, type SelectOption } from '../shell/form';
+import { PageToast } from '../shell/PageToast';
+import { ResultBanner } from '../shell/ResultBanner';
+import { MAX_SIGNATURES, TOO_MANY_SIGNATURES } from './profile-rules';
+import { MESSAGE_MS } from './useMessageDisplay';
+import type { useProfileSubmission } from './useProfileSubmission';
+
+/** Up to 5 images chosen at once; a larger choice is refused and the earlier one kept. */
+export function SignatureChooser({ onChoose }: { onChoose: (files: File[]) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const device = useDevice();
+  return (
+    <div className="onboarding-file">
+      <input
+        ref={input}
+        type="file"
+        accept="image/*"
+        multiple
+        hidden
+        aria-label="Signature images"
+        data-testid="signatures-input"
+        onChange={(e) => {
+          const files = Array.from(e.target.files ?? []);
+          e.target.value = '';
+          if (files.length === 0) return;
+          if (files.length > MAX_SIGNATURES) device.alertBox.alert(TOO_MANY_SIGNATURES);
+          else onChoose(files);
+        }}
+      />
+      <IonButton fill="outline" onClick={() => input.current?.click()}>
+        <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+        Upload Signatures
+      </IonButton>
+    </div>
+  );
+}
+
+/** One image; the first file of a choice, none after an empty choice. */
+export function PassportFile({ onChoose }: { onChoose: (file: File | undefined) => void }) {
+  const id = useId();
+  return (
+    <div className="onboarding-file">
+      <label className="onboarding-file__label" htmlFor={id}>
+        Upload Passport
+      </label>
+      <span className="onboarding-file__row">
+        <input id={id} type="file" accept="image/*" onChange={(e) => onChoose(e.target.files?.[0] ?? undefined)} />
+        <IonIcon icon={documentAttachOutline} aria-hidden="true" />
+      </span>
+    </div>
+  );
+}
+
+/** A select marked in error when its check fails; only some selects have a message under them. */
+export function MarkedSelect(props: {
+  label: string;
+  value: string;
+  options: readonly SelectOption[];
+  onChange: (value: string) => void;
+  failed: boolean;
+  message?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <div className={props.failed ? 'onboarding-invalid' : undefined} data-invalid={props.failed || undefined}>
+      <SelectField
+        label={props.label}
+        value={props.value || undefined}
+        options={props.options}
+        onChange={props.onChange}
+        disabled={props.disabled}
+        error={props.failed && props.message ? props.message : undefined}
+        interface="action-sheet"
+      />
+    </div>
+  );
+}
+
+type Submission = ReturnType<typeof useProfileSubmission>;
+
+export function MessageArea({ submission }: { submission: Submission }) {
+  const { message, error } = submission;
+  return message.banner ? <ResultBanner banner={{ ...message.banner, kind: error ? 'error' : 'success' }} /> : null;
+}
+
+export function MessageOverlays({ submission }: { submission: Submission }) {
+  const { message, alert } = submission;
+  return (
+    <>
+      <PageToast open={message.toast.open} message={message.toast.message} onClose={message.closeToast} position="bottom" duration={MESSAGE_MS} />
+      <AlertDialog open={alert.open} message={alert.message} onClose={alert.close} />
+    </>
+  );
+}

@@ -1,0 +1,158 @@
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { bindField, DateField, TextField } from '../shell/form';
+import { bankLocked, DOB_START, originLine, type ProfileUpdateForm } from './profile-rules';
+import { MarkedSelect, MessageArea, MessageOverlays, PassportFile, SignatureChooser } from './ProfileParts';
+import { SignOutHeader } from './SignOutHeader';
+import { useProfileUpdate } from './useProfileUpdate';
+import './onboarding.css';
+
+export function ProfileUpdateScreen() {
+  const u = useProfileUpdate();
+  const { form, lists, submission } = u;
+  const errors = form.formState.errors;
+  const values = form.watch();
+  const failed = (name: keyof ProfileUpdateForm) => errors[name] !== undefined;
+  const text = (name: keyof ProfileUpdateForm) => bindField(form, name);
+  const hinted = (name: keyof ProfileUpdateForm, hint: string) => {
+    const field = bindField(form, name);
+    return { ...field, hint: field.error ? undefined : hint };
+  };
+  const choose = (name: keyof ProfileUpdateForm) => (value: string) =>
+    form.setValue(name, value, { shouldDirty: true, shouldValidate: form.formState.isSubmitted });
+  const stateOptions = lists.states.map((s) => ({ value: s.stateCode, label: s.stateName }));
+  const questionOptions = lists.questions.map((q) => ({ value: q.question, label: q.question }));
+  const line = originLine({ dob: errors.dob?.message, lga: errors.lga?.message });
+  return (
+    <IonPage>
+      <SignOutHeader title="Update Profile" />
+      <IonContent className="ion-padding onboarding-page">
+        <h1 className="onboarding-greeting">{`Welcome ${u.name}`}</h1>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void u.submit();
+          }}
+        >
+          <div className="onboarding-group">
+            <div className="onboarding-section">
+              <h2>Personal Information</h2>
+            </div>
+            <TextField label="Email" type="email" autocomplete="email" {...hinted('email', 'Please enter a valid email ')} />
+            <TextField label="Enter Phone" inputmode="tel" autocomplete="tel" {...hinted('phone', 'Preferably whatsapp')} />
+            <DateField label="Date Of Birth" value={values.dob} startsAt={DOB_START} onChange={choose('dob')} />
+            <MarkedSelect
+              label="State Of Origin"
+              value={values.state}
+              options={stateOptions}
+              failed={failed('state')}
+              onChange={(code) => {
+                choose('state')(code);
+                lists.chooseState('origin', code);
+              }}
+            />
+            <MarkedSelect
+              label="LGA"
+              value={values.lga}
+              options={lists.originLgas.map((l) => ({ value: l.locality_id, label: l.name }))}
+              onChange={choose('lga')}
+              failed={failed('lga')}
+            />
+            {line ? <p className="onboarding-error-line" role="alert">{line}</p> : null}
+            <TextField label="Residential Address" {...text('residentialAddress')} />
+            <TextField label="Business Address" {...text('businessAddress')} />
+            <TextField label="Parish" {...text('parish')} />
+            <TextField label="Area" {...text('area')} />
+            <TextField label="Zone" {...text('zone')} />
+            <TextField label="Province" {...text('province')} />
+
+            <div className="onboarding-section">
+              <h2>Next of kin Information</h2>
+            </div>
+            <TextField label="Next of kin name" {...text('nextOfKin')} />
+            <TextField label="Next of kin Relationship" {...text('nextOfKinRelationship')} />
+            <TextField label="Next of kin phone number" inputmode="tel" {...text('nextOfKinPhone')} />
+            <TextField label="Next Of Kin Address" {...text('nextOfKinAddress')} />
+
+            <div className="onboarding-section">
+              <h2>Account Information</h2>
+            </div>
+            <TextField label="Enter Bank Account Name" {...text('accountName')} />
+            <TextField label="Enter Bank Account Number" inputmode="numeric" {...text('accountNumber')} />
+            <MarkedSelect
+              label="Bank Name"
+              value={values.bankName}
+              options={lists.banks.map((b) => ({ value: b.bankCode, label: b.name }))}
+              onChange={choose('bankName')}
+              failed={failed('bankName')}
+              disabled={bankLocked(values.accountNumber)}
+            />
+            <TextField label="BVN" inputmode="numeric" {...hinted('bvn', 'Please Enter your BVN')} />
+
+            <div className="onboarding-section">
+              <h2>Church Information</h2>
+            </div>
+            <TextField label="Enter Unit Head Name" {...text('unitHeadName')} />
+            <TextField label="Enter Natual Head Phone" inputmode="tel" {...text('unitHeadPhone')} />
+            <TextField label="Enter Pastor's Name" className="onboarding-required" {...text('pastorName')} />
+            <TextField label="Enter Pastor's Phone" inputmode="tel" {...text('pastorPhone')} />
+            <MarkedSelect
+              label="Church State"
+              value={values.churchState}
+              options={stateOptions}
+              failed={failed('churchState')}
+              onChange={(code) => {
+                choose('churchState')(code);
+                lists.chooseState('church', code);
+              }}
+            />
+            <MarkedSelect
+              label="Church LGA"
+              value={values.churchLga}
+              options={lists.churchLgas.map((l) => ({ value: l.locality_id, label: l.name }))}
+              onChange={choose('churchLga')}
+              failed={failed('churchLga')}
+            />
+            <TextField label="Church Address" {...text('churchAddress')} />
+
+            <div className="onboarding-section">
+              <h2>Upload Documents</h2>
+            </div>
+          </div>
+          <PassportFile onChoose={u.setPassport} />
+          <SignatureChooser onChoose={u.setSignatures} />
+
+          <div className="onboarding-group">
+            <div className="onboarding-section">
+              <h2>Security Information</h2>
+            </div>
+            <MarkedSelect
+              label="Security question 1"
+              value={values.securityQuestion1}
+              options={questionOptions}
+              onChange={choose('securityQuestion1')}
+              failed={failed('securityQuestion1')}
+              message={errors.securityQuestion1?.message}
+            />
+            <TextField label="Security Answer 1" {...text('securityAnswer1')} />
+            <MarkedSelect
+              label="Security Question 2"
+              value={values.securityQuestion2}
+              options={questionOptions}
+              onChange={choose('securityQuestion2')}
+              failed={failed('securityQuestion2')}
+              message={errors.securityQuestion2?.message}
+            />
+            <TextField label="Enter Security Answer 2" {...text('securityAnswer2')} />
+          </div>
+
+          <MessageArea submission={submission} />
+          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={submission.loading}>
+            {submission.loading ? <IonSpinner name="crescent" aria-label="Please wait" /> : 'Submit'}
+          </IonButton>
+        </form>
+        <MessageOverlays submission={submission} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,160 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, camera, personCircleOutline } from 'ionicons/icons';
+import { useNavigate } from 'react-router-dom';
+import { bindField, PasswordField, TextField } from '../shell/form';
+import { formatNaira } from '../shell/format';
+import { PageToast } from '../shell/PageToast';
+import { ResultBanner } from '../shell/ResultBanner';
+import { confirmationDiffers, type ShareCapitalType } from './registration-rules';
+import { MESSAGE_MS } from './useMessageDisplay';
+import { useRegistration } from './useRegistration';
+import './onboarding.css';
+
+/** A text field bound to the form, its hint shown only while it has no error. */
+function hinted(field: ReturnType<typeof bindField>, hint: string) {
+  return { ...field, hint: field.error ? undefined : hint };
+}
+
+export function RegistrationScreen() {
+  const r = useRegistration();
+  const navigate = useNavigate();
+  const { form, values } = r;
+  const custom = values.shareCapitalType === 'custom';
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back to sign-in" onClick={() => navigate('/login')}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Register Password</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding onboarding-page">
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void r.submit();
+          }}
+        >
+          <div className="onboarding-group">
+            <div className="onboarding-section">
+              <h2>Personal Information</h2>
+            </div>
+            <TextField label="First Name" {...bindField(form, 'firstName')} autocomplete="given-name" />
+            <TextField label="Middle Name" {...bindField(form, 'middleName')} autocomplete="additional-name" />
+            <TextField label="Enter Last Name" {...bindField(form, 'lastName')} autocomplete="family-name" />
+            <TextField label="Email" type="email" {...hinted(bindField(form, 'email'), 'Please enter a valid email')} autocomplete="email" />
+            <TextField label="Enter Phone" inputmode="tel" {...hinted(bindField(form, 'phone'), 'Preferably whatsapp')} autocomplete="tel" />
+
+            <div className="onboarding-section">
+              <h2>Church Information</h2>
+            </div>
+            <TextField label="Enter Unit Head Name" {...bindField(form, 'unitHeadName')} />
+            <TextField label="Enter Natual Head Phone" inputmode="tel" {...bindField(form, 'unitHeadPhone')} />
+            <TextField label="Enter Pastor's Name" className="onboarding-required" {...bindField(form, 'pastorName')} />
+            <TextField label="Enter Pastor's Phone" inputmode="tel" {...bindField(form, 'pastorPhone')} />
+            <TextField label="Church Address" {...bindField(form, 'churchAddress')} />
+            <TextField label="Minimum Monthly Target Savings Amount" inputmode="decimal" {...bindField(form, 'savingAmount')} />
+          </div>
+
+          <p className="onboarding-notice">A payment of N50,000 is a required for account activation.</p>
+
+          <IonRadioGroup
+            value={values.shareCapitalType}
+            onIonChange={(e) => form.setValue('shareCapitalType', e.detail.value as ShareCapitalType, { shouldDirty: true })}
+          >
+            <div className="onboarding-section">
+              <h3 id="share-capital-heading">Select Percentage for Share Capital</h3>
+            </div>
+            <IonItem lines="none">
+              <IonRadio value="40" labelPlacement="end" justify="start">
+                40%
+              </IonRadio>
+            </IonItem>
+            <IonItem lines="none">
+              <IonRadio value="100" labelPlacement="end" justify="start">
+                100%
+              </IonRadio>
+            </IonItem>
+            <IonItem lines="none">
+              <IonRadio value="custom" labelPlacement="end" justify="start">
+                ENTER VALUE
+              </IonRadio>
+            </IonItem>
+          </IonRadioGroup>
+
+          {custom && r.below ? (
+            <p className="onboarding-minimum" data-testid="share-capital-minimum">
+              {`The Minimum value you can enter is ${formatNaira(r.minimum)}`}
+            </p>
+          ) : null}
+          {custom ? (
+            <TextField
+              label="Enter Share Captital Amount"
+              className={`onboarding-required${values.shareCapitalValue === '' ? ' onboarding-invalid' : ''}`}
+              inputmode="decimal"
+              value={values.shareCapitalValue}
+              onChange={r.setCustomAmount}
+              error={r.below ? 'please enter a value' : undefined}
+            />
+          ) : null}
+
+          <div className="onboarding-photo">
+            {r.passport ? (
+              <img className="onboarding-photo__thumb" src={r.passport.address} alt="Passport photograph" width={45} height={45} />
+            ) : (
+              <IonIcon className="onboarding-photo__placeholder" icon={personCircleOutline} aria-hidden="true" />
+            )}
+            <span className="onboarding-photo__label">Profile Picture</span>
+            <IonButton fill="clear" aria-label="Take a passport photograph" onClick={() => void r.takePhoto()}>
+              <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+            </IonButton>
+          </div>
+
+          <div className="onboarding-group">
+            <PasswordField label="Enter Password" autocomplete="new-password" {...bindField(form, 'password')} />
+            <PasswordField
+              label="Confirm Password"
+              autocomplete="new-password"
+              value={values.confirmPassword}
+              onChange={(next) => form.setValue('confirmPassword', next)}
+              error={confirmationDiffers(values.password, values.confirmPassword) ? 'password dosent match' : undefined}
+            />
+          </div>
+
+          {r.message.banner ? (
+            <ResultBanner banner={{ ...r.message.banner, kind: r.error ? 'error' : 'success' }} />
+          ) : null}
+
+          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={r.submitDisabled}>
+            {r.loading ? <IonSpinner name="crescent" aria-label="Registering" /> : 'Submit'}
+          </IonButton>
+        </form>
+        <PageToast
+          open={r.message.toast.open}
+          message={r.message.toast.message}
+          onClose={r.message.closeToast}
+          position="bottom"
+          duration={MESSAGE_MS}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,80 @@
+// The four lists of the profile forms. The form's busy flag is shared: the
+// states, LGA and bank requests set it when sent and clear it when they end,
+// so whichever ends first clears it.
+import { useCallback, useEffect, useState } from 'react';
+import { useService } from '../shell/app-context';
+import { useLatestRequest } from '../shell/latest';
+import { callOperation } from '../shell/operation';
+import { loadBanks, loadLgas, loadSecurityQuestions, loadStates } from './operations';
+
+export interface StateEntry {
+  stateCode: string;
+  stateName: string;
+}
+export interface LgaEntry {
+  locality_id: string;
+  name: string;
+}
+export interface BankEntry {
+  bankCode: string;
+  name: string;
+}
+export interface SecurityQuestionEntry {
+  question: string;
+}
+
+export type LgaSide = 'origin' | 'church';
+
+const text = (value: string | undefined) => value ?? '';
+
+export function useReferenceLists(setBusy: (busy: boolean) => void) {
+  const service = useService();
+  const [states, setStates] = useState<StateEntry[]>([]);
+  const [originLgas, setOriginLgas] = useState<LgaEntry[]>([]);
+  const [churchLgas, setChurchLgas] = useState<LgaEntry[]>([]);
+  const [banks, setBanks] = useState<BankEntry[]>([]);
+  const [questions, setQuestions] = useState<SecurityQuestionEntry[]>([]);
+  const originRequests = useLatestRequest();
+  const churchRequests = useLatestRequest();
+
+  useEffect(() => {
+    void callOperation(service, loadSecurityQuestions).then((result) => {
+      if (result.ok && result.reply.data) setQuestions(result.reply.data.flatMap((q) => (q ? [{ question: text(q.question) }] : [])));
+    });
+    setBusy(true);
+    void callOperation(service, loadBanks).then((result) => {
+      setBusy(false);
+      if (result.ok && result.reply.data) {
+        setBanks(result.reply.data.flatMap((b) => (b ? [{ bankCode: text(b.bankCode), name: text(b.name) }] : [])));
+      }
+    });
+    setBusy(true);
+    void callOperation(service, loadStates).then((result) => {
+      setBusy(false);
+      if (result.ok && result.reply.getAllState) {
+        setStates(result.reply.getAllState.flatMap((s) => (s ? [{ stateCode: text(s.stateCode), stateName: text(s.stateName) }] : [])));
+      }
+    });
+    // Created once: the lists are fetched again only by a new form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Asks for the LGAs of the state chosen on one side; only the latest choice's reply fills that side. */
+  const chooseState = useCallback(
+    (side: LgaSide, stateCode: string) => {
+      const isLatest = (side === 'origin' ? originRequests : churchRequests).begin();
+      const setLgas = side === 'origin' ? setOriginLgas : setChurchLgas;
+      setBusy(true);
+      void callOperation(service, loadLgas, { stateCode }).then((result) => {
+        setBusy(false);
+        if (!isLatest()) return;
+        if (result.ok && result.reply.data) {
+          setLgas(result.reply.data.flatMap((l) => (l ? [{ locality_id: text(l.locality_id), name: text(l.name) }] : [])));
+        }
+      });
+    },
+    [service, setBusy, originRequests, churchRequests],
+  );
+
+  return { states, originLgas, churchLgas, banks, questions, chooseState };
+}

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useDevice } from '../device/context';
+import { useService } from '../shell/app-context';
+import { useSchemaForm } from '../shell/form';
+import { callOperation } from '../shell/operation';
+import { loadRegistrationSettings, registerMember } from './operations';
+import { belowMinimum, emptyRegistration, registrationSchema, registrationSubmitDisabled, type RegistrationForm } from './registration-rules';
+import { MESSAGE_MS, useMessageDisplay } from './useMessageDisplay';
+
+/** After the success message has gone, the login screen follows 2 seconds later. */
+export const RETURN_TO_LOGIN_MS = MESSAGE_MS + 2000;
+export const FAILURE_TEXT = 'Something Went wrong';
+
+export const PHOTO_OPTIONS = { quality: 90, width: 200, height: 200, saveToGallery: true } as const;
+
+interface Passport {
+  blob: Blob;
+  /** The web-view address of the photo, shown as the thumbnail. */
+  address: string;
+}
+
+export function useRegistration() {
+  const service = useService();
+  const device = useDevice();
+  const navigate = useNavigate();
+  const form = useSchemaForm<RegistrationForm>(registrationSchema, emptyRegistration);
+  const message = useMessageDisplay();
+  const [minimum, setMinimum] = useState<unknown>(undefined);
+  const [below, setBelow] = useState(false);
+  const [passport, setPassport] = useState<Passport | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    void callOperation(service, loadRegistrationSettings).then((result) => {
+      if (result.ok) setMinimum(result.reply.data?.shareCapitalAmount);
+    });
+    return () => clearTimeout(leaveTimer.current);
+  }, [service]);
+
+  const show = useCallback(
+    (kind: 'success' | 'error', text: string) => {
+      setError(kind === 'error');
+      message.show(kind, text);
+    },
+    [message],
+  );
+
+  const setCustomAmount = useCallback(
+    (value: string) => {
+      form.setValue('shareCapitalValue', value, { shouldDirty: true });
+      setBelow(belowMinimum(value, minimum));
+    },
+    [form, minimum],
+  );
+
+  const takePhoto = useCallback(async () => {
+    try {
+      const photo = await device.camera.getPhoto('camera', PHOTO_OPTIONS);
+      const blob = await (await fetch(photo.dataUrl)).blob();
+      setPassport({ blob, address: photo.dataUrl });
+    } catch {
+      // A cancelled or failed capture changes nothing.
+    }
+  }, [device]);
+
+  const send = useCallback(
+    async (values: RegistrationForm) => {
+      if (!passport) {
+        show('error', FAILURE_TEXT);
+        return;
+      }
+      setLoading(true);
+      try {
+        const result = await callOperation(service, registerMember, { ...values, passport: passport.blob });
+        setLoading(false);
+        if (!result.ok) {
+          show('error', FAILURE_TEXT);
+        } else if (result.succeeded) {
+          show('success', result.reply.message ?? '');
+          clearTimeout(leaveTimer.current);
+          leaveTimer.current = setTimeout(() => navigate('/login'), RETURN_TO_LOGIN_MS);
+        } else {
+          show('error', result.reply.message ?? '');
+        }
+      } catch {
+        setLoading(false);
+        show('error', FAILURE_TEXT);
+      }
+    },
+    [passport, service, show, navigate],
+  );
+
+  const values = form.watch();
+  return {
+    form,
+    values,
+    minimum,
+    below,
+    passport,
+    loading,
+    error,
+    message,
+    submitDisabled: registrationSubmitDisabled(values, below),
+    setCustomAmount,
+    takePhoto,
+    submit: form.handleSubmit(send),
+  };
+}
