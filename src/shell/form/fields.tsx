@@ -178,7 +178,7 @@ export function SelectField(props: SelectFieldProps) {
           disabled={props.disabled}
           interface={props.interface ?? 'alert'}
           // The popover carries aria-modal, which needs a role beside it.
-          interfaceOptions={props.interface === 'popover' ? { htmlAttributes: { role: 'dialog', 'aria-label': props.label } } : undefined}
+          interfaceOptions={props.interface === 'popover' ? { htmlAttributes: { role: 'dialog', 'aria-label': props.label } } : {}}
           aria-describedby={props.error ? `${id}-error` : undefined}
           onIonChange={(e) => props.onChange(e.detail.value === undefined || e.detail.value === null ? '' : String(e.detail.value))}
         >
