@@ -14,7 +14,18 @@ export interface GateRoute {
 /** Besides these, "/" and "/login" serve the sign-in screen. */
 export const publicRoutes: GateRoute[] = [
   { path: '/register/*', name: 'Registration' },
-  { path: '/sandbox/*', name: 'Video Room' },
+  {
+    path: '/sandbox/*',
+    name: 'Video Room',
+    // The sandbox room is always the same test room.
+    screen: lazyScreen(
+      () => import('../sandbox/VideoRoomScreen'),
+      (m) =>
+        function TestRoomScreen() {
+          return <m.VideoRoomScreen roomName="TestRoom" />;
+        },
+    ),
+  },
   {
     path: '/faqs/*',
     name: 'Faqs',
@@ -30,7 +41,11 @@ export const publicRoutes: GateRoute[] = [
     name: 'Reset Password',
     screen: lazyScreen(() => import('../signin/PasswordRecoveryScreen'), (m) => m.PasswordRecoveryScreen),
   },
-  { path: '/push/*', name: 'Push Notifications' },
+  {
+    path: '/push/*',
+    name: 'Push Notifications',
+    screen: lazyScreen(() => import('../sandbox/PushDemoScreen'), (m) => m.PushDemoScreen),
+  },
 ];
 
 /** The destinations other than the member area, which has an area of its own. */

@@ -1,6 +1,7 @@
 // Every member-service operation the app declares, gathered from the
 // subsystems' declaration modules. A new declaration module is listed here.
 import * as finance from '../finance/operations';
+import * as marketBrowse from '../market/browse-operations';
 import { getProfileOperation } from '../shell/member-profile';
 import type { OperationDeclaration } from '../shell/operation';
 import { saveLocationOperation } from '../shell/save-location';
@@ -20,4 +21,5 @@ export const declaredOperations: readonly AnyDeclaration[] = [
   saveLocationOperation,
   ...declarations(signin),
   ...declarations(finance),
+  ...declarations(marketBrowse),
 ] as AnyDeclaration[];
