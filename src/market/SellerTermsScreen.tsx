@@ -20,7 +20,9 @@ export function SellerTermsScreen() {
             ))}
           </div>
         ) : (
-          <div className="seller-terms">{terms}</div>
+          <div className="seller-terms" tabIndex={0}>
+            {terms}
+          </div>
         )}
       </IonContent>
     </IonPage>

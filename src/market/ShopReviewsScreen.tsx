@@ -40,6 +40,8 @@ export function ShopReviewsScreen() {
         }
       />
       <IonContent>
+        {/* Focusable, so that the list can be scrolled from the keyboard. */}
+        <div role="region" aria-label="Reviews" tabIndex={0}>
         {reviews.map((entry, index) => {
           const badge = reviewRatingBadge(entry.buyerReview?.rating);
           return (
@@ -56,6 +58,7 @@ export function ShopReviewsScreen() {
             </IonCard>
           );
         })}
+        </div>
         {loaded && reviews.length === 0 ? (
           <div className="browse-notice">
             <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
