@@ -8,8 +8,6 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
-  IonListHeader,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -18,6 +16,7 @@ import { useEffect, useState } from 'react';
 import { useDevice } from '../device/context';
 import type { PushNotification } from '../device/types';
 import { ServiceText } from '../shell/ServiceText';
+import './sandbox.css';
 
 export const PUSH_DOCUMENTATION_URL = 'https://capacitorjs.com/docs/apis/push-notifications';
 /** Where a developer pastes the token to send a test push. */
@@ -134,24 +133,24 @@ export function PushDemoScreen() {
             <p>3. Once your app receives notifications, you&apos;ll see the data here in the list</p>
           </IonCardContent>
         </IonCard>
-        <IonList>
-          <IonListHeader>
-            <IonLabel>Notifications</IonLabel>
-          </IonListHeader>
+        <section aria-labelledby="push-list-header">
+          <h2 id="push-list-header" className="push-list__header">
+            Notifications
+          </h2>
           {received.map((entry, index) => (
-            <IonItem key={`${entry.id}-${index}`} data-testid="push-row">
+            <IonItem key={`${entry.id}-${index}`} className="push-row" data-testid="push-row">
               <IonLabel className="ion-text-wrap">
                 <h2>
                   <ServiceText>{entry.title}</ServiceText>
                 </h2>
-                <p>
+                <p className="push-row__text">
                   <ServiceText>{entry.body}</ServiceText>
                 </p>
-                <p>{entry.kind === 'foreground' ? 'This data was received in foreground' : 'This data was received on tap'}</p>
+                <p className="push-row__text">{entry.kind === 'foreground' ? 'This data was received in foreground' : 'This data was received on tap'}</p>
               </IonLabel>
             </IonItem>
           ))}
-        </IonList>
+        </section>
       </IonContent>
       <IonFooter>
         <IonToolbar>
