@@ -1,3 +1,4 @@
+/* global window, document */
 // A stand-in for the video service's external interface script, served by the
 // browser tests in place of the real one. It records the meetings created
 // with their options, and their disposal.
