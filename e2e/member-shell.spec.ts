@@ -30,14 +30,24 @@ test.describe('member shell', () => {
     ['/my/airtime', 'Airtime'],
     ['/my/airtime/', 'Airtime'],
     ['/my/cart/', 'Cart'],
-    ['/my/category/LA/12', 'Categories'],
-    ['/my/category/3/LA/12', 'Shops'],
   ];
   for (const [path, title] of served) {
     test(`${path} is served`, async ({ page, app }) => {
       await app.signIn('demo');
       await app.moveTo(path);
       await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { name: title, level: 2 })).toBeVisible();
+    });
+  }
+
+  const marketplace: [string, string][] = [
+    ['/my/category/LA/12', 'Category'],
+    ['/my/category/3/LA/12', 'Phones & Electronics'],
+  ];
+  for (const [path, title] of marketplace) {
+    test(`${path} is served`, async ({ page, app }) => {
+      await app.signIn('demo');
+      await app.moveTo(path);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').getByText(title, { exact: true })).toBeVisible();
     });
   }
 
