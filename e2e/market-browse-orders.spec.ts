@@ -107,7 +107,16 @@ test("orders: today's on entry, the invoice search, a new start date, and an ord
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toBeVisible();
   const month = String(Number(today().slice(5, 7)));
-  await picker.locator(`button.calendar-day[data-month="${month}"][data-day="1"]`).first().click();
+  const firstDay = picker.locator(`button.calendar-day[data-month="${month}"][data-day="1"]`).first();
+  await expect(firstDay).toBeVisible();
+  // The calendar scrolls to the month shown while the sheet slides in: tap once both have stopped.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().iterations))),
+  );
+  await expect(async () => {
+    await firstDay.click();
+    await expect(firstDay).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+  }).toPass();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect.poll(async () => (await svc.calls('orderhistorys/orderAttending')).length).toBe(1);
   const [changed] = await svc.calls('orderhistorys/orderAttending');
