@@ -30,8 +30,6 @@ test.describe('member shell', () => {
     ['/my/airtime', 'Airtime'],
     ['/my/airtime/', 'Airtime'],
     ['/my/cart/', 'Cart'],
-    ['/my/category/LA/12', 'Categories'],
-    ['/my/category/3/LA/12', 'Shops'],
   ];
   // Each path, with or without its closing slash, reaches its route's screen rather than the empty page.
   for (const [path, route] of served) {
@@ -40,6 +38,18 @@ test.describe('member shell', () => {
       await app.moveTo(path);
       await expect(page.locator('.ion-page:not(.ion-page-hidden)').first()).toBeVisible();
       await expect(page.getByTestId('empty-page')).toHaveCount(0);
+    });
+  }
+
+  const marketplace: [string, string][] = [
+    ['/my/category/LA/12', 'Category'],
+    ['/my/category/3/LA/12', 'Phones & Electronics'],
+  ];
+  for (const [path, title] of marketplace) {
+    test(`${path} is served`, async ({ page, app }) => {
+      await app.signIn('demo');
+      await app.moveTo(path);
+      await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').getByText(title, { exact: true })).toBeVisible();
     });
   }
 

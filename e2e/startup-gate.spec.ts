@@ -65,8 +65,6 @@ test.describe('start-up gate, signed out', () => {
   const routes: [string, string][] = [
     ['/register', 'Personal Information'],
     ['/register/step/2', 'Personal Information'],
-    ['/push', 'Push Notifications'],
-    ['/sandbox/room', 'Video Room'],
   ];
   for (const [path, title] of routes) {
     test(`${path} serves ${title}`, async ({ page, app }) => {
@@ -75,6 +73,20 @@ test.describe('start-up gate, signed out', () => {
       await app.checkA11y();
     });
   }
+
+  test('/push serves the push demo', async ({ page, app }) => {
+    await page.goto('/push');
+    await expect(page.getByText('By Quillon Team')).toBeVisible();
+    await app.checkA11y();
+  });
+
+  test('/sandbox/room serves the video room', async ({ page, app }) => {
+    // The video service is never reached from the tests.
+    await page.route('https://meet.jit.si/**', (route) => route.abort());
+    await page.goto('/sandbox/room');
+    await expect(page.locator('#jitsi-root')).toBeAttached();
+    await app.checkA11y();
+  });
 
   for (const path of ['/', '/login']) {
     test(`${path} serves the sign-in screen`, async ({ page }) => {

@@ -18,7 +18,18 @@ export const publicRoutes: GateRoute[] = [
     name: 'Registration',
     screen: lazyScreen(() => import('../onboarding/RegistrationScreen'), (m) => m.RegistrationScreen),
   },
-  { path: '/sandbox/*', name: 'Video Room' },
+  {
+    path: '/sandbox/*',
+    name: 'Video Room',
+    // The sandbox room is always the same test room.
+    screen: lazyScreen(
+      () => import('../sandbox/VideoRoomScreen'),
+      (m) =>
+        function TestRoomScreen() {
+          return <m.VideoRoomScreen roomName="TestRoom" />;
+        },
+    ),
+  },
   {
     path: '/faqs/*',
     name: 'Faqs',
@@ -34,7 +45,11 @@ export const publicRoutes: GateRoute[] = [
     name: 'Reset Password',
     screen: lazyScreen(() => import('../signin/PasswordRecoveryScreen'), (m) => m.PasswordRecoveryScreen),
   },
-  { path: '/push/*', name: 'Push Notifications' },
+  {
+    path: '/push/*',
+    name: 'Push Notifications',
+    screen: lazyScreen(() => import('../sandbox/PushDemoScreen'), (m) => m.PushDemoScreen),
+  },
 ];
 
 /** The destinations other than the member area, which has an area of its own. */

@@ -19,8 +19,16 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Dashboard',
     screen: lazyScreen(() => import('../finance/DashboardScreen'), (m) => m.DashboardScreen),
   },
-  { path: '/my/buyerFavorites', name: 'Favourites' },
-  { path: '/my/buyerOrders', name: 'Orders' },
+  {
+    path: '/my/buyerFavorites',
+    name: 'Favourites',
+    screen: lazyScreen(() => import('../market/FavouritesScreen'), (m) => m.FavouritesScreen),
+  },
+  {
+    path: '/my/buyerOrders',
+    name: 'Orders',
+    screen: lazyScreen(() => import('../market/OrdersScreen'), (m) => m.OrdersScreen),
+  },
   {
     path: '/my/buyerProfile',
     name: 'My Profile',
@@ -61,7 +69,11 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Change Password',
     screen: lazyScreen(() => import('../signin/ChangePasswordScreen'), (m) => m.ChangePasswordScreen),
   },
-  { path: '/my/buyerProductDetails/:id', name: 'Product Details' },
+  {
+    path: '/my/buyerProductDetails/:id',
+    name: 'Product Details',
+    screen: lazyScreen(() => import('../market/ProductDetailScreen'), (m) => m.ProductDetailScreen),
+  },
   {
     path: '/my/cart',
     name: 'Cart',
@@ -82,16 +94,36 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Payment',
     screen: lazyScreen(() => import('../market/PaymentResultScreen'), (m) => m.PaymentResultScreen),
   },
-  { path: '/my/category/:stateCode/:locality_id', name: 'Categories' },
-  { path: '/my/Cardetail/:orderID', name: 'Order Details' },
-  { path: '/my/category/:id/:stateCode/:locality_id', name: 'Shops' },
+  {
+    path: '/my/category/:stateCode/:locality_id',
+    name: 'Categories',
+    screen: lazyScreen(() => import('../market/CategoriesScreen'), (m) => m.CategoriesScreen),
+  },
+  {
+    path: '/my/Cardetail/:orderID',
+    name: 'Order Details',
+    screen: lazyScreen(() => import('../market/OrderDetailScreen'), (m) => m.OrderDetailScreen),
+  },
+  {
+    path: '/my/category/:id/:stateCode/:locality_id',
+    name: 'Shops',
+    screen: lazyScreen(() => import('../market/CategoryShopsScreen'), (m) => m.CategoryShopsScreen),
+  },
   {
     path: '/my/wallet',
     name: 'Wallet',
     screen: lazyScreen(() => import('../finance/WalletScreen'), (m) => m.WalletScreen),
   },
-  { path: '/my/viewSellerFaqs/:id', name: 'Seller FAQs' },
-  { path: '/my/viewSellerTerms/:id', name: 'Seller Terms' },
+  {
+    path: '/my/viewSellerFaqs/:id',
+    name: 'Seller FAQs',
+    screen: lazyScreen(() => import('../market/SellerFaqScreen'), (m) => m.SellerFaqScreen),
+  },
+  {
+    path: '/my/viewSellerTerms/:id',
+    name: 'Seller Terms',
+    screen: lazyScreen(() => import('../market/SellerTermsScreen'), (m) => m.SellerTermsScreen),
+  },
   {
     path: '/my/airtime/',
     name: 'Airtime',
@@ -102,8 +134,16 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Airtime Checkout',
     screen: lazyScreen(() => import('../market/AirtimeCheckoutScreen'), (m) => m.AirtimeCheckoutScreen),
   },
-  { path: '/my/review/:id', name: 'Shop Reviews' },
-  { path: '/my/productReview/:id', name: 'Product Reviews' },
+  {
+    path: '/my/review/:id',
+    name: 'Shop Reviews',
+    screen: lazyScreen(() => import('../market/ShopReviewsScreen'), (m) => m.ShopReviewsScreen),
+  },
+  {
+    path: '/my/productReview/:id',
+    name: 'Product Reviews',
+    screen: lazyScreen(() => import('../market/ProductReviewsScreen'), (m) => m.ProductReviewsScreen),
+  },
   {
     path: '/my/notification',
     name: 'Notifications',

@@ -4,6 +4,7 @@ import * as finance from '../finance/operations';
 import * as profile from '../profile/operations';
 import * as marketCart from '../market/cart-operations';
 import * as onboarding from '../onboarding/operations';
+import * as marketBrowse from '../market/browse-operations';
 import { getProfileOperation } from '../shell/member-profile';
 import type { OperationDeclaration } from '../shell/operation';
 import { saveLocationOperation } from '../shell/save-location';
@@ -28,4 +29,5 @@ export const declaredOperations: readonly AnyDeclaration[] = [
   ...declarations(profile),
   ...declarations(marketCart),
   ...declarations(onboarding),
+  ...declarations(marketBrowse),
 ] as AnyDeclaration[];

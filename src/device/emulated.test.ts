@@ -22,8 +22,32 @@ describe('the emulated phone', () => {
       pushToken: 'emulated-push-token',
       device: { identifier: 'emulated-device', name: 'Emulated phone' },
       photo: null,
+      pushRegistrationError: null,
       events: [],
     });
+  });
+
+  it('delivers taps on notifications to action listeners, and fails the next registration when told', async () => {
+    const device = createEmulatedDevice();
+    const foreground: unknown[] = [];
+    const taps: unknown[] = [];
+    device.push.onNotification((n) => foreground.push(n));
+    const stop = device.push.onAction((n) => taps.push(n.data));
+    control().emitPushAction({ data: { id: '7', title: 'Order shipped', body: 'On its way' } });
+    stop();
+    control().emitPushAction({ data: { id: '8' } });
+    expect(taps).toEqual([{ id: '7', title: 'Order shipped', body: 'On its way' }]);
+    expect(foreground).toEqual([]);
+
+    const errors: unknown[] = [];
+    const tokens: string[] = [];
+    device.push.onRegistrationError((error) => errors.push(error));
+    device.push.onRegistration((token) => tokens.push(token));
+    control().set({ pushPermission: 'granted', pushRegistrationError: 'SERVICE_NOT_AVAILABLE' });
+    await device.push.register();
+    await device.push.register();
+    expect(errors).toEqual([{ error: 'SERVICE_NOT_AVAILABLE' }]);
+    expect(tokens).toEqual(['emulated-push-token']);
   });
 
   it('reads and changes its state through window.tamselDevice, nested fields included', async () => {

@@ -24,6 +24,8 @@ export interface EmulatedState {
   pushToken: string;
   device: { identifier: string; name: string };
   photo: { dataUrl: string } | null;
+  /** The next push registration fails with this error. */
+  pushRegistrationError: string | null;
   events: EmulatedEvent[];
 }
 
@@ -40,6 +42,7 @@ export function defaultState(): EmulatedState {
     pushToken: 'emulated-push-token',
     device: { identifier: 'emulated-device', name: 'Emulated phone' },
     photo: null,
+    pushRegistrationError: null,
     events: [],
   };
 }
@@ -113,6 +116,8 @@ export type EmulatedDeviceControl = EmulatedState & {
   clearEvents(): void;
   emitPosition(position: Position): void;
   emitPush(notification: PushNotification): void;
+  /** A tap on a notification; its `data` record is { id, title, body }. */
+  emitPushAction(notification: PushNotification): void;
   /** A deep link that arrives while the app runs, such as openLink('/my/cart'). */
   openLink(path: string): void;
 };
@@ -128,6 +133,7 @@ export function createEmulatedDevice(): DeviceServices {
   const registrationListeners = new Set<(token: string) => void>();
   const registrationErrorListeners = new Set<(error: unknown) => void>();
   const notificationListeners = new Set<(n: PushNotification) => void>();
+  const actionListeners = new Set<(n: PushNotification) => void>();
   const linkListeners = new Set<(path: string) => void>();
 
   const subscribe = <T>(set: Set<T>, listener: T): Unsubscribe => {
@@ -161,6 +167,10 @@ export function createEmulatedDevice(): DeviceServices {
     emitPush(notification: PushNotification) {
       record('push', 'receive', notification);
       for (const listener of [...notificationListeners]) listener(notification);
+    },
+    emitPushAction(notification: PushNotification) {
+      record('push', 'action', notification);
+      for (const listener of [...actionListeners]) listener(notification);
     },
     openLink(path: string) {
       const taken = memberLinkPath(path);
@@ -224,6 +234,12 @@ export function createEmulatedDevice(): DeviceServices {
           for (const listener of [...registrationErrorListeners]) listener(new Error('Push permission denied'));
           return;
         }
+        if (state.pushRegistrationError !== null) {
+          control.set({ pushRegistrationError: null });
+          // The plugin's registration error is a record with the error's text.
+          for (const listener of [...registrationErrorListeners]) listener({ error: state.pushRegistrationError });
+          return;
+        }
         for (const listener of [...registrationListeners]) listener(state.pushToken);
       },
       async unregister() {
@@ -233,6 +249,7 @@ export function createEmulatedDevice(): DeviceServices {
       onRegistration: (listener) => subscribe(registrationListeners, listener),
       onRegistrationError: (listener) => subscribe(registrationErrorListeners, listener),
       onNotification: (listener) => subscribe(notificationListeners, listener),
+      onAction: (listener) => subscribe(actionListeners, listener),
     },
     location: {
       async getCurrentPosition(options) {

@@ -63,7 +63,13 @@ export function createNativeDevice(): DeviceServices {
       onNotification: (listener) =>
         listen(
           PushNotifications.addListener('pushNotificationReceived', (n) =>
-            listener({ title: n.title, body: n.body, data: n.data as unknown }),
+            listener({ id: n.id, title: n.title, body: n.body, data: n.data as unknown }),
+          ),
+        ),
+      onAction: (listener) =>
+        listen(
+          PushNotifications.addListener('pushNotificationActionPerformed', ({ notification: n }) =>
+            listener({ id: n.id, title: n.title, body: n.body, data: n.data as unknown }),
           ),
         ),
     },

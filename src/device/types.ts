@@ -33,6 +33,7 @@ export interface CredentialStore {
 }
 
 export interface PushNotification {
+  id?: string;
   title?: string;
   body?: string;
   data?: unknown;
@@ -46,6 +47,8 @@ export interface PushService {
   onRegistration(listener: (token: string) => void): Unsubscribe;
   onRegistrationError(listener: (error: unknown) => void): Unsubscribe;
   onNotification(listener: (notification: PushNotification) => void): Unsubscribe;
+  /** The member tapped a notification. */
+  onAction(listener: (notification: PushNotification) => void): Unsubscribe;
 }
 
 export interface Position {

@@ -43,6 +43,7 @@ export function createWebDevice(): DeviceServices {
       onRegistration: () => () => undefined,
       onRegistrationError: () => () => undefined,
       onNotification: () => () => undefined,
+      onAction: () => () => undefined,
     },
     location: {
       getCurrentPosition(options) {

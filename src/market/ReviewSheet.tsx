@@ -2,8 +2,17 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonModal, IonRan
 import { useCallback, useState } from 'react';
 import { TextAreaField } from '../shell/form';
 
-/** The sheet's state; its rating and text survive "Close" and are reset only by a kept review. */
-export function useReviewSheet(send: (review: { rating: number; review: string }) => Promise<boolean>) {
+export interface ReviewDraft {
+  rating: number;
+  review: string;
+}
+
+/**
+ * The sheet's state; its rating and text survive "Close" and are reset only
+ * by a kept review. Nothing is checked first: a rating of 0 and an empty text
+ * go as they are.
+ */
+export function useReviewSheet(send: (review: ReviewDraft) => Promise<boolean>) {
   const [open, setOpen] = useState(false);
   const [rating, setRating] = useState(0);
   const [review, setReview] = useState('');
@@ -52,6 +61,7 @@ export function ReviewSheet({ sheet }: { sheet: ReviewSheetState }) {
           <IonRange
             label="Please Select a rating value"
             labelPlacement="stacked"
+            aria-label="Please Select a rating value"
             min={0}
             max={5}
             step={1}

@@ -63,6 +63,7 @@ export function fakeDevice(overrides: Partial<DeviceServices> = {}): DeviceServi
       onRegistration: vi.fn(() => () => undefined),
       onRegistrationError: vi.fn(() => () => undefined),
       onNotification: vi.fn(() => () => undefined),
+      onAction: vi.fn(() => () => undefined),
     },
     location: {
       getCurrentPosition: vi.fn(reject),

@@ -1,0 +1,76 @@
+import { IonButton, IonCard, IonCardContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { heart, heartOutline, star } from 'ionicons/icons';
+import { ServiceText } from '../shell/ServiceText';
+import type { ShopSummary } from './browse-operations';
+import { isTrueLike, pictureUrl, segment, shopRatingBadge } from './browse-rules';
+
+export function RatingBadge({ text, low, label }: { text: string; low: boolean; label: string }) {
+  return (
+    <span className={low ? 'rating-badge rating-badge--low' : 'rating-badge'} aria-label={`${label} ${text}`} data-testid="rating-badge">
+      {text}
+      <IonIcon icon={star} aria-hidden="true" />
+    </span>
+  );
+}
+
+/**
+ * One shop of a shop list: its logo, name, specialities, opening times,
+ * average rating and favourite mark, with "Shop Now" under it (and the
+ * distance and "Get Directions" where the list has them).
+ */
+export function BrowseShopCard({ shop, onDirections }: { shop: ShopSummary; onDirections?: (shop: ShopSummary) => void }) {
+  const specialities = (shop.specaility ?? []).map((entry) => entry.name ?? '').filter((name) => name !== '');
+  const badge = shopRatingBadge(shop.ratings);
+  const favourite = isTrueLike(shop.fav);
+  const name = shop.businessName ?? '';
+  return (
+    <div className="shop-entry" data-testid="shop-card">
+      <IonCard className="shop-card">
+        <IonCardContent>
+          <div className="shop-card__row">
+            <img className="shop-card__logo" src={pictureUrl('assets/img/shoplogos/', shop.img_src, 'pellowaShopImage.png')} alt={`${name} logo`} width={64} height={64} />
+            <div className="shop-card__body">
+              <h3 className="shop-card__name">{name}</h3>
+              {specialities.length > 0 ? <p className="shop-card__specialities">{specialities.join(',')}</p> : null}
+              <IonSelect className="shop-card__hours" label="Business Hours" labelPlacement="stacked" interface="popover" aria-label={`Business Hours of ${name}`}>
+                {(shop.businessHours ?? []).map((hours, index) => (
+                  <IonSelectOption key={index} value={index}>
+                    <ServiceText>{`${hours.dayID ?? ''} : ${hours.startID ?? ''} - ${hours.endID ?? ''}`}</ServiceText>
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+              <div className="shop-card__facts">
+                <IonButton
+                  className="shop-card__reviews"
+                  fill="clear"
+                  size="small"
+                  routerLink={`/my/review/${segment(shop.shopID)}`}
+                  aria-label={`Reviews of ${name}, average rating ${badge.text}`}
+                >
+                  <RatingBadge text={badge.text} low={badge.low} label="Average rating" />
+                </IonButton>
+                {onDirections ? <span className="shop-card__distance">{shop.shopDistance ?? ''}</span> : null}
+                <IonIcon
+                  className="shop-card__fav"
+                  icon={favourite ? heart : heartOutline}
+                  role="img"
+                  aria-label={favourite ? 'Favourite shop' : 'Not a favourite shop'}
+                />
+              </div>
+            </div>
+          </div>
+        </IonCardContent>
+      </IonCard>
+      <div className="shop-entry__actions">
+        {onDirections ? (
+          <IonButton fill="clear" size="small" onClick={() => onDirections(shop)}>
+            Get Directions
+          </IonButton>
+        ) : null}
+        <IonButton fill="clear" size="small" routerLink={`/my/buyerShopView/${segment(shop.shopID)}`}>
+          Shop Now
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { IonAlert, IonButton, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
+import { useParams } from 'react-router-dom';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { BrowseShopCard } from './BrowseShopCard';
+import { SORT_LABELS } from './browse-rules';
+import banner from './market-banner.svg';
+import { useCategoryShops } from './useCategoryShops';
+import './market-browse.css';
+
+const SLIDES = [1, 2, 3];
+export const CAROUSEL_DELAY_MS = 2500;
+const CLOSE = ['Close'];
+
+export function CategoryShopsScreen() {
+  const { id = '', stateCode = '', locality_id = '' } = useParams<{ id: string; stateCode: string; locality_id: string }>();
+  const { shops, categoryName, nextOrder, busy, addressOf, search, sort, showAddress, closeAddress } = useCategoryShops(
+    id,
+    stateCode,
+    locality_id,
+  );
+
+  return (
+    <IonPage>
+      <ScreenHeader title={categoryName} backHref={`/my/category/${encodeURIComponent(stateCode)}/${encodeURIComponent(locality_id)}`} />
+      <IonContent>
+        <IonSearchbar
+          placeholder="Search from shops nearby"
+          aria-label="Search from shops nearby"
+          debounce={0}
+          onIonInput={(event) => search(event.detail.value ?? '')}
+        />
+        <div className="shop-carousel" data-testid="shop-carousel">
+          <Swiper
+            modules={[Autoplay]}
+            slidesPerView={1}
+            spaceBetween={50}
+            autoplay={{ delay: CAROUSEL_DELAY_MS, disableOnInteraction: false }}
+          >
+            {SLIDES.map((slide) => (
+              <SwiperSlide key={slide}>
+                <img src={banner} alt="Tamsel Marketplace: shops near you" />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        </div>
+        <div className="shop-heading">
+          <h2>{`${categoryName} (${shops.length})`}</h2>
+          <span className="shop-sort">
+            <span data-testid="sort-label">{SORT_LABELS[nextOrder]}</span>
+            <IonButton fill="clear" size="small" aria-label={nextOrder === 'asc' ? 'Sort nearest first' : 'Sort farthest first'} onClick={sort}>
+              <IonIcon slot="icon-only" icon={nextOrder === 'asc' ? arrowUpOutline : arrowDownOutline} aria-hidden="true" />
+            </IonButton>
+          </span>
+        </div>
+        {shops.map((shop, index) => (
+          <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} onDirections={showAddress} />
+        ))}
+      </IonContent>
+      <IonAlert
+        isOpen={addressOf !== null}
+        header="Shop Address   "
+        subHeader={` ${addressOf?.businessName ?? ''} `}
+        message={`${addressOf?.shopAddress ?? ''} `}
+        buttons={CLOSE}
+        onDidDismiss={closeAddress}
+      />
+      <BusyOverlay open={busy} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,110 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
+import { heartDislikeOutline, star } from 'ionicons/icons';
+import { useState } from 'react';
+import { Link } from 'react-router-dom';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { PageToast } from '../shell/PageToast';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { ServiceText } from '../shell/ServiceText';
+import { BrowseShopCard } from './BrowseShopCard';
+import type { FavouriteProduct } from './browse-operations';
+import { containsIgnoringCase, isOutOfStock, pictureUrl, priceLine, productRatingBadge, segment } from './browse-rules';
+import { useFavourites } from './useFavourites';
+import './market-browse.css';
+
+function FavouriteProductCard({ entry }: { entry: FavouriteProduct }) {
+  const product = entry.data ?? {};
+  const badge = productRatingBadge(entry.averageRating);
+  const name = product.name ?? '';
+  return (
+    <IonCard className="product-card" data-testid="product-card">
+      <IonCardContent>
+        {/* The product page of the member area is the one routed. */}
+        <Link to={`/my/buyerProductDetails/${segment(product.product_id)}`} aria-label={`${name} details`}>
+          <img
+            className="product-card__picture"
+            src={pictureUrl('assets/img/products/', product.img_src, 'pellowaDefaultImage.png')}
+            alt=""
+            width={170}
+            height={170}
+          />
+        </Link>
+        <p>
+          <span className={badge.low ? 'rating-badge rating-badge--low' : 'rating-badge'} aria-label={`Average rating ${badge.text}`}>
+            {badge.text}
+            <IonIcon icon={star} aria-hidden="true" />
+          </span>
+        </p>
+        <p>{product.description ?? ''}</p>
+        <h3 className="shop-card__name">{name}</h3>
+        <p data-testid="price-line">{priceLine(product.showStatus, product.price)}</p>
+        {isOutOfStock(product.qty) ? (
+          <p className="product-card__out">OUT OF STOCK</p>
+        ) : (
+          <IonButton size="small" routerLink={`/my/buyerShopDetails/${segment(product.shopID)}`}>
+            Visit Shop
+          </IonButton>
+        )}
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+export function FavouritesScreen() {
+  const { shops, products, segment: shown, busy, toast, loadShops, loadProducts } = useFavourites();
+  const [search, setSearch] = useState('');
+  // The card shows the product's own name, so that is the name searched.
+  const visible = products.filter((entry) => containsIgnoringCase(entry.data?.name ?? entry.name, search));
+
+  return (
+    <IonPage>
+      <ScreenHeader title="Favorites" backHref="/my/buyerDashboard" />
+      <IonContent>
+        <IonSearchbar
+          placeholder="Search Products"
+          aria-label="Search Products"
+          debounce={0}
+          onIonInput={(event) => setSearch(event.detail.value ?? '')}
+        />
+        <IonSegment value={shown}>
+          <IonSegmentButton value="shops" onClick={loadShops}>
+            <IonLabel>
+              <ServiceText>{`Shops(${shops.length}) `}</ServiceText>
+            </IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="products" onClick={loadProducts}>
+            <IonLabel>
+              <ServiceText>{`Products (${products.length})`}</ServiceText>
+            </IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        {shown === 'shops'
+          ? shops.map((shop, index) => <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} />)
+          : null}
+        {shown === 'products' ? (
+          products.length > 0 ? (
+            visible.map((entry, index) => <FavouriteProductCard key={`${entry.data?.product_id ?? ''}-${index}`} entry={entry} />)
+          ) : (
+            <div className="browse-notice">
+              <IonIcon icon={heartDislikeOutline} aria-hidden="true" />
+              <p>No favourite products yet</p>
+            </div>
+          )
+        ) : null}
+      </IonContent>
+      <PageToast open={toast.open} message={toast.message} onClose={toast.close} position="bottom" />
+      <BusyOverlay open={busy && shown === 'shops'} />
+    </IonPage>
+  );
+}

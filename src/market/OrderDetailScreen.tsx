@@ -1,0 +1,62 @@
+import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useService } from '../shell/app-context';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { formatNairaUs } from '../shell/format';
+import { useLatestRequest } from '../shell/latest';
+import { callOperation } from '../shell/operation';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useScreenShown } from '../shell/screen-shown';
+import { getOrderDetail } from './browse-operations';
+import { pictureUrl } from './browse-rules';
+import './market-browse.css';
+
+type Item = { name?: string; qty?: string; amount?: unknown; img_src?: string };
+
+export function OrderDetailScreen() {
+  const { orderID = '' } = useParams<{ orderID: string }>();
+  const service = useService();
+  const latest = useLatestRequest();
+  const [items, setItems] = useState<Item[]>([]);
+  const [total, setTotal] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useScreenShown(() => {
+    const isLatest = latest.begin();
+    setBusy(true);
+    void callOperation(service, getOrderDetail, { orderID }).then((outcome) => {
+      setBusy(false);
+      if (!isLatest() || !outcome.ok) return;
+      // The total is taken whatever the status; the items only from a success.
+      setTotal(outcome.reply.cartTotalx ?? '');
+      if (outcome.succeeded && outcome.reply.getCartDetail) setItems(outcome.reply.getCartDetail);
+    });
+  });
+
+  return (
+    <IonPage>
+      <ScreenHeader title={`My Order Details #${orderID}`} backHref="/my/buyerOrders" />
+      <IonContent>
+        {items.map((item, index) => (
+          <IonCard key={index} className="order-card" data-testid="order-item">
+            <IonCardContent>
+              <img
+                className="order-card__logo"
+                src={pictureUrl('assets/img/products/', item.img_src, 'pellowaDefaultImage.png')}
+                alt=""
+                width={48}
+                height={48}
+              />
+              <p>{`Product: ${item.name ?? ''}`}</p>
+              <p>{`Quantity: #${item.qty ?? ''}`}</p>
+              <p>{`Item Amount:  N${formatNairaUs(item.amount)}`}</p>
+            </IonCardContent>
+          </IonCard>
+        ))}
+        {!busy ? <p className="ion-padding" data-testid="order-total">{`Order Total Amount : ${total}`}</p> : null}
+      </IonContent>
+      <BusyOverlay open={busy} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,115 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkCircle, receiptOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { formatShortDate } from '../shell/format';
+import { ServiceText } from '../shell/ServiceText';
+import { containsIgnoringCase, pictureUrl, segment } from './browse-rules';
+import { useOrders } from './useOrders';
+import './market-browse.css';
+
+export const EARLIEST_ORDER_DATE = '2024-01-01';
+export const LATEST_ORDER_DATE = '2099-12-31';
+
+function OrderDateButton({ name, value, onConfirm }: { name: string; value: string; onConfirm: (value: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const day = value.slice(0, 10);
+  return (
+    <>
+      <IonButton fill="outline" size="small" aria-label={`${name} date ${day}`} onClick={() => setOpen(true)}>
+        <ServiceText>{day}</ServiceText>
+      </IonButton>
+      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} aria-label={`${name} date`}>
+        {open ? (
+          <IonDatetime
+            presentation="date"
+            min={EARLIEST_ORDER_DATE}
+            max={LATEST_ORDER_DATE}
+            value={day}
+            showDefaultButtons
+            onIonChange={(event) => {
+              const picked = event.detail.value;
+              if (typeof picked === 'string' && picked !== '') onConfirm(picked);
+            }}
+          />
+        ) : null}
+      </IonModal>
+    </>
+  );
+}
+
+export function OrdersScreen() {
+  const { startDate, endDate, orders, busy, chooseStart, chooseEnd } = useOrders();
+  const [search, setSearch] = useState('');
+  const shown = orders.filter((order) => containsIgnoringCase(order.orderID, search));
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Orders</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonSearchbar
+          placeholder="Search By Order ID"
+          aria-label="Search By Order ID"
+          debounce={0}
+          onIonInput={(event) => setSearch(event.detail.value ?? '')}
+        />
+        <div className="order-dates">
+          <span>{' Start'}</span>
+          <OrderDateButton name="Start" value={startDate} onConfirm={chooseStart} />
+          <span>{' End '}</span>
+          <OrderDateButton name="End" value={endDate} onConfirm={chooseEnd} />
+        </div>
+        {shown.map((order, index) => (
+          <IonCard key={`${order.id ?? ''}-${index}`} className="order-card" data-testid="order-card">
+            <IonCardContent>
+              <img
+                className="order-card__logo"
+                src={pictureUrl('assets/img/shoplogos/', order.img_src, 'pellowaShopImage.png')}
+                alt=""
+                width={48}
+                height={48}
+              />
+              <h3>{order.businessName ?? ''}</h3>
+              <p>{`Shop ID : ${order.shopUUID ?? ''}`}</p>
+              <p>{formatShortDate(order.dateCreated)}</p>
+              <p>{`Invoice No : ${order.orderID ?? ''}`}</p>
+              <p>{order.time ?? ''}</p>
+              <p>{`N ${order.amount ?? ''}`}</p>
+              <p className="order-card__status">
+                <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                Paid from wallet
+              </p>
+              <IonButton expand="block" routerLink={`/my/Cardetail/${segment(order.orderID)}`}>
+                View Order Details
+              </IonButton>
+            </IonCardContent>
+          </IonCard>
+        ))}
+        {shown.length === 0 && !busy ? (
+          <div className="browse-notice">
+            <IonIcon icon={receiptOutline} aria-hidden="true" />
+            <p>No Orders Yet</p>
+          </div>
+        ) : null}
+      </IonContent>
+      <BusyOverlay open={busy} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,82 @@
+import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useService } from '../shell/app-context';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { formatNairaUs } from '../shell/format';
+import { useLatestRequest } from '../shell/latest';
+import { callOperation } from '../shell/operation';
+import { PageToast, usePageToast } from '../shell/PageToast';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useIsShown } from '../shell/screen-shown';
+import { getProductById } from './browse-operations';
+import { pictureUrl, segment } from './browse-rules';
+import './market-browse.css';
+
+type Product = { img_src?: string; name?: string; price?: unknown; description?: string };
+
+export function ProductDetailScreen() {
+  const { id = '' } = useParams<{ id: string }>();
+  const service = useService();
+  const latest = useLatestRequest();
+  const shown = useIsShown();
+  // The product is kept with the route it was loaded for, so that the page
+  // never shows a product of another address.
+  const [loaded, setLoaded] = useState<{ id: string; product: Product } | null>(null);
+  // Until the first reply, only the overlay is drawn.
+  const [busy, setBusy] = useState(true);
+  const toast = usePageToast();
+  const showToast = toast.show;
+
+  useEffect(() => {
+    if (!shown) return;
+    const isLatest = latest.begin();
+    setBusy(true);
+    void callOperation(service, getProductById, { product_id: id }).then((outcome) => {
+      if (!isLatest()) return;
+      setBusy(false);
+      if (!outcome.ok || !outcome.reply.data) {
+        showToast('Oh no!');
+        return;
+      }
+      setLoaded({ id, product: outcome.reply.data });
+    });
+  }, [shown, id, service, latest, showToast]);
+
+  const product = loaded?.id === id ? loaded.product : undefined;
+
+  return (
+    <IonPage>
+      {busy ? null : (
+        <>
+          <ScreenHeader title={`Product Details ${id} `} backHref="/my/buyerFavorites" />
+          <IonContent>
+            {product ? (
+              <>
+                <img className="product-detail__picture" src={pictureUrl('assets/img/products/', product.img_src)} alt="" />
+                <IonCard>
+                  <IonCardContent>
+                    <h2 className="shop-card__name">{product.name ?? ''}</h2>
+                    <p>{formatNairaUs(product.price)}</p>
+                    <p>{product.description ?? ''}</p>
+                  </IonCardContent>
+                </IonCard>
+                <div className="ion-padding">
+                  <IonButton expand="block">Add to Cart</IonButton>
+                  <IonButton expand="block" fill="outline">
+                    View Other Products
+                  </IonButton>
+                  <IonButton expand="block" fill="clear" routerLink={`/my/productReview/${segment(id)}`}>
+                    Reviews
+                  </IonButton>
+                </div>
+              </>
+            ) : null}
+          </IonContent>
+        </>
+      )}
+      <PageToast open={toast.open} message={toast.message} onClose={toast.close} position="bottom" />
+      <BusyOverlay open={busy} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonContent, IonPage, IonSkeletonText } from '@ionic/react';
+import { useParams } from 'react-router-dom';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useSellerInfo } from './useSellerInfo';
+import './market-browse.css';
+
+const PLACEHOLDER_LINES = Array.from({ length: 11 }, (_, i) => i);
+
+export function SellerTermsScreen() {
+  const { id = '' } = useParams<{ id: string }>();
+  const { businessName, terms } = useSellerInfo(id);
+  return (
+    <IonPage>
+      <ScreenHeader title={businessName} backHref={`/my/review/${encodeURIComponent(id)}`} />
+      <IonContent className="ion-padding">
+        {terms === undefined ? (
+          <div aria-busy="true" data-testid="terms-placeholder">
+            {PLACEHOLDER_LINES.map((line) => (
+              <IonSkeletonText key={line} animated />
+            ))}
+          </div>
+        ) : (
+          <div className="seller-terms" tabIndex={0}>
+            {terms}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

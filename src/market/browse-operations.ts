@@ -1,0 +1,182 @@
+// The member-service operations of the marketplace's browsing screens:
+// categories and shops, shop information and reviews, favourites, orders and
+// the product page.
+import * as z from 'zod/mini';
+import { declareOperation } from '../shell/operation';
+import { list, raw, record, text, textual } from '../shell/reply';
+
+export const categoryEntry = z.looseObject({ catID: textual, name: textual, image: text });
+export type CategoryEntry = z.output<typeof categoryEntry>;
+
+export const shopSummary = z.looseObject({
+  shopID: textual,
+  businessName: textual,
+  img_src: text,
+  specaility: list(z.looseObject({ name: textual })),
+  businessHours: list(z.looseObject({ dayID: textual, startID: textual, endID: textual })),
+  ratings: raw,
+  shopDistance: textual,
+  fav: raw,
+  shopAddress: textual,
+});
+export type ShopSummary = z.output<typeof shopSummary>;
+
+export const reviewEntry = z.looseObject({
+  buyerName: textual,
+  buyerImage: text,
+  buyerReview: record({ rating: textual, review: textual, dateCreated: textual }),
+});
+export type ReviewEntry = z.output<typeof reviewEntry>;
+
+export const favouriteProduct = z.looseObject({
+  averageRating: raw,
+  name: textual,
+  data: record({
+    product_id: textual,
+    name: textual,
+    description: textual,
+    img_src: text,
+    price: raw,
+    showStatus: raw,
+    qty: raw,
+    shopID: textual,
+  }),
+});
+export type FavouriteProduct = z.output<typeof favouriteProduct>;
+
+export const orderSummary = z.looseObject({
+  id: textual,
+  orderID: textual,
+  businessName: textual,
+  shopUUID: textual,
+  img_src: text,
+  dateCreated: textual,
+  time: textual,
+  amount: textual,
+});
+export type OrderSummary = z.output<typeof orderSummary>;
+
+type Area = { stateCode: string; locality_id: string };
+type CategoryArea = Area & { catID: string };
+
+export const getCategories = declareOperation({
+  path: 'products/getshopByIdStateLocality',
+  fields: ({ stateCode, locality_id }: Area) => ({ stateCode, locality_id }),
+  reply: { status: raw, categoryList: list(categoryEntry) },
+  success: 'none',
+});
+
+export const getShopsOfCategory = declareOperation({
+  path: 'shops/getShopBycatID',
+  fields: ({ stateCode, locality_id, catID }: CategoryArea) => ({ stateCode, locality_id, catID }),
+  reply: { status: raw, data: list(shopSummary) },
+  success: 'true',
+});
+
+export const searchShopsOfCategory = declareOperation({
+  path: 'shops/getShopBycatID_query',
+  fields: ({ stateCode, locality_id, catID, productName }: CategoryArea & { productName: string }) => ({
+    stateCode,
+    locality_id,
+    catID,
+    productName,
+  }),
+  reply: { status: raw, data: list(shopSummary) },
+  success: 'strictly-true',
+});
+
+export const getCategoryName = declareOperation({
+  path: 'shops/getCatNameByidAndStateLocality',
+  fields: ({ catID, stateCode, locality_id }: CategoryArea) => ({ catID, stateCode, locality_id }),
+  reply: { status: raw, catName: textual },
+  success: 'none',
+});
+
+export const getShopById = declareOperation({
+  path: 'shops/getShopById',
+  fields: ({ shop_id }: { shop_id: string }) => ({ shop_id }),
+  reply: {
+    status: raw,
+    data: record({ businessName: textual }),
+    getSeller_faqs: list(z.looseObject({ faq_id: textual, question: textual, answer: textual })),
+    sellerterms: record({ terms_id: textual, terms_conditions: textual }),
+  },
+  success: 'none',
+});
+
+export const getShopReviews = declareOperation({
+  path: 'Reviews/getreviews',
+  fields: ({ shop_id }: { shop_id: string }) => ({ shop_id }),
+  reply: { status: raw, data: list(reviewEntry) },
+  success: 'none',
+});
+
+export const getProductReviews = declareOperation({
+  path: 'Reviews/getProductReviewById',
+  fields: ({ product_id }: { product_id: string }) => ({ product_id }),
+  reply: { status: raw, data: list(reviewEntry) },
+  success: 'none',
+});
+
+type Review = { rating: number; review: string };
+
+export const addProductReview = declareOperation({
+  path: 'Reviews/addProductReview',
+  fields: ({ product_id, rating, review }: Review & { product_id: string }) => ({
+    product_id,
+    rating: String(rating),
+    review,
+  }),
+  reply: { status: raw },
+  success: 'text-true',
+});
+
+export const getFavouriteShops = declareOperation({
+  path: 'Shops/favoriteshop',
+  reply: { status: raw, data: list(shopSummary) },
+  success: 'none',
+});
+
+export const getFavouriteProducts = declareOperation({
+  path: 'Shops/favoriteproduct',
+  reply: { status: raw, data: list(favouriteProduct) },
+  success: 'none',
+});
+
+type Range = { startDate: string; endDate: string };
+const rangeFields = ({ startDate, endDate }: Range) => ({ startDate, endDate });
+
+export const getOrdersOnEntry = declareOperation({
+  path: 'orderhistorys/orderAttendingnodate',
+  fields: rangeFields,
+  reply: { status: raw, data: list(orderSummary) },
+  success: 'none',
+});
+
+export const getOrders = declareOperation({
+  path: 'orderhistorys/orderAttending',
+  fields: rangeFields,
+  reply: { status: raw, data: list(orderSummary) },
+  success: 'none',
+});
+
+export const getOrderDetail = declareOperation({
+  path: 'products/loadCartDetail1',
+  fields: ({ orderID }: { orderID: string }) => ({ orderID }),
+  reply: {
+    status: raw,
+    getCartDetail: list(z.looseObject({ name: textual, qty: textual, amount: raw, img_src: text })),
+    cartTotalx: textual,
+  },
+  success: 'true',
+});
+
+export const getProductById = declareOperation({
+  path: 'products/getProductById',
+  fields: ({ product_id }: { product_id: string }) => ({ product_id }),
+  reply: {
+    status: raw,
+    data: record({ product_id: textual, img_src: text, name: textual, price: raw, description: textual }),
+  },
+  success: 'none',
+});

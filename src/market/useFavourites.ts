@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useService } from '../shell/app-context';
+import { useLatestRequest } from '../shell/latest';
+import { callOperation } from '../shell/operation';
+import { usePageToast } from '../shell/PageToast';
+import { useScreenShown } from '../shell/screen-shown';
+import { getFavouriteProducts, getFavouriteShops, type FavouriteProduct, type ShopSummary } from './browse-operations';
+
+export type FavouritesSegment = 'shops' | 'products';
+
+export function useFavourites() {
+  const service = useService();
+  const shopRequests = useLatestRequest();
+  const productRequests = useLatestRequest();
+  const [shops, setShops] = useState<ShopSummary[]>([]);
+  const [products, setProducts] = useState<FavouriteProduct[]>([]);
+  const [segment, setSegment] = useState<FavouritesSegment>('shops');
+  const [busy, setBusy] = useState(false);
+  const toast = usePageToast();
+  const showToast = toast.show;
+
+  const loadShops = useCallback(() => {
+    const isLatest = shopRequests.begin();
+    setSegment('shops');
+    setBusy(true);
+    void callOperation(service, getFavouriteShops).then((outcome) => {
+      setBusy(false);
+      if (!isLatest() || !outcome.ok || !outcome.reply.data) return;
+      setShops(outcome.reply.data);
+    });
+  }, [service, shopRequests]);
+
+  const loadProducts = useCallback(() => {
+    const isLatest = productRequests.begin();
+    setSegment('products');
+    setBusy(true);
+    void callOperation(service, getFavouriteProducts).then((outcome) => {
+      setBusy(false);
+      if (!isLatest()) return;
+      if (!outcome.ok) {
+        showToast(outcome.failure.message);
+        return;
+      }
+      if (outcome.reply.data) setProducts(outcome.reply.data);
+    });
+  }, [service, productRequests, showToast]);
+
+  // Shops first, so that the Products segment is the one shown after an entry.
+  const loadBoth = useCallback(() => {
+    loadShops();
+    loadProducts();
+  }, [loadShops, loadProducts]);
+
+  useEffect(() => {
+    loadBoth();
+    // On creation; the showing below loads again, as the society's app does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useScreenShown(loadBoth);
+
+  return { shops, products, segment, busy, toast, loadShops, loadProducts };
+}
