@@ -20,6 +20,7 @@ describe('the emulated phone', () => {
       pushPermission: 'prompt',
       pushRequestAnswer: 'granted',
       pushToken: 'emulated-push-token',
+      pushRegistrationError: null,
       device: { identifier: 'emulated-device', name: 'Emulated phone' },
       photo: null,
       events: [],
@@ -65,6 +66,21 @@ describe('the emulated phone', () => {
     const tokens: string[] = [];
     device.push.onRegistration((token) => tokens.push(token));
     expect(await device.push.requestPermission()).toBe('granted');
+    await device.push.register();
+    expect(tokens).toEqual(['emulated-push-token']);
+  });
+
+  it('fails the next push registration only, with the error it was given', async () => {
+    const device = createEmulatedDevice();
+    const tokens: string[] = [];
+    const errors: unknown[] = [];
+    device.push.onRegistration((token) => tokens.push(token));
+    device.push.onRegistrationError((error) => errors.push(error));
+    control().pushRegistrationError = 'SERVICE_NOT_AVAILABLE';
+    await expect(device.push.register()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(errors.map(String)).toEqual(['Error: SERVICE_NOT_AVAILABLE']);
+    expect(tokens).toEqual([]);
+    expect(control().pushRegistrationError).toBeNull();
     await device.push.register();
     expect(tokens).toEqual(['emulated-push-token']);
   });

@@ -24,6 +24,8 @@ export interface EmulatedState {
   pushToken: string;
   device: { identifier: string; name: string };
   photo: { dataUrl: string } | null;
+  /** A text: the next push registration fails with this error (then it is null again). */
+  pushRegistrationError: string | null;
   events: EmulatedEvent[];
 }
 
@@ -40,6 +42,7 @@ export function defaultState(): EmulatedState {
     pushToken: 'emulated-push-token',
     device: { identifier: 'emulated-device', name: 'Emulated phone' },
     photo: null,
+    pushRegistrationError: null,
     events: [],
   };
 }
@@ -223,6 +226,13 @@ export function createEmulatedDevice(): DeviceServices {
         if (state.pushPermission === 'denied') {
           for (const listener of [...registrationErrorListeners]) listener(new Error('Push permission denied'));
           return;
+        }
+        if (typeof state.pushRegistrationError === 'string') {
+          // As a phone without its push service does: the error event, and the call itself fails.
+          const error = new Error(state.pushRegistrationError);
+          control.set({ pushRegistrationError: null });
+          for (const listener of [...registrationErrorListeners]) listener(error);
+          throw error;
         }
         for (const listener of [...registrationListeners]) listener(state.pushToken);
       },
