@@ -20,7 +20,7 @@ const DEFAULT_VIDEO_DOMAIN = 'meet.jit.si';
  * The toolkit writes <style> elements for its components at run time, so
  * styles need 'unsafe-inline'.
  */
-export function contentPolicy(settings: { serviceUrl?: string; videoDomain?: string; videoScriptUrl?: string }): string {
+function contentPolicy(settings: { serviceUrl?: string; videoDomain?: string; videoScriptUrl?: string }): string {
   const service = new URL(settings.serviceUrl || DEFAULT_SERVICE_URL).origin;
   const videoDomain = settings.videoDomain || DEFAULT_VIDEO_DOMAIN;
   const video = new URL(`https://${videoDomain}`).origin;
@@ -41,7 +41,7 @@ export function contentPolicy(settings: { serviceUrl?: string; videoDomain?: str
  * Writes the policy into the built index.html right after its charset, before
  * anything the page loads: a policy only governs what follows it.
  */
-function contentSecurityPolicy(policy: string): Plugin {
+function contentSecurityPolicy(settings: Parameters<typeof contentPolicy>[0]): Plugin {
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
   return {
     name: 'tamsel-content-security-policy',
@@ -51,7 +51,8 @@ function contentSecurityPolicy(policy: string): Plugin {
       handler(html) {
         const found = charset.exec(html);
         if (!found) throw new Error('index.html needs a <meta charset> for the Content-Security-Policy to follow');
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // Made here, after the settings guard has refused an address that is not one.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings)}" />`;
         return html.slice(0, found.index + found[0].length) + `\n    ${meta}` + html.slice(found.index + found[0].length);
       },
     },
@@ -77,13 +78,11 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       settingsGuard(env.TAMSEL_SERVICE_URL, env.TAMSEL_DEVICE),
-      contentSecurityPolicy(
-        contentPolicy({
-          serviceUrl: env.TAMSEL_SERVICE_URL,
-          videoDomain: env.TAMSEL_VIDEO_DOMAIN,
-          videoScriptUrl: env.TAMSEL_VIDEO_SCRIPT_URL,
-        }),
-      ),
+      contentSecurityPolicy({
+        serviceUrl: env.TAMSEL_SERVICE_URL,
+        videoDomain: env.TAMSEL_VIDEO_DOMAIN,
+        videoScriptUrl: env.TAMSEL_VIDEO_SCRIPT_URL,
+      }),
     ],
     build: {
       outDir: 'dist',

@@ -187,7 +187,7 @@ test.describe('service texts are shown as text', () => {
   for (const row of cases) {
     test(`${row.screen}: ${row.texts}`, async ({ page, app, svc }) => {
       await row.open({ page, app, svc } as Control);
-      await expect(page.getByText(row.shown ?? MARKUP).first()).toBeVisible();
+      await expect(page.getByText(row.shown ?? MARKUP).filter({ visible: true }).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       expect(await plantedElements(page)).toBe(0);
       expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
