@@ -7,6 +7,58 @@ import { checkDevice, checkServiceUrl } from './scripts/check-settings.mjs';
 // elements when imported, which makes them safe to tree-shake.
 const ionicComponentsPure = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
+// The member service the build talks to when TAMSEL_SERVICE_URL is not set:
+// the same default as src/config.ts, which the build cannot import.
+const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787/';
+// The public video service the sandbox page meets on when TAMSEL_VIDEO_DOMAIN is not set.
+const DEFAULT_VIDEO_DOMAIN = 'meet.jit.si';
+
+/**
+ * The Content-Security-Policy the built page carries. Scripts come only from
+ * the app's own files (no inline script, no eval); requests and pictures also
+ * from the member service; the video service may load its script and frame.
+ * The toolkit writes <style> elements for its components at run time, so
+ * styles need 'unsafe-inline'.
+ */
+function contentPolicy(settings: { serviceUrl?: string; videoDomain?: string; videoScriptUrl?: string }): string {
+  const service = new URL(settings.serviceUrl || DEFAULT_SERVICE_URL).origin;
+  const videoDomain = settings.videoDomain || DEFAULT_VIDEO_DOMAIN;
+  const video = new URL(`https://${videoDomain}`).origin;
+  const videoScript = settings.videoScriptUrl ? new URL(settings.videoScriptUrl).origin : video;
+  const videoScripts = [...new Set([video, videoScript])];
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...videoScripts]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['connect-src', ["'self'", service]],
+    ['img-src', ["'self'", 'data:', 'blob:', service]],
+    ['frame-src', [video]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/**
+ * Writes the policy into the built index.html right after its charset, before
+ * anything the page loads: a policy only governs what follows it.
+ */
+function contentSecurityPolicy(settings: Parameters<typeof contentPolicy>[0]): Plugin {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  return {
+    name: 'tamsel-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const found = charset.exec(html);
+        if (!found) throw new Error('index.html needs a <meta charset> for the Content-Security-Policy to follow');
+        // Made here, after the settings guard has refused an address that is not one.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings)}" />`;
+        return html.slice(0, found.index + found[0].length) + `\n    ${meta}` + html.slice(found.index + found[0].length);
+      },
+    },
+  };
+}
+
 function settingsGuard(url: string | undefined, device: string | undefined): Plugin {
   return {
     name: 'tamsel-settings-guard',
@@ -23,7 +75,15 @@ export default defineConfig(({ mode }) => {
   const isTest = mode === 'test';
   return {
     envPrefix: 'TAMSEL_',
-    plugins: [react(), settingsGuard(env.TAMSEL_SERVICE_URL, env.TAMSEL_DEVICE)],
+    plugins: [
+      react(),
+      settingsGuard(env.TAMSEL_SERVICE_URL, env.TAMSEL_DEVICE),
+      contentSecurityPolicy({
+        serviceUrl: env.TAMSEL_SERVICE_URL,
+        videoDomain: env.TAMSEL_VIDEO_DOMAIN,
+        videoScriptUrl: env.TAMSEL_VIDEO_SCRIPT_URL,
+      }),
+    ],
     build: {
       outDir: 'dist',
       target: 'es2020',

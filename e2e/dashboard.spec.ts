@@ -152,3 +152,14 @@ test('push refused: no token, no second identity and no position are sent', asyn
   expect(await svc.calls('users/saveDeviceInfo')).toHaveLength(1);
   expect(await svc.calls('users/saveMyLocation')).toHaveLength(0);
 });
+
+test('push registration failing: the second identity and the position are still sent, no token', async ({ page, app, svc }) => {
+  await app.device.set({ pushPermission: 'granted', pushRegistrationError: 'SERVICE_NOT_AVAILABLE' });
+  await app.signIn('demo');
+  await expect(page.getByText('Please wait')).toBeHidden();
+  await expect.poll(async () => (await svc.calls('users/saveDeviceInfo')).length).toBe(2);
+  await expect.poll(async () => (await svc.calls('users/saveMyLocation')).length).toBe(1);
+  expect(await svc.calls('users/saveToken')).toHaveLength(0);
+  // Only the next registration fails: the phone holds no error any more.
+  expect((await app.device.get()).pushRegistrationError).toBeNull();
+});

@@ -201,6 +201,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   svc: ServiceControl;
   app: AppControl;
+  /** What the page's Content-Security-Policy refused; any left at the end fails the test. */
+  cspViolations: string[];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -251,6 +253,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   app: async ({ page, svc }, use) => {
     await use(new AppControl(page, svc));
   },
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -82,3 +82,15 @@ test.describe('member shell', () => {
     await expect(page.getByPlaceholder('Username')).toBeVisible();
   });
 });
+
+test('a token removed from storage behind the page closes the member area at the next navigation', async ({ page, app }) => {
+  await app.signIn('demo');
+  await expect(tab(page, 'Home')).toBeVisible();
+  await app.settled();
+  // As another tab's sign-out, or the phone's store cleared, would leave it: no reload.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
+  await tab(page, 'Wallet').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  await expect(page.getByText('Wallet Balance')).toHaveCount(0);
+});

@@ -27,6 +27,9 @@ export interface Fault {
   reply?: Record<string, unknown>;
 }
 
+/** The operation name under which a fault applies to every operation without one of its own. */
+export const ALL_OPERATIONS = '*';
+
 export interface CallRecord {
   operation: string;
   fields: Array<[string, string | { filename: string; size: number }]>;
@@ -66,13 +69,17 @@ export class TestControls {
     this.faults.set(operation, fault);
   }
 
-  /** The fault for this call, counting it against `times`. */
+  /**
+   * The fault for this call, counting it against `times`: the operation's
+   * own, else the one set for every operation (`ALL_OPERATIONS`).
+   */
   takeFault(operation: string): Fault | undefined {
-    const fault = this.faults.get(operation);
+    const key = this.faults.has(operation) ? operation : ALL_OPERATIONS;
+    const fault = this.faults.get(key);
     if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(operation);
+      if (fault.times <= 0) this.faults.delete(key);
     }
     return fault;
   }

@@ -61,6 +61,25 @@ describe('test mode', () => {
     expect((await signIn(app, 'demo')).body.status).toBe(true);
   });
 
+  it("faults every operation under '*', except one with a fault of its own", async () => {
+    const { app } = await testHarness();
+    await post(app, '/__test/fault', { operation: '*', kind: 'reply', reply: { status: false, message: 'Everywhere' } });
+    await post(app, '/__test/fault', { operation: 'Faqsandterms/getAdminFaqs_out', kind: 'status', status: 503 });
+    expect((await signIn(app, 'demo')).body).toEqual({ status: false, message: 'Everywhere' });
+    const form = multipart([['requestID', CLIENT_ID]]);
+    const faqs = await app.inject({
+      method: 'POST',
+      url: '/Faqsandterms/getAdminFaqs_out',
+      payload: form.payload,
+      headers: { 'content-type': form.contentType },
+    });
+    expect(faqs.statusCode).toBe(503);
+    // The test operations themselves are never faulted.
+    expect((await app.inject({ method: 'GET', url: '/__test/calls' })).statusCode).toBe(200);
+    await post(app, '/__test/faults/clear');
+    expect((await signIn(app, 'demo')).body.status).toBe(true);
+  });
+
   it('drops the connection without an answer', async () => {
     const { app } = await testHarness();
     await post(app, '/__test/fault', { operation: 'users/loginfunc', kind: 'drop', times: 1 });

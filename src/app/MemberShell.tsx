@@ -8,7 +8,7 @@ import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
-import { useSessionState } from './startup-context';
+import { useSessionState, useTokenStored } from './startup-context';
 import './member-shell.css';
 
 type TabKey = 'home' | 'favorites' | 'orders' | 'profile';
@@ -29,9 +29,11 @@ export function MemberShell() {
   const location = useLocation();
   const router = useIonRouter();
   const [selected, setSelected] = useState<TabKey | null>(null);
+  // Every navigation reads the store itself again.
+  const tokenStored = useTokenStored(location.key);
   useDeepLinks((path) => router.push(path, 'forward'));
 
-  if (!hasToken()) return <Navigate to="/login" replace />;
+  if (!hasToken() || !tokenStored) return <Navigate to="/login" replace />;
 
   return (
     <ShellPathProvider pathname={location.pathname}>

@@ -20,9 +20,9 @@ describe('the emulated phone', () => {
       pushPermission: 'prompt',
       pushRequestAnswer: 'granted',
       pushToken: 'emulated-push-token',
+      pushRegistrationError: null,
       device: { identifier: 'emulated-device', name: 'Emulated phone' },
       photo: null,
-      pushRegistrationError: null,
       events: [],
     });
   });
@@ -89,6 +89,22 @@ describe('the emulated phone', () => {
     const tokens: string[] = [];
     device.push.onRegistration((token) => tokens.push(token));
     expect(await device.push.requestPermission()).toBe('granted');
+    await device.push.register();
+    expect(tokens).toEqual(['emulated-push-token']);
+  });
+
+  it('fails the next push registration only, with the error it was given', async () => {
+    const device = createEmulatedDevice();
+    const tokens: string[] = [];
+    const errors: unknown[] = [];
+    device.push.onRegistration((token) => tokens.push(token));
+    device.push.onRegistrationError((error) => errors.push(error));
+    control().pushRegistrationError = 'SERVICE_NOT_AVAILABLE';
+    // As the plugin does: the call returns, and the error comes as an event.
+    await device.push.register();
+    expect(errors).toEqual([{ error: 'SERVICE_NOT_AVAILABLE' }]);
+    expect(tokens).toEqual([]);
+    expect(control().pushRegistrationError).toBeNull();
     await device.push.register();
     expect(tokens).toEqual(['emulated-push-token']);
   });

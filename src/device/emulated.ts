@@ -24,7 +24,7 @@ export interface EmulatedState {
   pushToken: string;
   device: { identifier: string; name: string };
   photo: { dataUrl: string } | null;
-  /** The next push registration fails with this error. */
+  /** A text: the next push registration fails with this error (then it is null again). */
   pushRegistrationError: string | null;
   events: EmulatedEvent[];
 }

@@ -127,6 +127,25 @@ describe('DashboardScreen', () => {
     expect(sent.some((r) => r.operation === 'users/saveMyLocation')).toBe(false);
   });
 
+  it.each([
+    ['fails its call', (fail: (error: unknown) => void) => Promise.reject(fail(new Error('SERVICE_NOT_AVAILABLE')))],
+    ['only reports an error', async (fail: (error: unknown) => void) => fail(new Error('SERVICE_NOT_AVAILABLE'))],
+  ])('a push registration that %s still sends the second identity and the position', async (_name, register) => {
+    const { service, sent } = answers();
+    const device = fakeDevice();
+    let fail: (error: unknown) => void = () => undefined;
+    device.push.onRegistrationError = vi.fn((listener: (error: unknown) => void) => {
+      fail = listener;
+      return () => undefined;
+    });
+    device.push.register = vi.fn(() => register((error) => fail(error)).then(() => undefined));
+    device.location.getCurrentPosition = vi.fn(async () => ({ latitude: 6.5, longitude: 3.4 }));
+    renderScreen(<DashboardScreen />, { service, device, session: signedIn() });
+    await waitFor(() => expect(sent.filter((r) => r.operation === 'users/saveDeviceInfo')).toHaveLength(2));
+    await waitFor(() => expect(sent.find((r) => r.operation === 'users/saveMyLocation')?.fields).toEqual({ latitude: '6.5', longitude: '3.4' }));
+    expect(sent.some((r) => r.operation === 'users/saveToken')).toBe(false);
+  });
+
   it('draws the geofence from watched positions and stops watching when unmounted', async () => {
     const { service } = answers();
     const device = fakeDevice();

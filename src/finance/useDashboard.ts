@@ -52,7 +52,9 @@ function startPush(service: MemberService, device: DeviceServices, isLeft: () =>
       }),
       device.push.onRegistrationError(() => undefined),
     );
-    await device.push.register();
+    // A registration that fails changes nothing of what follows: the
+    // identity and the position are sent whatever it answers.
+    await device.push.register().catch(() => undefined);
     void saveDeviceIdentity(service, device);
     void saveCurrentLocation(service, device);
   };

@@ -1,0 +1,282 @@
+// The fault matrix: every landed screen, visited while the member service
+// answers every operation with one fault. For each pair of screen and fault:
+// no uncaught error, no error boundary, no busy overlay left open, no success
+// shown, and what the member typed is still there. One test per fault and
+// area shares its sign-in across the screens; each pair is judged with soft
+// assertions, so that every pair is tried and the report says which held.
+import type { Locator, Page } from '@playwright/test';
+import { ALL_OPERATIONS } from '../member-service/src/testmode';
+import { DEMO_PASSWORD, expect, test, type FaultSpec } from './fixtures';
+
+/** How long a delayed reply is held: longer than a member waits, then the real reply. */
+const DELAY_MS = 2500;
+
+interface MatrixFault {
+  name: string;
+  fault: Omit<FaultSpec, 'operation'>;
+  /** The real reply arrives in the end, so success is a right answer. */
+  realReply?: boolean;
+  /** No proper reply at all: a screen may end the session (the dashboard's login probe). */
+  transport?: boolean;
+}
+
+const faults: MatrixFault[] = [
+  { name: 'no reply', fault: { kind: 'drop' }, transport: true },
+  { name: 'delay past patience', fault: { kind: 'delay', ms: DELAY_MS }, realReply: true },
+  { name: 'HTTP 500 with an HTML body', fault: { kind: 'status', status: 500 }, transport: true },
+  { name: 'malformed JSON', fault: { kind: 'malformed' } },
+  { name: '{}', fault: { kind: 'reply', reply: {} } },
+  {
+    name: 'nulls',
+    fault: {
+      kind: 'reply',
+      reply: {
+        status: null,
+        message: null,
+        data: null,
+        access_token: null,
+        squestion: null,
+        walletBalance: null,
+        getWalletInfo: null,
+        bankName: null,
+        accountName: null,
+      },
+    },
+  },
+  {
+    name: 'wrong types',
+    fault: {
+      kind: 'reply',
+      reply: {
+        status: { value: true },
+        message: 42,
+        data: 'not a record',
+        access_token: 7,
+        squestion: ['q'],
+        walletBalance: [12],
+        getWalletInfo: 'wallet',
+        bankName: { name: 'bank' },
+        accountName: false,
+      },
+    },
+  },
+  {
+    name: 'HTTP 401',
+    fault: { kind: 'status', status: 401, contentType: 'application/json', body: '{"status":false,"message":"Session Expired"}' },
+    transport: true,
+  },
+];
+
+interface MatrixScreen {
+  name: string;
+  path: string;
+  /** What the member does on the screen; returns the fields typed and what they must still hold. */
+  act?: (view: Locator) => Promise<Array<[Locator, string]>>;
+  /** Texts (on the page, in a toast) that only a success shows. */
+  successTexts?: string[];
+  /** An address only a success leads to. */
+  successUrl?: RegExp;
+  /** Where the screen may go when no proper reply comes (its own rule, not a success). */
+  leavesWithoutReply?: RegExp;
+  /** A real reply to the action changes the member's records: start from the seed again afterwards. */
+  changesRecords?: boolean;
+}
+
+async function typeInto(field: Locator, value: string): Promise<[Locator, string]> {
+  await field.fill(value);
+  return [field, value];
+}
+
+const publicScreens: MatrixScreen[] = [
+  {
+    name: 'sign-in',
+    path: '/login',
+    act: async (view) => {
+      const typed = [
+        await typeInto(view.getByPlaceholder('Username'), 'demo'),
+        await typeInto(view.getByPlaceholder('Password'), DEMO_PASSWORD),
+      ];
+      await view.getByRole('button', { name: 'Login' }).click();
+      return typed;
+    },
+    successTexts: ['Login Successful'],
+    successUrl: /\/my\//,
+  },
+  {
+    name: 'password recovery',
+    path: '/forgetPassword',
+    act: async (view) => {
+      const typed = [
+        await typeInto(view.getByLabel('Bank Account Number'), '3041256789'),
+        await typeInto(view.getByLabel('Username'), 'demo'),
+      ];
+      await view.getByRole('button', { name: 'Continue Password Reset1' }).click();
+      return typed;
+    },
+    successTexts: ['What is the name of your first school?'],
+  },
+  { name: 'public FAQs', path: '/faqs' },
+  { name: 'public terms', path: '/terms' },
+];
+
+// The dashboard comes last: its login probe may end the session.
+const memberScreens: MatrixScreen[] = [
+  { name: 'wallet', path: '/my/wallet' },
+  { name: 'account menu', path: '/my/account' },
+  { name: 'account details', path: '/my/editbuyerProfile' },
+  { name: 'statement', path: '/my/statement' },
+  { name: 'transaction history', path: '/my/transactionHistory' },
+  { name: 'security menu', path: '/my/buyerSecurity' },
+  {
+    name: 'biometric settings',
+    path: '/my/enableBiometric',
+    act: async (view) => {
+      const typed = [await typeInto(view.getByLabel('Enter Current Password'), DEMO_PASSWORD)];
+      await view.getByRole('switch', { name: 'Enable Biometric Authentication' }).click();
+      return typed;
+    },
+    successTexts: ['Biometric Enrolled Successfully !'],
+  },
+  {
+    name: 'password change',
+    path: '/my/resetPassword',
+    act: async (view) => {
+      const typed = [
+        await typeInto(view.getByLabel('Enter Current Password'), DEMO_PASSWORD),
+        await typeInto(view.getByLabel('Enter New Password'), 'Tamsel2027'),
+        await typeInto(view.getByLabel('Confirm New Password'), 'Tamsel2027'),
+      ];
+      await view.getByRole('button', { name: 'Change Password' }).click();
+      return typed;
+    },
+    successTexts: ['Password changed Successfully'],
+    successUrl: /\/my\/buyerProfile$/,
+    changesRecords: true,
+  },
+  {
+    name: 'plain password change',
+    path: '/my/buyerchangePassword',
+    act: async (view) => {
+      const typed = [
+        await typeInto(view.getByLabel('Enter Current Passwords'), DEMO_PASSWORD),
+        await typeInto(view.getByLabel('Enter New Password'), 'Tamsel2027'),
+        await typeInto(view.getByLabel('Confirm New Password'), 'Tamsel2027'),
+      ];
+      await view.getByRole('button', { name: 'Change Password' }).click();
+      return typed;
+    },
+    successTexts: ['Password changed Successfully'],
+    changesRecords: true,
+  },
+  { name: 'member FAQs', path: '/my/buyerFaqs' },
+  { name: 'member terms', path: '/my/buyerstermsandconiditon' },
+  { name: 'dashboard', path: '/my/buyerDashboard', leavesWithoutReply: /\/login$/ },
+];
+
+/** The screen in front: the page stack keeps the screens left behind, hidden. */
+const inFront = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+class Tally {
+  tried = 0;
+  held = 0;
+  readonly broken: string[] = [];
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const area of ['public', 'member'] as const) {
+  for (const fault of faults) {
+    test(`${area} screens under "${fault.name}" on every operation`, async ({ page, app, svc }, testInfo) => {
+      const screens = area === 'public' ? publicScreens : memberScreens;
+      test.setTimeout(60_000 + screens.length * (fault.realReply ? 2 * DELAY_MS + 8_000 : 8_000));
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(String(error)));
+      const tally = new Tally();
+      let signedIn = false;
+
+      for (const screen of screens) {
+        const pair = `${screen.name} × ${fault.name}`;
+        const errorsBefore = testInfo.errors.length;
+        const uncaughtBefore = uncaught.length;
+        tally.tried += 1;
+
+        // Each pair starts from a known place: signed out for the public
+        // screens, a settled member area for the member screens.
+        await svc.clearFaults();
+        if (area === 'public') {
+          await app.device.set({ events: [] });
+          await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
+          await svc.fault({ operation: ALL_OPERATIONS, ...fault.fault });
+          await svc.clearCalls();
+          await page.goto(screen.path);
+        } else {
+          // One move through the address per page load: the page stack may
+          // lose a second one. The sign-in is kept in storage across loads.
+          const dashboard = screen.path === '/my/buyerDashboard';
+          if (!signedIn) await app.signIn('demo');
+          else if (!dashboard) await page.goto('/my/buyerDashboard');
+          signedIn = true;
+          if (!dashboard) {
+            await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+            await app.settled();
+            await page.waitForLoadState('networkidle');
+          }
+          await app.device.set({ events: [] });
+          await svc.fault({ operation: ALL_OPERATIONS, ...fault.fault });
+          await svc.clearCalls();
+          if (dashboard) await page.goto(screen.path);
+          else await app.moveTo(screen.path);
+          // Without a proper reply the dashboard's login probe may already have signed out.
+          if (!fault.transport || !dashboard) {
+            await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
+            await app.settled();
+          }
+        }
+
+        const view = area === 'public' ? page.locator('body') : inFront(page);
+        const typed = screen.act ? await screen.act(view) : [];
+        // The screen has asked the service (the sign-in waits two seconds first).
+        if (screen.act || screen.path !== '/my/buyerSecurity') {
+          await expect.poll(async () => (await svc.calls()).length, { timeout: 10_000, message: `${pair}: a request went out` }).toBeGreaterThan(0);
+        }
+        await expect.soft(page.getByTestId('busy-overlay'), `${pair}: the busy overlay closes`).toHaveCount(0, { timeout: DELAY_MS + 15_000 });
+        await page.waitForLoadState('networkidle');
+
+        const left = screen.leavesWithoutReply && fault.transport && screen.leavesWithoutReply.test(page.url());
+        expect.soft(uncaught.slice(uncaughtBefore), `${pair}: no uncaught error`).toEqual([]);
+        await expect.soft(page.getByText('Something went wrong'), `${pair}: no error boundary`).toHaveCount(0);
+        if (!fault.realReply) {
+          if (!left) await expect.soft(page, `${pair}: stays on the screen`).toHaveURL(new RegExp(`${screen.path}$`));
+          if (screen.successUrl) expect.soft(page.url(), `${pair}: no success navigation`).not.toMatch(screen.successUrl);
+          const toasts = await app.device.texts('toast');
+          for (const text of ['Success', ...(screen.successTexts ?? [])]) {
+            await expect.soft(page.getByText(text, { exact: true }), `${pair}: no "${text}"`).toBeHidden();
+            await expect.soft(page.locator(`ion-toast[message="${text}"]`), `${pair}: no "${text}" toast`).toHaveCount(0);
+            expect.soft(toasts, `${pair}: no "${text}" on the phone`).not.toContain(text);
+          }
+          for (const [field, value] of typed) {
+            await expect.soft(field, `${pair}: typed input kept`).toHaveValue(value);
+          }
+        }
+
+        const held = testInfo.errors.length === errorsBefore;
+        if (held) tally.held += 1;
+        else tally.broken.push(pair);
+
+        // Whatever the pair left open must not stand in the next one's way.
+        await svc.clearFaults();
+        for (const close of await page.getByRole('alertdialog').getByRole('button', { name: /Close|OK/ }).all()) {
+          await close.click().catch(() => undefined);
+        }
+        if (left || (fault.realReply && screen.changesRecords) || screen.successUrl?.test(page.url())) {
+          if (fault.realReply && screen.changesRecords) await svc.reset();
+          signedIn = false;
+        }
+      }
+
+      const summary = `${area} × ${fault.name}: ${tally.held} of ${tally.tried} pairs held${tally.broken.length ? `; broken: ${tally.broken.join(', ')}` : ''}`;
+      testInfo.annotations.push({ type: 'fault matrix', description: summary });
+      console.log(summary);
+    });
+  }
+}
