@@ -23,7 +23,7 @@ export function InfoPage({ title, isPublic, children }: { title: string; isPubli
               <IonBackButton defaultHref="/my/buyerSupport" />
             )}
           </IonButtons>
-          <IonTitle>
+          <IonTitle size="small" className="screen-title">
             <ServiceText>{title}</ServiceText>
           </IonTitle>
         </IonToolbar>
