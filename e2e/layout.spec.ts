@@ -257,6 +257,16 @@ function measure(allowedCuts: string[]): Findings {
     if (allowed.some((a) => a === el || a.contains(el))) continue;
     cut.push(`${describe(isField ? (parentOf(el) ?? el) : el)} needs ${el.scrollWidth}px, has ${el.clientWidth}px`);
   }
+  // A placeholder shown in an empty single-line box cannot wrap either.
+  const ruler = document.createElement('canvas').getContext('2d');
+  for (const el of shown) {
+    if (!(el instanceof HTMLInputElement) || el.value !== '' || !el.placeholder || !ruler) continue;
+    const style = getComputedStyle(el, '::placeholder');
+    ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const needs = ruler.measureText(el.placeholder).width;
+    if (needs > room + 1) cut.push(`${describe(parentOf(el) ?? el)} placeholder "${el.placeholder}" needs ${Math.ceil(needs)}px, has ${Math.floor(room)}px`);
+  }
 
   // Tap targets: the outermost interactive element of each nest.
   const targets = shown.filter(
@@ -346,4 +356,45 @@ test.describe('the page stack', () => {
     await app.settled();
     await expect(shownPages).toHaveCount(1);
   });
+});
+
+test.describe('the date picker', () => {
+  for (const variant of variants) {
+    test(`a card fitted to the calendar, a year back in two taps (${variant.key})`, async ({ page, app }) => {
+      await page.setViewportSize(variant.viewport);
+      if (variant.largeText) await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')));
+      await app.signIn('demo');
+      await app.settled();
+      await app.moveTo('/my/statement');
+      await page.getByRole('button', { name: /^Start date/ }).click();
+      const picker = page.locator('ion-modal ion-datetime');
+      await expect(picker).toHaveClass(/datetime-ready/);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 3000 }).catch(() => undefined);
+
+      // No blank sheet: the card is as tall as the calendar and fits the screen.
+      const sizes = await page.evaluate(() => {
+        const plain = (r: DOMRect | undefined) => (r ? { top: r.top, bottom: r.bottom, right: r.right, height: r.height } : undefined);
+        const modal = Array.from(document.querySelectorAll('ion-modal.date-modal')).find((m) => m.querySelector('ion-datetime'));
+        const wrapper = plain(modal?.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect());
+        const calendar = plain(modal?.querySelector('ion-datetime')?.getBoundingClientRect());
+        return { wrapper, calendar, width: window.innerWidth, height: window.innerHeight };
+      });
+      expect(sizes.wrapper && sizes.calendar).toBeTruthy();
+      expect(sizes.wrapper!.height - sizes.calendar!.height).toBeLessThan(4);
+      expect(sizes.wrapper!.top).toBeGreaterThanOrEqual(0);
+      expect(sizes.wrapper!.bottom).toBeLessThanOrEqual(sizes.height);
+      expect(sizes.wrapper!.right).toBeLessThanOrEqual(sizes.width);
+      if (galleryDir) {
+        mkdirSync(galleryDir, { recursive: true });
+        await page.screenshot({ path: path.join(galleryDir, `member-date-picker-${variant.key}.png`), animations: 'disabled' });
+      }
+
+      // The month-and-year button, then last year.
+      const monthYear = picker.locator('.calendar-month-year');
+      const shown = Number(/\d{4}/.exec(await monthYear.innerText())?.[0]);
+      await picker.getByRole('button', { name: 'Show year picker' }).click();
+      await picker.locator('ion-picker-column-option', { hasText: String(shown - 1) }).click();
+      await expect(monthYear).toContainText(String(shown - 1));
+    });
+  }
 });

@@ -31,7 +31,7 @@ export function InfoPage({ title, isPublic, children }: { title: string; isPubli
       <IonContent className="ion-padding signin-page">
         {children}
         {isPublic ? (
-          <IonButton expand="full" className="signin-submit" onClick={() => navigate('/login')}>
+          <IonButton expand="block" className="signin-submit info-page__back" onClick={() => navigate('/login')}>
             Go Back
           </IonButton>
         ) : null}
