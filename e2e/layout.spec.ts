@@ -8,7 +8,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, test } from './fixtures';
 
 type Area = 'public' | 'destination' | 'member';
 
@@ -397,4 +397,37 @@ test.describe('the date picker', () => {
       await expect(monthYear).toContainText(String(shown - 1));
     });
   }
+});
+
+test.describe('toasts up together', () => {
+  test('the password change and the biometric enrolment toasts stand apart, each readable', async ({ page, app }) => {
+    await app.signIn('demo');
+    await app.settled();
+    await app.moveTo('/my/resetPassword');
+    await page.getByLabel('Enter Current Password').fill(DEMO_PASSWORD);
+    await page.getByLabel('Enter New Password').fill('Tamsel2027');
+    await page.getByLabel('Confirm New Password').fill('Tamsel2027');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    const pageToast = page.locator('ion-toast.page-toast[message="Password changed Successfully"]');
+    const phoneToast = page.locator('.tamsel-device-toast', { hasText: 'Biometric Enrolled Successfully !' });
+    await expect(pageToast).toBeVisible();
+    await expect(phoneToast).toBeVisible();
+    const boxes = await page.evaluate(() => {
+      const plain = (r: DOMRect | undefined) => (r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null);
+      const toast = Array.from(document.querySelectorAll('ion-toast.page-toast')).find((t) => t.getAttribute('message') === 'Password changed Successfully');
+      return {
+        page: plain(toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect()),
+        phone: plain(document.querySelector('.tamsel-device-toast')?.getBoundingClientRect()),
+        width: window.innerWidth,
+      };
+    });
+    expect(boxes.page && boxes.phone).toBeTruthy();
+    const apart = boxes.page!.bottom <= boxes.phone!.top || boxes.phone!.bottom <= boxes.page!.top;
+    expect(apart, JSON.stringify(boxes)).toBe(true);
+    for (const box of [boxes.page!, boxes.phone!]) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(boxes.width);
+    }
+    if (galleryDir) await page.screenshot({ path: path.join(galleryDir, 'member-toasts-together-390x844.png'), animations: 'disabled' });
+  });
 });

@@ -32,6 +32,8 @@ export function AccountDetailsScreen() {
               key={field}
               className="details-box"
               label={label}
+              // The box's own label also holds the text shown; the name is the label alone.
+              aria-label={label}
               labelPlacement="stacked"
               autoGrow
               rows={1}
