@@ -431,3 +431,33 @@ test.describe('toasts up together', () => {
     if (galleryDir) await page.screenshot({ path: path.join(galleryDir, 'member-toasts-together-390x844.png'), animations: 'disabled' });
   });
 });
+
+test.describe('the layout measures themselves', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  const faulty = `
+    <div style="width:120px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis" id="cut">Frequently Asked Questions</div>
+    <input style="width:80px" placeholder="Enter Current Password">
+    <button style="position:absolute;top:200px;left:10px;width:60px;height:40px">One</button>
+    <button style="position:absolute;top:210px;left:40px;width:60px;height:40px">Two</button>
+    <button style="position:absolute;top:300px;left:10px;width:16px;height:16px">x</button>
+    <p style="width:500px">A line wider than the phone</p>`;
+  const clean = `
+    <div style="width:120px">Frequently Asked Questions wraps</div>
+    <p>Read the <a href="#terms">terms</a> first.</p>
+    <button style="width:48px;height:48px">One</button>
+    <button style="width:48px;height:48px">Two</button>`;
+
+  test('a page with each fault is reported on each count; a clean one on none', async ({ page }) => {
+    await page.setContent(`<body style="margin:0">${faulty}</body>`);
+    const found = await page.evaluate(measure, []);
+    expect(found.cut.join('\n')).toContain('Frequently Asked Questions');
+    expect(found.cut.join('\n')).toContain('placeholder "Enter Current Password"');
+    expect(found.overlaps).toHaveLength(1);
+    expect(found.small.join('\n')).toContain('16x16');
+    expect(found.sideways.length).toBeGreaterThan(0);
+    expect(await page.evaluate(measure, ['#cut'])).toMatchObject({ cut: [expect.stringContaining('placeholder')] });
+
+    await page.setContent(`<body style="margin:0">${clean}</body>`);
+    expect(await page.evaluate(measure, [])).toEqual({ pagesShown: 0, sideways: [], cut: [], overlaps: [], small: [] });
+  });
+});
