@@ -24,6 +24,8 @@ interface ScreenRow {
   settings?: Record<string, unknown>;
   /** What must be visible before the screen is judged. */
   ready: (page: Page) => ReturnType<Page['getByText']>;
+  /** Brings the screen to the state judged (and pictured), such as an account chosen. */
+  prepare?: (page: Page) => Promise<void>;
   /** Selectors of texts the screen's own description asks to cut. */
   cuts?: string[];
   /** Why the row is not yet held to the check. */
@@ -33,6 +35,14 @@ interface ScreenRow {
 const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, level: 2 });
 const text = (value: string) => (page: Page) => page.getByText(value, { exact: true }).first();
 const title = (value: string) => (page: Page) => page.locator('ion-title').filter({ hasText: value }).first();
+
+/** Chooses the account of a ledger screen, so that its table has rows. */
+async function chooseSavings(page: Page) {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-select').click();
+  await page.getByRole('radio', { name: 'Savings' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
 
 const TABLE_PENDING = 'the statement and history table is being rewritten (amounts in cells, headings, its own sideways scroll)';
 
@@ -54,8 +64,8 @@ const screens: ScreenRow[] = [
   { name: 'Wallet', area: 'member', path: '/my/wallet', ready: title('Wallet') },
   { name: 'My Account', area: 'member', path: '/my/account', ready: heading('My Account Information') },
   { name: 'Account Details', area: 'member', path: '/my/editbuyerProfile', ready: title('Account Details') },
-  { name: 'Account Statement', area: 'member', path: '/my/statement', ready: title('Account Statement'), pending: TABLE_PENDING },
-  { name: 'Transaction History', area: 'member', path: '/my/transactionHistory', ready: title('Transaction History'), pending: TABLE_PENDING },
+  { name: 'Account Statement', area: 'member', path: '/my/statement', ready: title('Account Statement'), prepare: chooseSavings, pending: TABLE_PENDING },
+  { name: 'Transaction History', area: 'member', path: '/my/transactionHistory', ready: title('Transaction History'), prepare: chooseSavings, pending: TABLE_PENDING },
   { name: 'Member FAQs', area: 'member', path: '/my/buyerFaqs', ready: (page) => page.locator('.faq-item').first() },
   { name: 'Member terms', area: 'member', path: '/my/buyerstermsandconiditon', ready: (page) => page.locator('.terms-text') },
   { name: 'Security Access', area: 'member', path: '/my/buyerSecurity', ready: text('Reset Password') },
@@ -95,6 +105,11 @@ async function open(page: Page, app: AppMoves, svc: { settings(patch: Record<str
   }
   await expect(row.ready(page)).toBeVisible();
   await app.settled();
+  if (row.prepare) {
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await row.prepare(page);
+  }
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   // Finite animations (page transitions, fades) over; spinners run for ever.
