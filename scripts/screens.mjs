@@ -13,13 +13,14 @@ const outDir = path.join(root, 'screens');
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
-const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), 'e2e/layout.spec.ts', '--grep', 'layout at'], {
+const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), 'e2e/layout.spec.ts', '--grep', 'layout at|date picker|toasts up together'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, TAMSEL_SCREENS_DIR: outDir, TAMSEL_E2E_WORKERS: process.env.TAMSEL_E2E_WORKERS ?? '2' },
 });
 
 const variants = ['360x740', '390x844', '390x844-text200'];
+// Pictures of a moment rather than a screen (a picker open, toasts up) sit with the member screens.
 const areas = ['public', 'destination', 'member'];
 const shots = readdirSync(outDir).filter((f) => f.endsWith('.png'));
 const screens = new Map();
