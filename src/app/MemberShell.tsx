@@ -1,6 +1,6 @@
 import { IonIcon, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { cardOutline, homeOutline, personOutline, walletOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useDeepLinks } from './deep-links';
 import { Guarded } from './Guarded';
@@ -21,6 +21,66 @@ const tabs: { key: TabKey; label: string; path: string; icon: string }[] = [
 ];
 
 /**
+ * A tab switch swaps pages at once, outside the outlet's queue of animated
+ * transitions. Started while one of those runs (a tap while the first screen
+ * is still coming in), the running one ends afterwards and shows its page
+ * again over the tab's: two pages drawn, the wrong one on top. So a tab
+ * switch waits until the outlet has shown its first page and no transition
+ * is running.
+ */
+function useOutletSettled() {
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const running = useRef(0);
+  const shownOnce = useRef(false);
+  const waiting = useRef<(() => void)[]>([]);
+
+  const flush = useCallback(() => {
+    const next = waiting.current;
+    waiting.current = [];
+    for (const run of next) run();
+  }, []);
+
+  useEffect(() => {
+    const outlet = pagesRef.current?.querySelector('ion-router-outlet');
+    if (!outlet) return undefined;
+    const started = () => {
+      running.current += 1;
+    };
+    const ended = () => {
+      running.current = Math.max(0, running.current - 1);
+      shownOnce.current = true;
+      if (running.current === 0) flush();
+    };
+    outlet.addEventListener('ionNavWillChange', started);
+    outlet.addEventListener('ionNavDidChange', ended);
+    return () => {
+      outlet.removeEventListener('ionNavWillChange', started);
+      outlet.removeEventListener('ionNavDidChange', ended);
+    };
+  }, [flush]);
+
+  const whenSettled = useCallback(
+    (run: () => void) => {
+      if (shownOnce.current && running.current === 0) {
+        run();
+        return;
+      }
+      waiting.current.push(run);
+      // A transition that never reports its end must not swallow the tap.
+      setTimeout(() => {
+        if (!waiting.current.includes(run)) return;
+        running.current = 0;
+        shownOnce.current = true;
+        flush();
+      }, 5000);
+    },
+    [flush],
+  );
+
+  return { pagesRef, whenSettled };
+}
+
+/**
  * The member area: every member route in one page stack, under a tab bar
  * whose selection follows taps only, never the address.
  */
@@ -32,13 +92,14 @@ export function MemberShell() {
   // Every navigation reads the store itself again.
   const tokenStored = useTokenStored(location.key);
   useDeepLinks((path) => router.push(path, 'forward'));
+  const { pagesRef, whenSettled } = useOutletSettled();
 
   if (!hasToken() || !tokenStored) return <Navigate to="/login" replace />;
 
   return (
     <ShellPathProvider pathname={location.pathname}>
       <div className="member-shell">
-        <div className="member-shell__pages">
+        <div className="member-shell__pages" ref={pagesRef}>
           <IonRouterOutlet>
             {memberRoutes.map(({ path, name, screen: Screen }) => (
               <Route
@@ -64,7 +125,7 @@ export function MemberShell() {
               data-tab={tab.key}
               onClick={() => {
                 setSelected(tab.key);
-                router.push(tab.path, 'none');
+                whenSettled(() => router.push(tab.path, 'none'));
               }}
             >
               <IonIcon icon={tab.icon} aria-hidden="true" />

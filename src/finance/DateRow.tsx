@@ -2,6 +2,7 @@ import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { shownDate } from './dates';
 import { ServiceText } from '../shell/ServiceText';
+import './date-row.css';
 
 export const EARLIEST_DATE = '2024-01-01';
 export const LATEST_DATE = '2099-12-31';
@@ -14,7 +15,7 @@ function DateButton({ name, value, onConfirm }: { name: string; value: string; o
       <IonButton fill="outline" size="small" aria-label={`${name} date ${day}`} onClick={() => setOpen(true)}>
         <ServiceText>{day}</ServiceText>
       </IonButton>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} aria-label={`${name} date`}>
+      <IonModal className="date-modal" isOpen={open} onDidDismiss={() => setOpen(false)} aria-label={`${name} date`}>
         {open ? (
           <IonDatetime
             presentation="date"

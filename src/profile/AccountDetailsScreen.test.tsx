@@ -4,7 +4,7 @@ import { fakeService, noReply, ok, renderScreen } from '../test/fakes';
 import { AccountDetailsScreen } from './AccountDetailsScreen';
 import { detailValues } from './useAccountDetails';
 
-const box = (label: string) => screen.getByLabelText(label).closest('ion-input') as HTMLElement & { value: string };
+const box = (label: string) => screen.getByLabelText(label).closest('ion-input, ion-textarea') as HTMLElement & { value: string };
 
 describe('AccountDetailsScreen', () => {
   it('loads on creation and on showing, and fills the six boxes', async () => {

@@ -2,7 +2,10 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 import type { ReactNode } from 'react';
 import { ServiceText } from './ServiceText';
 
-/** A member screen's header: the back button (to `backHref` when the stack is empty) and the title. */
+/**
+ * A member screen's header: the back button (to `backHref` when the stack is
+ * empty) and the title, which wraps when it does not fit.
+ */
 export function ScreenHeader({ title, backHref, end }: { title: string; backHref: string; end?: ReactNode }) {
   return (
     <IonHeader>
@@ -10,7 +13,7 @@ export function ScreenHeader({ title, backHref, end }: { title: string; backHref
         <IonButtons slot="start">
           <IonBackButton defaultHref={backHref} />
         </IonButtons>
-        <IonTitle>
+        <IonTitle size="small" className="screen-title">
           <ServiceText>{title}</ServiceText>
         </IonTitle>
         {end}

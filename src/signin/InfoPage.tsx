@@ -23,7 +23,7 @@ export function InfoPage({ title, isPublic, children }: { title: string; isPubli
               <IonBackButton defaultHref="/my/buyerSupport" />
             )}
           </IonButtons>
-          <IonTitle>
+          <IonTitle size="small" className="screen-title">
             <ServiceText>{title}</ServiceText>
           </IonTitle>
         </IonToolbar>
@@ -31,7 +31,7 @@ export function InfoPage({ title, isPublic, children }: { title: string; isPubli
       <IonContent className="ion-padding signin-page">
         {children}
         {isPublic ? (
-          <IonButton expand="full" className="signin-submit" onClick={() => navigate('/login')}>
+          <IonButton expand="block" className="signin-submit info-page__back" onClick={() => navigate('/login')}>
             Go Back
           </IonButton>
         ) : null}

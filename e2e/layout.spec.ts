@@ -1,0 +1,478 @@
+// Every screen fits a small phone and large text. Each row of the table is
+// visited at two phone sizes and once with the root font size at 200% (the
+// phone's large-text setting), and fails when the page scrolls sideways, a
+// text is cut, two tap targets overlap or one is smaller than 24 x 24 px.
+//
+// Adding a screen is one row. With TAMSEL_SCREENS_DIR set (`npm run screens`)
+// each visit also leaves a full-page PNG there for the gallery.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, test } from './fixtures';
+
+type Area = 'public' | 'destination' | 'member';
+
+interface ScreenRow {
+  /** Shown in the test title and the gallery. */
+  name: string;
+  area: Area;
+  /** Public: the path opened. Member: the path moved to once the dashboard is up. */
+  path: string;
+  /** Who signs in (member area and destinations); `demo` unless told. */
+  uname?: string;
+  /** Society settings written before the start. */
+  settings?: Record<string, unknown>;
+  /** What must be visible before the screen is judged. */
+  ready: (page: Page) => ReturnType<Page['getByText']>;
+  /** Brings the screen to the state judged (and pictured), such as an account chosen. */
+  prepare?: (page: Page) => Promise<void>;
+  /** Selectors of texts the screen's own description asks to cut. */
+  cuts?: string[];
+  /** Why the row is not yet held to the check. */
+  pending?: string;
+}
+
+const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, level: 2 });
+const text = (value: string) => (page: Page) => page.getByText(value, { exact: true }).first();
+const title = (value: string) => (page: Page) => page.locator('ion-title').filter({ hasText: value }).first();
+
+/** Chooses the account of a ledger screen, so that its table has rows. */
+async function chooseSavings(page: Page) {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-select').click();
+  await page.getByRole('radio', { name: 'Savings' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+const TABLE_PENDING = 'the statement and history table is being rewritten (amounts in cells, headings, its own sideways scroll)';
+
+const screens: ScreenRow[] = [
+  // Public
+  { name: 'Sign-in', area: 'public', path: '/login', ready: (page) => page.getByPlaceholder('Username') },
+  { name: 'Public FAQs', area: 'public', path: '/faqs', ready: (page) => page.locator('.faq-item').first() },
+  { name: 'Public terms', area: 'public', path: '/terms', ready: (page) => page.locator('.terms-text') },
+  { name: 'Password recovery', area: 'public', path: '/forgetPassword', ready: title('Reset Password') },
+  { name: 'Registration', area: 'public', path: '/register', ready: heading('Registration') },
+  // Start-up destinations
+  { name: 'Complete profile', area: 'destination', path: '/completeProfile', uname: 'demo-incomplete', ready: heading('Complete Profile') },
+  { name: 'Profile update', area: 'destination', path: '/update_profile', uname: 'demo-update', ready: heading('Profile Update') },
+  { name: 'Phone update', area: 'destination', path: '/updatePhone', uname: 'demo-nophone', ready: heading('Phone Update') },
+  { name: 'Required update', area: 'destination', path: '/appupdateStatus', settings: { appVersion: '1.2.0', appupdateStatus: '1' }, ready: heading('App Update') },
+  { name: 'Maintenance', area: 'destination', path: '/maintainance', settings: { maintenanceStatus: '1' }, ready: heading('Maintenance') },
+  // Member area
+  { name: 'Dashboard', area: 'member', path: '/my/buyerDashboard', ready: (page) => page.locator('.ion-page:not(.ion-page-hidden) ion-card').first() },
+  { name: 'Wallet', area: 'member', path: '/my/wallet', ready: title('Wallet') },
+  { name: 'My Account', area: 'member', path: '/my/account', ready: heading('My Account Information') },
+  { name: 'Account Details', area: 'member', path: '/my/editbuyerProfile', ready: title('Account Details') },
+  { name: 'Account Statement', area: 'member', path: '/my/statement', ready: title('Account Statement'), prepare: chooseSavings, pending: TABLE_PENDING },
+  { name: 'Transaction History', area: 'member', path: '/my/transactionHistory', ready: title('Transaction History'), prepare: chooseSavings, pending: TABLE_PENDING },
+  { name: 'Member FAQs', area: 'member', path: '/my/buyerFaqs', ready: (page) => page.locator('.faq-item').first() },
+  { name: 'Member terms', area: 'member', path: '/my/buyerstermsandconiditon', ready: (page) => page.locator('.terms-text') },
+  { name: 'Security Access', area: 'member', path: '/my/buyerSecurity', ready: text('Reset Password') },
+  { name: 'Change Password', area: 'member', path: '/my/buyerchangePassword', ready: title('Change Password') },
+  { name: 'Reset Password', area: 'member', path: '/my/resetPassword', ready: title('Change Password') },
+  { name: 'Enable Biometric', area: 'member', path: '/my/enableBiometric', ready: (page) => page.getByRole('switch').first() },
+  { name: 'My Profile', area: 'member', path: '/my/buyerProfile', ready: heading('My Profile') },
+];
+
+const variants = [
+  { key: '360x740', viewport: { width: 360, height: 740 }, largeText: false },
+  { key: '390x844', viewport: { width: 390, height: 844 }, largeText: false },
+  { key: '390x844-text200', viewport: { width: 390, height: 844 }, largeText: true },
+] as const;
+
+/** Opens the row's screen the way a member reaches it. */
+interface AppMoves {
+  signIn(uname?: string, path?: string): Promise<void>;
+  settled(): Promise<void>;
+  moveTo(path: string): Promise<void>;
+}
+
+async function open(page: Page, app: AppMoves, svc: { settings(patch: Record<string, unknown>): Promise<unknown> }, row: ScreenRow) {
+  if (row.settings) await svc.settings(row.settings);
+  if (row.area === 'public') {
+    await page.goto(row.path);
+  } else if (row.area === 'destination') {
+    await app.signIn(row.uname ?? 'demo', '/');
+    await expect(page).toHaveURL(new RegExp(`${row.path}$`));
+  } else {
+    await app.signIn(row.uname ?? 'demo');
+    if (row.path !== '/my/buyerDashboard') {
+      await app.settled();
+      await app.moveTo(row.path);
+      await expect(page).toHaveURL(new RegExp(`${row.path}$`));
+    }
+  }
+  await expect(row.ready(page)).toBeVisible();
+  await app.settled();
+  if (row.prepare) {
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await row.prepare(page);
+  }
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  // Finite animations (page transitions, fades) over; spinners run for ever.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations)))
+          .length === 0,
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
+interface Findings {
+  pagesShown: number;
+  sideways: string[];
+  cut: string[];
+  overlaps: string[];
+  small: string[];
+}
+
+/** Measures the screen shown; runs in the page. */
+function measure(allowedCuts: string[]): Findings {
+  const INTERACTIVE = [
+    'a[href]',
+    'button',
+    'input:not([type="hidden"])',
+    'select',
+    'textarea',
+    '[role="button"]',
+    '[role="link"]',
+    '[role="checkbox"]',
+    '[role="radio"]',
+    '[role="switch"]',
+    '[role="tab"]',
+    '[role="menuitem"]',
+    '[tabindex]:not([tabindex="-1"])',
+    'ion-button',
+    'ion-back-button',
+    'ion-item[button]',
+    'ion-item[href]',
+    'ion-card[button]',
+    'ion-card[href]',
+    'ion-select',
+    'ion-input',
+    'ion-textarea',
+    'ion-toggle',
+    'ion-checkbox',
+    'ion-radio',
+    'ion-segment-button',
+    'ion-datetime-button',
+  ].join(',');
+
+  const parentOf = (el: Element): Element | null => {
+    if (el.parentElement) return el.parentElement;
+    const root = el.getRootNode();
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  const ancestors = function* (el: Element) {
+    for (let at = parentOf(el); at; at = parentOf(at)) yield at;
+  };
+  const all: Element[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      all.push(el);
+      if (el.shadowRoot) collect(el.shadowRoot);
+    }
+  };
+  collect(document);
+
+  const hidden = (el: Element) =>
+    [el, ...ancestors(el)].some(
+      (a) => a.classList.contains('ion-page-hidden') || a.classList.contains('overlay-hidden') || a.getAttribute('aria-hidden') === 'true',
+    );
+  const textOf = (el: Element): string => {
+    if (el instanceof HTMLInputElement) return ['text', 'email', 'tel', 'search', 'url', 'number', 'password', ''].includes(el.type) ? el.value : '';
+    if (el instanceof HTMLTextAreaElement) return '';
+    let out = '';
+    for (const node of Array.from(el.childNodes)) {
+      if (node.nodeType === Node.TEXT_NODE) out += node.textContent ?? '';
+      else if (node instanceof HTMLSlotElement) out += node.assignedNodes({ flatten: true }).map((n) => n.textContent ?? '').join('');
+      else if (node instanceof Element) out += textOf(node);
+    }
+    return out;
+  };
+  const describe = (el: Element) => {
+    const label = (el.getAttribute('aria-label') || textOf(el)).trim().replace(/\s+/g, ' ');
+    const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? `${root.host.tagName.toLowerCase()} ` : '';
+    return `<${host}${el.tagName.toLowerCase()}${cls}> "${label.slice(0, 50)}"`;
+  };
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const intersect = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const empty = (b: Box) => b.right - b.left <= 0.5 || b.bottom - b.top <= 0.5;
+  /** The part of an element its clipping ancestors let through. */
+  const visibleBox = (el: Element): Box => {
+    let box: Box = el.getBoundingClientRect();
+    for (const a of ancestors(el)) {
+      const style = getComputedStyle(a);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') box = intersect(box, a.getBoundingClientRect());
+    }
+    return box;
+  };
+  const scrollsSideways = (el: Element) => {
+    const x = getComputedStyle(el).overflowX;
+    return (x === 'auto' || x === 'scroll') && el.scrollWidth > el.clientWidth;
+  };
+
+  // The page stack shows one page; the others are hidden.
+  const outletPages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).filter(
+    (p) => !p.classList.contains('ion-page-hidden') && getComputedStyle(p).display !== 'none',
+  );
+
+  const shown = all.filter((el) => {
+    const rect = el.getBoundingClientRect();
+    return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !hidden(el);
+  });
+
+  // Sideways scrolling of the document or of a screen's content.
+  const sideways: string[] = [];
+  const width = document.documentElement.clientWidth;
+  const scroller = document.scrollingElement;
+  if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) sideways.push(`the document is ${scroller.scrollWidth}px wide`);
+  for (const el of shown) {
+    if (el.classList.contains('inner-scroll') && el.scrollWidth > el.clientWidth + 1) {
+      sideways.push(`${describe(parentOf(el) ?? el)} content is ${el.scrollWidth}px wide in ${el.clientWidth}px`);
+    }
+  }
+  // Anything reaching past the screen's edges, unless it sits in a box of its own that scrolls sideways.
+  for (const el of shown) {
+    const rect = el.getBoundingClientRect();
+    if (rect.right <= width + 1 && rect.left >= -1) continue;
+    if ([...ancestors(el)].some(scrollsSideways)) continue;
+    if (empty(visibleBox(el)) && (rect.left >= width || rect.right <= 0)) continue; // parked off-screen on purpose
+    const text = (el as HTMLElement).innerText?.trim() ?? '';
+    if (!text && el.children.length > 0) continue; // judged through its contents
+    sideways.push(`${describe(el)} spans ${Math.round(rect.left)}..${Math.round(rect.right)} of ${width}px`);
+  }
+
+  // Texts cut: content wider than the box while it does not wrap.
+  const allowed = allowedCuts.length ? Array.from(document.querySelectorAll(allowedCuts.join(','))) : [];
+  const cut: string[] = [];
+  for (const el of shown) {
+    const style = getComputedStyle(el);
+    const noWrap = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre' || style.textWrapMode === 'nowrap';
+    const isField = el instanceof HTMLInputElement;
+    if (!noWrap && style.textOverflow !== 'ellipsis' && !isField) continue;
+    if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
+    if (!isField && scrollsSideways(el)) continue;
+    if (!textOf(el).trim()) continue;
+    if (allowed.some((a) => a === el || a.contains(el))) continue;
+    cut.push(`${describe(isField ? (parentOf(el) ?? el) : el)} needs ${el.scrollWidth}px, has ${el.clientWidth}px`);
+  }
+  // A placeholder shown in an empty single-line box cannot wrap either.
+  const ruler = document.createElement('canvas').getContext('2d');
+  for (const el of shown) {
+    if (!(el instanceof HTMLInputElement) || el.value !== '' || !el.placeholder || !ruler) continue;
+    const style = getComputedStyle(el, '::placeholder');
+    ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const needs = ruler.measureText(el.placeholder).width;
+    if (needs > room + 1) cut.push(`${describe(parentOf(el) ?? el)} placeholder "${el.placeholder}" needs ${Math.ceil(needs)}px, has ${Math.floor(room)}px`);
+  }
+
+  // Tap targets: the outermost interactive element of each nest.
+  const targets = shown.filter(
+    (el) => el.matches(INTERACTIVE) && !(el as HTMLButtonElement).disabled && ![...ancestors(el)].some((a) => a.matches(INTERACTIVE)),
+  );
+  const inline = (el: Element) => el.tagName === 'A' && getComputedStyle(el).display === 'inline';
+  const small: string[] = [];
+  for (const el of targets) {
+    const rect = el.getBoundingClientRect();
+    if (inline(el)) continue; // a link inside a sentence
+    if (rect.width < 24 - 0.01 || rect.height < 24 - 0.01) small.push(`${describe(el)} is ${Math.round(rect.width)}x${Math.round(rect.height)}`);
+  }
+  const overlaps: string[] = [];
+  const boxes = targets.map((el) => ({ el, box: visibleBox(el) })).filter(({ box }) => !empty(box));
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i]!;
+      const b = boxes[j]!;
+      if (!empty(intersect(a.box, b.box))) overlaps.push(`${describe(a.el)} overlaps ${describe(b.el)}`);
+    }
+  }
+
+  return { pagesShown: outletPages.length, sideways, cut, overlaps, small };
+}
+
+async function judge(page: Page, allowedCuts: string[] = []) {
+  const findings = await page.evaluate(measure, allowedCuts);
+  expect.soft(findings.pagesShown, 'pages of the stack shown at once').toBeLessThanOrEqual(1);
+  expect.soft(findings.sideways, 'sideways scrolling').toEqual([]);
+  expect.soft(findings.cut, 'texts cut').toEqual([]);
+  expect.soft(findings.overlaps, 'overlapping tap targets').toEqual([]);
+  expect.soft(findings.small, 'tap targets under 24 x 24 px').toEqual([]);
+}
+
+const galleryDir = process.env.TAMSEL_SCREENS_DIR;
+
+for (const variant of variants) {
+  test.describe(`layout at ${variant.key}`, () => {
+    test.use({ viewport: variant.viewport });
+    if (variant.largeText) {
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript(() => {
+          const large = () => document.documentElement.style.setProperty('font-size', '200%');
+          if (document.documentElement) large();
+          document.addEventListener('DOMContentLoaded', large);
+        });
+      });
+    }
+    for (const row of screens) {
+      test(`${row.area}: ${row.name}`, async ({ page, app, svc }) => {
+        test.fixme(row.pending !== undefined && !galleryDir, row.pending);
+        await open(page, app, svc, row);
+        if (galleryDir) {
+          mkdirSync(galleryDir, { recursive: true });
+          const file = `${row.area}-${row.name.replace(/[^A-Za-z0-9]+/g, '-')}-${variant.key}.png`.toLowerCase();
+          await page.screenshot({ path: path.join(galleryDir, file), fullPage: true, animations: 'disabled' });
+          if (row.pending) return;
+        }
+        await judge(page, row.cuts);
+      });
+    }
+  });
+}
+
+test.describe('the page stack', () => {
+  test('My Profile, then Account, then Account Statement: one page shown at a time', async ({ page, app }) => {
+    await app.signIn('demo');
+    await app.settled();
+    const shownPages = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await page.getByRole('button', { name: 'My Profile' }).click();
+    await expect(heading('My Profile')(page)).toBeVisible();
+    await app.settled();
+    await expect(shownPages).toHaveCount(1);
+    await page.getByRole('button', { name: 'Account' }).click();
+    await expect(heading('My Account Information')(page)).toBeVisible();
+    await app.settled();
+    await expect(shownPages).toHaveCount(1);
+    await page.getByRole('link', { name: /Account Statement/ }).click();
+    await expect(page).toHaveURL(/\/my\/statement$/);
+    await expect(title('Account Statement')(page)).toBeVisible();
+    await app.settled();
+    await expect(shownPages).toHaveCount(1);
+    await expect(heading('My Profile')(page)).toBeHidden();
+    // And back: the menu again, alone.
+    await shownPages.locator('ion-back-button').click();
+    await expect(heading('My Account Information')(page)).toBeVisible();
+    await app.settled();
+    await expect(shownPages).toHaveCount(1);
+  });
+});
+
+test.describe('the date picker', () => {
+  for (const variant of variants) {
+    test(`a card fitted to the calendar, a year back in two taps (${variant.key})`, async ({ page, app }) => {
+      await page.setViewportSize(variant.viewport);
+      if (variant.largeText) await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')));
+      await app.signIn('demo');
+      await app.settled();
+      await app.moveTo('/my/statement');
+      await page.getByRole('button', { name: /^Start date/ }).click();
+      const picker = page.locator('ion-modal ion-datetime');
+      await expect(picker).toHaveClass(/datetime-ready/);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 3000 }).catch(() => undefined);
+
+      // No blank sheet: the card is as tall as the calendar and fits the screen.
+      const sizes = await page.evaluate(() => {
+        const plain = (r: DOMRect | undefined) => (r ? { top: r.top, bottom: r.bottom, right: r.right, height: r.height } : undefined);
+        const modal = Array.from(document.querySelectorAll('ion-modal.date-modal')).find((m) => m.querySelector('ion-datetime'));
+        const wrapper = plain(modal?.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect());
+        const calendar = plain(modal?.querySelector('ion-datetime')?.getBoundingClientRect());
+        return { wrapper, calendar, width: window.innerWidth, height: window.innerHeight };
+      });
+      expect(sizes.wrapper && sizes.calendar).toBeTruthy();
+      expect(sizes.wrapper!.height - sizes.calendar!.height).toBeLessThan(4);
+      expect(sizes.wrapper!.top).toBeGreaterThanOrEqual(0);
+      expect(sizes.wrapper!.bottom).toBeLessThanOrEqual(sizes.height);
+      expect(sizes.wrapper!.right).toBeLessThanOrEqual(sizes.width);
+      if (galleryDir) {
+        mkdirSync(galleryDir, { recursive: true });
+        await page.screenshot({ path: path.join(galleryDir, `member-date-picker-${variant.key}.png`), animations: 'disabled' });
+      }
+
+      // The month-and-year button, then last year.
+      const monthYear = picker.locator('.calendar-month-year');
+      const shown = Number(/\d{4}/.exec(await monthYear.innerText())?.[0]);
+      await picker.getByRole('button', { name: 'Show year picker' }).click();
+      await picker.locator('ion-picker-column-option', { hasText: String(shown - 1) }).click();
+      await expect(monthYear).toContainText(String(shown - 1));
+    });
+  }
+});
+
+test.describe('toasts up together', () => {
+  test('the password change and the biometric enrolment toasts stand apart, each readable', async ({ page, app }) => {
+    await app.signIn('demo');
+    await app.settled();
+    await app.moveTo('/my/resetPassword');
+    await page.getByLabel('Enter Current Password').fill(DEMO_PASSWORD);
+    await page.getByLabel('Enter New Password').fill('Tamsel2027');
+    await page.getByLabel('Confirm New Password').fill('Tamsel2027');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    const pageToast = page.locator('ion-toast.page-toast[message="Password changed Successfully"]');
+    const phoneToast = page.locator('.tamsel-device-toast', { hasText: 'Biometric Enrolled Successfully !' });
+    await expect(pageToast).toBeVisible();
+    await expect(phoneToast).toBeVisible();
+    const boxes = await page.evaluate(() => {
+      const plain = (r: DOMRect | undefined) => (r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null);
+      const toast = Array.from(document.querySelectorAll('ion-toast.page-toast')).find((t) => t.getAttribute('message') === 'Password changed Successfully');
+      return {
+        page: plain(toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect()),
+        phone: plain(document.querySelector('.tamsel-device-toast')?.getBoundingClientRect()),
+        width: window.innerWidth,
+      };
+    });
+    expect(boxes.page && boxes.phone).toBeTruthy();
+    const apart = boxes.page!.bottom <= boxes.phone!.top || boxes.phone!.bottom <= boxes.page!.top;
+    expect(apart, JSON.stringify(boxes)).toBe(true);
+    for (const box of [boxes.page!, boxes.phone!]) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(boxes.width);
+    }
+    if (galleryDir) await page.screenshot({ path: path.join(galleryDir, 'member-toasts-together-390x844.png'), animations: 'disabled' });
+  });
+});
+
+test.describe('the layout measures themselves', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  const faulty = `
+    <div style="width:120px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis" id="cut">Frequently Asked Questions</div>
+    <input style="width:80px" placeholder="Enter Current Password">
+    <button style="position:absolute;top:200px;left:10px;width:60px;height:40px">One</button>
+    <button style="position:absolute;top:210px;left:40px;width:60px;height:40px">Two</button>
+    <button style="position:absolute;top:300px;left:10px;width:16px;height:16px">x</button>
+    <p style="width:500px">A line wider than the phone</p>`;
+  const clean = `
+    <div style="width:120px">Frequently Asked Questions wraps</div>
+    <p>Read the <a href="#terms">terms</a> first.</p>
+    <button style="width:48px;height:48px">One</button>
+    <button style="width:48px;height:48px">Two</button>`;
+
+  test('a page with each fault is reported on each count; a clean one on none', async ({ page }) => {
+    await page.setContent(`<body style="margin:0">${faulty}</body>`);
+    const found = await page.evaluate(measure, []);
+    expect(found.cut.join('\n')).toContain('Frequently Asked Questions');
+    expect(found.cut.join('\n')).toContain('placeholder "Enter Current Password"');
+    expect(found.overlaps).toHaveLength(1);
+    expect(found.small.join('\n')).toContain('16x16');
+    expect(found.sideways.length).toBeGreaterThan(0);
+    expect(await page.evaluate(measure, ['#cut'])).toMatchObject({ cut: [expect.stringContaining('placeholder')] });
+
+    await page.setContent(`<body style="margin:0">${clean}</body>`);
+    expect(await page.evaluate(measure, [])).toEqual({ pagesShown: 0, sideways: [], cut: [], overlaps: [], small: [] });
+  });
+});
