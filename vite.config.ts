@@ -32,6 +32,8 @@ function contentPolicy(settings: { serviceUrl?: string; videoDomain?: string; vi
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['connect-src', ["'self'", service]],
     ['img-src', ["'self'", 'data:', 'blob:', service]],
+    // The carousel's stylesheet carries its arrow icons as an inline font.
+    ['font-src', ["'self'", 'data:']],
     ['frame-src', [video]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');

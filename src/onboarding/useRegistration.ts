@@ -7,6 +7,7 @@ import { callOperation } from '../shell/operation';
 import { loadRegistrationSettings, registerMember } from './operations';
 import { belowMinimum, emptyRegistration, registrationSchema, registrationSubmitDisabled, type RegistrationForm } from './registration-rules';
 import { MESSAGE_MS, useMessageDisplay } from './useMessageDisplay';
+import { readPicture } from '../shell/picture-bytes';
 
 /** After the success message has gone, the login screen follows 2 seconds later. */
 export const RETURN_TO_LOGIN_MS = MESSAGE_MS + 2000;
@@ -59,7 +60,7 @@ export function useRegistration() {
   const takePhoto = useCallback(async () => {
     try {
       const photo = await device.camera.getPhoto('camera', PHOTO_OPTIONS);
-      const blob = await (await fetch(photo.dataUrl)).blob();
+      const blob = await readPicture(photo.dataUrl);
       setPassport({ blob, address: photo.dataUrl });
     } catch {
       // A cancelled or failed capture changes nothing.
