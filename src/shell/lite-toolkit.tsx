@@ -11,9 +11,9 @@ import { IonIcon as IconElement, defineCustomElement as defineIcon } from '@ioni
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { IonInput as InputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { forwardRef, useEffect, useState, type ComponentProps } from 'react';
+import React, { forwardRef, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import './lite-toggle.css';
 
 export const LiteApp = /*@__PURE__*/ createComponent({ tagName: 'ion-app', elementClass: AppElement, react: React, defineCustomElement: defineApp });
 
@@ -42,13 +42,36 @@ export const LiteInput = /*@__PURE__*/ createComponent({
   defineCustomElement: defineInput,
 });
 
-export const LiteToggle = /*@__PURE__*/ createComponent({
-  tagName: 'ion-toggle',
-  elementClass: ToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineToggle,
-});
+/**
+ * A switch drawn like the toolkit's toggle, on a native checkbox: the
+ * toolkit's toggle element would bring its gesture code into the first
+ * download. `onIonChange` is called as the toolkit's is, after a tap.
+ */
+export function LiteToggle({
+  checked,
+  disabled,
+  onIonChange,
+  children,
+}: {
+  checked: boolean;
+  disabled?: boolean;
+  onIonChange: (event: { detail: { checked: boolean } }) => void;
+  children: ReactNode;
+}) {
+  return (
+    <label className={`lite-toggle${disabled ? ' lite-toggle--disabled' : ''}`}>
+      <span className="lite-toggle__label">{children}</span>
+      <input
+        className="lite-toggle__switch"
+        type="checkbox"
+        role="switch"
+        checked={checked}
+        disabled={disabled}
+        onChange={(event) => onIonChange({ detail: { checked: event.currentTarget.checked } })}
+      />
+    </label>
+  );
+}
 
 export const LiteIcon = /*@__PURE__*/ createComponent({ tagName: 'ion-icon', elementClass: IconElement, react: React, defineCustomElement: defineIcon });
 
