@@ -66,9 +66,10 @@ function chunkSizes(outDir) {
 }
 
 /**
- * A static page as heavy on the wire as `bytes` of gzip: the society's name
- * and a block of text that does not compress, no script. What Lighthouse
- * scores it on this machine, now, is the ceiling for the app's pages.
+ * A static page as heavy on the wire as `bytes` of gzip: the society's name,
+ * and a comment that does not compress (sent and parsed, never drawn), no
+ * script. What Lighthouse scores it on this machine, now, is the ceiling for
+ * the app's pages.
  */
 function writeReferencePage(outDir, bytes) {
   let seed = 12345;
@@ -82,7 +83,7 @@ function writeReferencePage(outDir, bytes) {
     }
     text += chunk;
   }
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="description" content="Reference page"><title>Reference</title></head><body><h1>Tamsel</h1><p style="word-break:break-all;font-size:2px;color:#777">${text}</p></body></html>`;
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="description" content="Reference page"><title>Reference</title></head><body><h1>Tamsel</h1><p>Reference page.</p><!-- ${text} --></body></html>`;
   writeFileSync(path.join(outDir, REFERENCE_PAGE), html);
 }
 

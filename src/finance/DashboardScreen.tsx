@@ -2,7 +2,6 @@ import {
   IonBadge,
   IonButton,
   IonButtons,
-  IonCard,
   IonContent,
   IonHeader,
   IonIcon,
@@ -10,6 +9,7 @@ import {
   IonSkeletonText,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
 import {
   cashOutline,
@@ -62,6 +62,7 @@ function BalanceValue({ balance, field, revealed }: { balance: MemberBalance | u
 
 export function DashboardScreen() {
   const { balance, revealed, toggleRevealed, messageCount, busy, geofence, member } = useDashboard();
+  const router = useIonRouter();
   const notificationLabel = messageCount === undefined ? 'Notifications' : `Notifications, ${messageCount} messages`;
 
   return (
@@ -89,7 +90,7 @@ export function DashboardScreen() {
 
         <div className="dashboard-cards">
           {cards.map(({ field, title }) => (
-            <IonCard key={field} className="dashboard-card">
+            <div key={field} className="tamsel-card dashboard-card">
               <div className="dashboard-card__head">
                 <span className="dashboard-card__title">{title}</span>
                 <button
@@ -105,21 +106,29 @@ export function DashboardScreen() {
               <div className="dashboard-card__value" data-testid={`balance-${field}`}>
                 <BalanceValue balance={balance} field={field} revealed={revealed} />
               </div>
-            </IonCard>
+            </div>
           ))}
         </div>
 
         <nav className="dashboard-tiles" aria-label="Services">
           {tiles.map((tile) => (
-            <IonCard key={tile.path} className="dashboard-tile" routerLink={tile.path} button>
+            <a
+              key={tile.path}
+              className="tamsel-card dashboard-tile"
+              href={tile.path}
+              onClick={(event) => {
+                event.preventDefault();
+                router.push(tile.path, 'forward');
+              }}
+            >
               <IonIcon icon={tile.icon} aria-hidden="true" />
               <span>{tile.title}</span>
-            </IonCard>
+            </a>
           ))}
         </nav>
 
         {member?.showGeofence ? (
-          <IonCard className="dashboard-geofence ion-padding">
+          <section className="tamsel-card dashboard-geofence ion-padding">
             <h3>Tamsel Geofencing</h3>
             {geofence.position === undefined ? (
               <p>Fetching location...</p>
@@ -138,7 +147,7 @@ export function DashboardScreen() {
                 </p>
               </>
             )}
-          </IonCard>
+          </section>
         ) : null}
       </IonContent>
       <BusyOverlay open={busy} text="Please wait" />
