@@ -16,7 +16,7 @@ const WHOLE_TABLE_LIMIT = 60;
 const READER_CHUNK = 150;
 /** A row's height before it is measured (one line of 13 px text with its padding). */
 const ESTIMATED_ROW_PX = 32;
-const OVERSCAN_ROWS = 8;
+const OVERSCAN_ROWS = 4;
 
 type LinePlacement = { kind: 'flow' } | { kind: 'drawn'; top: number; index: number } | { kind: 'reader' };
 
@@ -31,30 +31,50 @@ const Line = memo(function Line({
   placement: LinePlacement;
   measure?: (element: HTMLElement | null) => void;
 }) {
-  const className =
-    placement.kind === 'drawn' ? 'ledger-row ledger-row--drawn' : placement.kind === 'reader' ? 'ledger-row ledger-row--reader' : 'ledger-row';
+  // A drawn row of a long table is a picture of the row its screen-reader
+  // copy stands for: it carries no roles.
+  const drawn = placement.kind === 'drawn';
+  const role = (name: string) => (drawn ? undefined : name);
+  const className = drawn ? 'ledger-row ledger-row--drawn' : placement.kind === 'reader' ? 'ledger-row ledger-row--reader' : 'ledger-row';
   return (
     <div
       className={className}
-      role="row"
-      ref={placement.kind === 'drawn' ? measure : undefined}
-      data-index={placement.kind === 'drawn' ? placement.index : undefined}
-      style={placement.kind === 'drawn' ? { transform: `translateY(${placement.top}px)` } : undefined}
+      role={role('row')}
+      ref={drawn ? measure : undefined}
+      data-index={drawn ? placement.index : undefined}
+      style={drawn ? { transform: `translateY(${placement.top}px)` } : undefined}
     >
-      <span className="ledger-cell ledger-cell--desp" role="cell">
+      <span className="ledger-cell ledger-cell--desp" role={role('cell')}>
         {line.description}
       </span>
-      <span className="ledger-cell ledger-cell--amount ledger-cell--out" role="cell">
+      <span className="ledger-cell ledger-cell--amount ledger-cell--out" role={role('cell')}>
         {line.withdrawal}
       </span>
-      <span className="ledger-cell ledger-cell--amount ledger-cell--in" role="cell">
+      <span className="ledger-cell ledger-cell--amount ledger-cell--in" role={role('cell')}>
         {line.deposit}
       </span>
-      <span className={`ledger-cell${lastIsBalance ? ' ledger-cell--amount ledger-cell--balance' : ' ledger-cell--date'}`} role="cell">
+      <span className={`ledger-cell${lastIsBalance ? ' ledger-cell--amount ledger-cell--balance' : ' ledger-cell--date'}`} role={role('cell')}>
         {line.last}
       </span>
     </div>
   );
+});
+
+/** One chunk of a long table's screen-reader rows; drawn once, never again while the entries stay. */
+const ReaderChunk = memo(function ReaderChunk({
+  lines,
+  from,
+  to,
+  lastIsBalance,
+}: {
+  lines: readonly LedgerLine[];
+  from: number;
+  to: number;
+  lastIsBalance: boolean;
+}) {
+  return lines
+    .slice(from, to)
+    .map((line) => <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement={READER} />);
 });
 
 function TotalLine({ label, amount }: { label: string; amount: string }) {
@@ -100,11 +120,12 @@ function useReaderCount(lines: readonly LedgerLine[]): number {
 }
 
 /**
- * The entries of a long table. Only the rows in view (and a few around) are
- * drawn, at offsets measured by the windowed list; every other entry is in
- * the page too, in order, as a row kept out of sight, so that a screen
- * reader, the page's find and the row count see the whole table. Those are
- * added a chunk per task after the drawn rows, and cost no drawing.
+ * The entries of a long table, in two layers. What is drawn: only the rows
+ * in view and a few around them, at offsets measured by the windowed list;
+ * they are hidden from assistive technology. What screen readers read: every
+ * entry as a row of cells, in order, in a box kept out of sight that is
+ * never drawn; it is filled a chunk per task after the drawn rows and does
+ * not change while the member scrolls, so scrolling only moves drawn rows.
  */
 function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[]; lastIsBalance: boolean }) {
   const group = useRef<HTMLDivElement>(null);
@@ -146,35 +167,36 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     getItemKey: (index) => lines[index]?.key ?? index,
+    // Scroll updates are drawn with the next frame, not inside each scroll event.
+    useFlushSync: false,
   });
 
   const readerCount = useReaderCount(lines);
-  const drawn = new Map<number, number>();
-  for (const item of virtualizer.getVirtualItems()) drawn.set(item.index, item.start - margin);
-
-  const rows = [];
-  for (let index = 0; index < lines.length; index++) {
-    const line = lines[index] as LedgerLine;
-    const top = drawn.get(index);
-    if (top !== undefined) {
-      rows.push(
-        <Line
-          key={line.key}
-          line={line}
-          lastIsBalance={lastIsBalance}
-          placement={{ kind: 'drawn', top, index }}
-          measure={virtualizer.measureElement}
-        />,
-      );
-    } else if (index < readerCount) {
-      rows.push(<Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement={READER} />);
-    }
+  const chunks = [];
+  for (let from = 0; from < readerCount; from += READER_CHUNK) {
+    chunks.push(<ReaderChunk key={from} lines={lines} from={from} to={Math.min(readerCount, from + READER_CHUNK)} lastIsBalance={lastIsBalance} />);
   }
 
   return (
-    <div ref={group} role="rowgroup" className="ledger-window" style={{ height: virtualizer.getTotalSize() }}>
-      {rows}
-    </div>
+    <>
+      <div role="rowgroup" className="ledger-reader">
+        {chunks}
+      </div>
+      <div ref={group} className="ledger-window" aria-hidden="true" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const line = lines[item.index] as LedgerLine;
+          return (
+            <Line
+              key={line.key}
+              line={line}
+              lastIsBalance={lastIsBalance}
+              placement={{ kind: 'drawn', top: item.start - margin, index: item.index }}
+              measure={virtualizer.measureElement}
+            />
+          );
+        })}
+      </div>
+    </>
   );
 }
 
