@@ -154,6 +154,7 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
       setMargin((previous) => (Math.abs(previous - offset) < 0.5 ? previous : offset));
     };
     place();
+    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(place);
     observer.observe(scroller);
     if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
