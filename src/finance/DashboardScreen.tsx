@@ -29,6 +29,17 @@ import { ServiceText } from '../shell/ServiceText';
 
 const HIDDEN = '**********';
 
+/**
+ * An icon of the icons package drawn inline, as the toolkit's icon element
+ * draws it (1em square, the text colour): the cards and tiles would
+ * otherwise start ten icon elements, each fetching and parsing its drawing.
+ * The drawings are the package's own constants.
+ */
+function DrawnIcon({ icon }: { icon: string }) {
+  const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '');
+  return <span className="drawn-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
+}
+
 const cards: { field: BalanceField; title: string }[] = [
   { field: 'savings', title: 'Savings' },
   { field: 'wallet', title: 'Wallet Balance' },
@@ -100,7 +111,7 @@ export function DashboardScreen() {
                   aria-pressed={revealed}
                   onClick={toggleRevealed}
                 >
-                  <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+                  <DrawnIcon icon={revealed ? eyeOffOutline : eyeOutline} />
                 </button>
               </div>
               <div className="dashboard-card__value" data-testid={`balance-${field}`}>
@@ -121,7 +132,7 @@ export function DashboardScreen() {
                 router.push(tile.path, 'forward');
               }}
             >
-              <IonIcon icon={tile.icon} aria-hidden="true" />
+              <DrawnIcon icon={tile.icon} />
               <span>{tile.title}</span>
             </a>
           ))}
