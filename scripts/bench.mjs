@@ -13,7 +13,8 @@
 // Exits non-zero when a budget is missed. Writes bench/results.json only
 // with --write.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -227,7 +228,7 @@ console.log('Dashboard, signed in, empty cache…');
 const dashboard = await (async () => {
   const servicePort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}/`;
-  const dashDir = path.join(root, 'bench', '.dashboard-app');
+  const dashDir = mkdtempSync(path.join(os.tmpdir(), 'tamsel-bench-dashboard-'));
   build(dashDir, { TAMSEL_SERVICE_URL: serviceUrl });
   const service = await startService(root, servicePort, { testMode: false });
   const dashServer = await serveCompressed(dashDir);
@@ -244,6 +245,7 @@ const dashboard = await (async () => {
   } finally {
     dashServer.close();
     service.kill('SIGTERM');
+    rmSync(dashDir, { recursive: true, force: true });
   }
 })().catch((error) => ({ error: String(error) }));
 
