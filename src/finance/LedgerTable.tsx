@@ -14,8 +14,8 @@ export interface LedgerLine {
 const WHOLE_TABLE_LIMIT = 60;
 /** Entries put in the page per task for screen readers, after the drawn window. */
 const READER_CHUNK = 150;
-/** A row's height before it is measured (one line of 13 px text with its padding). */
-const ESTIMATED_ROW_PX = 32;
+/** A row's height before it is measured: a description on two lines, with the padding. */
+const ESTIMATED_ROW_PX = 42;
 const OVERSCAN_ROWS = 4;
 
 type LinePlacement = { kind: 'flow' } | { kind: 'drawn'; top: number; index: number } | { kind: 'reader' };
