@@ -1,39 +1,10 @@
 // The statement screen with a year of entries (1,000 rows), on a phone-like
 // CPU (4x slower): the longest main-thread task while the table is drawn,
 // and while it is scrolled through.
-import { spawn } from 'node:child_process';
-import net from 'node:net';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { chromium } from '@playwright/test';
+import { freePort, signInReply, startService, storeSession } from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
-
-const CLIENT_ID = 'tamsel-local-app';
-const PASSWORD = 'Tamsel2026';
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function startService(root, port) {
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'member-service/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, TAMSEL_SERVICE_PORT: String(port), TAMSEL_SERVICE_DB: ':memory:', TAMSEL_SERVICE_TEST_MODE: '1', TAMSEL_CLIENT_ID: CLIENT_ID, TAMSEL_DEMO_PASSWORD: PASSWORD },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`member service exited with ${code}`)));
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      if (line.includes('listening on')) resolve(child);
-    });
-  });
-}
 
 function yearOfRows(count) {
   const rows = [];
@@ -62,13 +33,7 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags }) 
   const serviceUrl = `http://127.0.0.1:${servicePort}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags.filter((f) => !f.startsWith('--headless')) });
   try {
-    const login = await (
-      await fetch(`${serviceUrl}users/loginfunc`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: 'demo', password: PASSWORD, requestID: CLIENT_ID }),
-      })
-    ).json();
+    const login = await signInReply(serviceUrl);
     const rows = yearOfRows(1000);
     await fetch(`${serviceUrl}__test/fault`, {
       method: 'POST',
@@ -84,13 +49,7 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags }) 
       }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(`${appUrl}/favicon.svg`);
-    await page.evaluate(({ token, data }) => {
-      const set = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-      set('token', token);
-      set('user', JSON.stringify(data));
-      set('userData', JSON.stringify(data.userData));
-      set('appSettings', JSON.stringify(data.appSettings));
-    }, { token: login.access_token, data: login.data });
+    await page.evaluate(storeSession, { token: login.access_token, data: login.data });
     await page.goto(`${appUrl}/my/buyerDashboard`);
     await page.getByText('Welcome !').waitFor();
     await page.getByRole('link', { name: 'Account Statement' }).click();

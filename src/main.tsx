@@ -1,4 +1,5 @@
 import { initialize } from '@ionic/core/components';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -30,13 +31,19 @@ async function start() {
   const service = createMemberService({ baseUrl: config.serviceUrl, clientId: config.clientId, token: snapshot.token });
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no element "root"');
-  createRoot(root).render(
-    <DeviceProvider device={device}>
-      <AppProvider value={{ service, session, page: browserPage }}>
-        <StartupGate snapshot={snapshot} session={session} />
-      </AppProvider>
-    </DeviceProvider>,
-  );
+  // Drawn as a transition, so React yields to the browser every few
+  // milliseconds while it builds the first screen instead of holding the
+  // main thread for the whole tree (the splash stays until it commits).
+  const app = createRoot(root);
+  startTransition(() => {
+    app.render(
+      <DeviceProvider device={device}>
+        <AppProvider value={{ service, session, page: browserPage }}>
+          <StartupGate snapshot={snapshot} session={session} />
+        </AppProvider>
+      </DeviceProvider>,
+    );
+  });
 }
 
 void start();

@@ -50,6 +50,9 @@ export function StartupGate({ snapshot, session }: { snapshot: SessionSnapshot; 
     if (!signedIn) return null;
     const chosen = chooseDestination(snapshot);
     window.history.replaceState(window.history.state, '', destinationPaths[chosen]);
+    // The member area always opens at the dashboard: fetch its code beside
+    // the area's own instead of after the area has drawn.
+    if (chosen === 'memberShell') void import('../finance/DashboardScreen').catch(() => undefined);
     return chosen;
   });
   const [sessionState] = useState(() => ({ signedIn, hasToken: () => session.hasToken() }));

@@ -2,7 +2,6 @@ import {
   IonBadge,
   IonButton,
   IonButtons,
-  IonCard,
   IonContent,
   IonHeader,
   IonIcon,
@@ -10,6 +9,7 @@ import {
   IonSkeletonText,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
 import {
   cashOutline,
@@ -28,6 +28,17 @@ import './finance.css';
 import { ServiceText } from '../shell/ServiceText';
 
 const HIDDEN = '**********';
+
+/**
+ * An icon of the icons package drawn inline, as the toolkit's icon element
+ * draws it (1em square, the text colour): the cards and tiles would
+ * otherwise start ten icon elements, each fetching and parsing its drawing.
+ * The drawings are the package's own constants.
+ */
+function DrawnIcon({ icon }: { icon: string }) {
+  const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '');
+  return <span className="drawn-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
+}
 
 const cards: { field: BalanceField; title: string }[] = [
   { field: 'savings', title: 'Savings' },
@@ -62,6 +73,7 @@ function BalanceValue({ balance, field, revealed }: { balance: MemberBalance | u
 
 export function DashboardScreen() {
   const { balance, revealed, toggleRevealed, messageCount, busy, geofence, member } = useDashboard();
+  const router = useIonRouter();
   const notificationLabel = messageCount === undefined ? 'Notifications' : `Notifications, ${messageCount} messages`;
 
   return (
@@ -89,7 +101,7 @@ export function DashboardScreen() {
 
         <div className="dashboard-cards">
           {cards.map(({ field, title }) => (
-            <IonCard key={field} className="dashboard-card">
+            <div key={field} className="tamsel-card dashboard-card">
               <div className="dashboard-card__head">
                 <span className="dashboard-card__title">{title}</span>
                 <button
@@ -99,27 +111,35 @@ export function DashboardScreen() {
                   aria-pressed={revealed}
                   onClick={toggleRevealed}
                 >
-                  <IonIcon icon={revealed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+                  <DrawnIcon icon={revealed ? eyeOffOutline : eyeOutline} />
                 </button>
               </div>
               <div className="dashboard-card__value" data-testid={`balance-${field}`}>
                 <BalanceValue balance={balance} field={field} revealed={revealed} />
               </div>
-            </IonCard>
+            </div>
           ))}
         </div>
 
         <nav className="dashboard-tiles" aria-label="Services">
           {tiles.map((tile) => (
-            <IonCard key={tile.path} className="dashboard-tile" routerLink={tile.path} button>
-              <IonIcon icon={tile.icon} aria-hidden="true" />
+            <a
+              key={tile.path}
+              className="tamsel-card dashboard-tile"
+              href={tile.path}
+              onClick={(event) => {
+                event.preventDefault();
+                router.push(tile.path, 'forward');
+              }}
+            >
+              <DrawnIcon icon={tile.icon} />
               <span>{tile.title}</span>
-            </IonCard>
+            </a>
           ))}
         </nav>
 
         {member?.showGeofence ? (
-          <IonCard className="dashboard-geofence ion-padding">
+          <section className="tamsel-card dashboard-geofence ion-padding">
             <h3>Tamsel Geofencing</h3>
             {geofence.position === undefined ? (
               <p>Fetching location...</p>
@@ -138,7 +158,7 @@ export function DashboardScreen() {
                 </p>
               </>
             )}
-          </IonCard>
+          </section>
         ) : null}
       </IonContent>
       <BusyOverlay open={busy} text="Please wait" />

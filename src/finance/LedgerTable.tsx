@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface LedgerLine {
   key: string;
@@ -9,23 +10,71 @@ export interface LedgerLine {
   last: string;
 }
 
-const Line = memo(function Line({ line, lastIsBalance }: { line: LedgerLine; lastIsBalance: boolean }) {
+/** Tables up to this many entries are drawn whole: nothing to window. */
+const WHOLE_TABLE_LIMIT = 60;
+/** Entries put in the page per task for screen readers, after the drawn window. */
+const READER_CHUNK = 150;
+/** A row's height before it is measured: a description on two lines, with the padding. */
+const ESTIMATED_ROW_PX = 42;
+const OVERSCAN_ROWS = 4;
+
+type LinePlacement = { kind: 'flow' } | { kind: 'drawn'; top: number; index: number } | { kind: 'reader' };
+
+const Line = memo(function Line({
+  line,
+  lastIsBalance,
+  placement,
+  measure,
+}: {
+  line: LedgerLine;
+  lastIsBalance: boolean;
+  placement: LinePlacement;
+  measure?: (element: HTMLElement | null) => void;
+}) {
+  // A drawn row of a long table is a picture of the row its screen-reader
+  // copy stands for: it carries no roles.
+  const drawn = placement.kind === 'drawn';
+  const role = (name: string) => (drawn ? undefined : name);
+  const className = drawn ? 'ledger-row ledger-row--drawn' : placement.kind === 'reader' ? 'ledger-row ledger-row--reader' : 'ledger-row';
   return (
-    <div className="ledger-row" role="row">
-      <span className="ledger-cell ledger-cell--desp" role="cell">
+    <div
+      className={className}
+      role={role('row')}
+      ref={drawn ? measure : undefined}
+      data-index={drawn ? placement.index : undefined}
+      style={drawn ? { transform: `translateY(${placement.top}px)` } : undefined}
+    >
+      <span className="ledger-cell ledger-cell--desp" role={role('cell')}>
         {line.description}
       </span>
-      <span className="ledger-cell ledger-cell--out" role="cell">
+      <span className="ledger-cell ledger-cell--amount ledger-cell--out" role={role('cell')}>
         {line.withdrawal}
       </span>
-      <span className="ledger-cell ledger-cell--in" role="cell">
+      <span className="ledger-cell ledger-cell--amount ledger-cell--in" role={role('cell')}>
         {line.deposit}
       </span>
-      <span className={`ledger-cell${lastIsBalance ? ' ledger-cell--balance' : ''}`} role="cell">
+      <span className={`ledger-cell${lastIsBalance ? ' ledger-cell--amount ledger-cell--balance' : ' ledger-cell--date'}`} role={role('cell')}>
         {line.last}
       </span>
     </div>
   );
+});
+
+/** One chunk of a long table's screen-reader rows; drawn once, never again while the entries stay. */
+const ReaderChunk = memo(function ReaderChunk({
+  lines,
+  from,
+  to,
+  lastIsBalance,
+}: {
+  lines: readonly LedgerLine[];
+  from: number;
+  to: number;
+  lastIsBalance: boolean;
+}) {
+  return lines
+    .slice(from, to)
+    .map((line) => <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement={READER} />);
 });
 
 function TotalLine({ label, amount }: { label: string; amount: string }) {
@@ -34,16 +83,131 @@ function TotalLine({ label, amount }: { label: string; amount: string }) {
       <span className="ledger-cell ledger-cell--span" role="cell" aria-colspan={3}>
         {label}
       </span>
-      <span className="ledger-cell ledger-cell--balance" role="cell">
+      <span className="ledger-cell ledger-cell--amount ledger-cell--balance" role="cell">
         {amount}
       </span>
     </div>
   );
 }
 
+/** The element that scrolls the page around `element`: the toolkit content's inner scroller, or the document's. */
+async function findScroller(element: HTMLElement): Promise<HTMLElement> {
+  const content = element.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  if (content?.getScrollElement) {
+    try {
+      return await content.getScrollElement();
+    } catch {
+      // Fall back to the document below.
+    }
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
 /**
- * The entries table of the statement and the history. Plain elements, one
- * memoised row per entry, so a year of entries draws and scrolls cheaply.
+ * How many entries are in the page for screen readers: it grows by a chunk
+ * per task until all are there, so no single task puts a year of entries
+ * into the page. Starts again when the entries change.
+ */
+function useReaderCount(lines: readonly LedgerLine[]): number {
+  const [state, setState] = useState({ lines, count: 0 });
+  const count = state.lines === lines ? state.count : 0;
+  useEffect(() => {
+    if (count >= lines.length) return undefined;
+    const timer = setTimeout(() => setState({ lines, count: Math.min(lines.length, count + READER_CHUNK) }), 0);
+    return () => clearTimeout(timer);
+  }, [lines, count]);
+  return Math.min(count, lines.length);
+}
+
+/**
+ * The entries of a long table, in two layers. What is drawn: only the rows
+ * in view and a few around them, at offsets measured by the windowed list;
+ * they are hidden from assistive technology. What screen readers read: every
+ * entry as a row of cells, in order, in a box kept out of sight that is
+ * never drawn; it is filled a chunk per task after the drawn rows and does
+ * not change while the member scrolls, so scrolling only moves drawn rows.
+ */
+function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[]; lastIsBalance: boolean }) {
+  const group = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    if (group.current) {
+      void findScroller(group.current).then((element) => {
+        if (live) setScroller(element);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Where the entries start inside the scrolled content; it moves when what
+  // is above them changes size.
+  useLayoutEffect(() => {
+    const element = group.current;
+    if (!scroller || !element) return undefined;
+    const place = () => {
+      const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((previous) => (Math.abs(previous - offset) < 0.5 ? previous : offset));
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(place);
+    observer.observe(scroller);
+    if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: margin,
+    getItemKey: (index) => lines[index]?.key ?? index,
+    // Scroll updates are drawn with the next frame, not inside each scroll event.
+    useFlushSync: false,
+  });
+
+  const readerCount = useReaderCount(lines);
+  const chunks = [];
+  for (let from = 0; from < readerCount; from += READER_CHUNK) {
+    chunks.push(<ReaderChunk key={from} lines={lines} from={from} to={Math.min(readerCount, from + READER_CHUNK)} lastIsBalance={lastIsBalance} />);
+  }
+
+  return (
+    <>
+      <div role="rowgroup" className="ledger-reader">
+        {chunks}
+      </div>
+      <div ref={group} className="ledger-window" aria-hidden="true" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const line = lines[item.index] as LedgerLine;
+          return (
+            <Line
+              key={line.key}
+              line={line}
+              lastIsBalance={lastIsBalance}
+              placement={{ kind: 'drawn', top: item.start - margin, index: item.index }}
+              measure={virtualizer.measureElement}
+            />
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+const READER: LinePlacement = { kind: 'reader' };
+const FLOW: LinePlacement = { kind: 'flow' };
+
+/**
+ * The entries table of the statement and the history: plain elements, the
+ * description first, amounts on one line and aligned right. In a narrow
+ * screen the table scrolls sideways inside its own box.
  */
 export function LedgerTable({
   label,
@@ -59,22 +223,46 @@ export function LedgerTable({
   closing?: string;
 }) {
   const lastIsBalance = lastHeading === 'Balance';
+  const rowCount = 1 + lines.length + (opening !== undefined ? 1 : 0) + (closing !== undefined ? 1 : 0);
   return (
-    <div className="ledger-table" role="table" aria-label={label}>
-      <div role="rowgroup">
-        <div className="ledger-row ledger-row--head" role="row">
-          <span role="columnheader">Description</span>
-          <span role="columnheader">Withdrawal</span>
-          <span role="columnheader">Deposit</span>
-          <span role="columnheader">{lastHeading}</span>
+    // Focusable, so that a keyboard can scroll the table sideways when it is wider than the screen.
+    <div className="ledger-scroll" role="region" aria-label={label} tabIndex={0}>
+      <div className={`ledger-table${lastIsBalance ? '' : ' ledger-table--dated'}`} role="table" aria-label={label} aria-rowcount={rowCount}>
+        <div role="rowgroup">
+          <div className="ledger-row ledger-row--head" role="row">
+            <span className="ledger-cell" role="columnheader">
+              Description
+            </span>
+            <span className="ledger-cell ledger-cell--amount" role="columnheader">
+              Withdrawal
+            </span>
+            <span className="ledger-cell ledger-cell--amount" role="columnheader">
+              Deposit
+            </span>
+            <span className={`ledger-cell${lastIsBalance ? ' ledger-cell--amount' : ' ledger-cell--date'}`} role="columnheader">
+              {lastHeading}
+            </span>
+          </div>
         </div>
-      </div>
-      <div role="rowgroup">
-        {opening !== undefined ? <TotalLine label="Opening Balance " amount={opening} /> : null}
-        {lines.map((line) => (
-          <Line key={line.key} line={line} lastIsBalance={lastIsBalance} />
-        ))}
-        {closing !== undefined ? <TotalLine label="Closing Balance " amount={closing} /> : null}
+        {opening !== undefined ? (
+          <div role="rowgroup">
+            <TotalLine label="Opening Balance " amount={opening} />
+          </div>
+        ) : null}
+        {lines.length > WHOLE_TABLE_LIMIT ? (
+          <WindowedLines lines={lines} lastIsBalance={lastIsBalance} />
+        ) : (
+          <div role="rowgroup">
+            {lines.map((line) => (
+              <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement={FLOW} />
+            ))}
+          </div>
+        )}
+        {closing !== undefined ? (
+          <div role="rowgroup">
+            <TotalLine label="Closing Balance " amount={closing} />
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -5,17 +5,15 @@
 // would make a member's first visit download every component of every
 // member screen. These wrappers define only what the sign-in path needs;
 // everything else imports '@ionic/react' from lazily loaded screens.
-import { IonAlert as AlertElement, defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { IonButton as ButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { IonIcon as IconElement, defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { IonInput as InputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { IonSpinner as SpinnerElement, defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import React from 'react';
+import React, { forwardRef, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import './lite-toggle.css';
 
 export const LiteApp = /*@__PURE__*/ createComponent({ tagName: 'ion-app', elementClass: AppElement, react: React, defineCustomElement: defineApp });
 
@@ -44,28 +42,94 @@ export const LiteInput = /*@__PURE__*/ createComponent({
   defineCustomElement: defineInput,
 });
 
-export const LiteToggle = /*@__PURE__*/ createComponent({
-  tagName: 'ion-toggle',
-  elementClass: ToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineToggle,
-});
-
-export const LiteSpinner = /*@__PURE__*/ createComponent({
-  tagName: 'ion-spinner',
-  elementClass: SpinnerElement,
-  react: React,
-  defineCustomElement: defineSpinner,
-});
+/**
+ * A switch drawn like the toolkit's toggle, on a native checkbox: the
+ * toolkit's toggle element would bring its gesture code into the first
+ * download. `onIonChange` is called as the toolkit's is, after a tap.
+ */
+export function LiteToggle({
+  checked,
+  disabled,
+  onIonChange,
+  children,
+}: {
+  checked: boolean;
+  disabled?: boolean;
+  onIonChange: (event: { detail: { checked: boolean } }) => void;
+  children: ReactNode;
+}) {
+  return (
+    <label className={`lite-toggle${disabled ? ' lite-toggle--disabled' : ''}`}>
+      <span className="lite-toggle__label">{children}</span>
+      <input
+        className="lite-toggle__switch"
+        type="checkbox"
+        role="switch"
+        checked={checked}
+        disabled={disabled}
+        onChange={(event) => onIonChange({ detail: { checked: event.currentTarget.checked } })}
+      />
+    </label>
+  );
+}
 
 export const LiteIcon = /*@__PURE__*/ createComponent({ tagName: 'ion-icon', elementClass: IconElement, react: React, defineCustomElement: defineIcon });
 
-/** An inline alert: the element presents itself while `isOpen` is true. */
-export const LiteAlert = /*@__PURE__*/ createComponent({
-  tagName: 'ion-alert',
-  elementClass: AlertElement,
-  react: React,
-  events: { onDismissed: 'didDismiss' },
-  defineCustomElement: defineAlert,
+
+type Overlays = typeof import('./lite-overlays');
+let overlays: Promise<Overlays> | undefined;
+const loadOverlays = () => (overlays ??= import('./lite-overlays'));
+
+/**
+ * The loaded overlays module once `wanted` has been true: null until then
+ * and while its chunk arrives.
+ */
+function useOverlays(wanted: boolean): Overlays | null {
+  const [loaded, setLoaded] = useState<Overlays | null>(null);
+  useEffect(() => {
+    if (!wanted || loaded) return undefined;
+    let live = true;
+    void loadOverlays().then((module) => {
+      if (live) setLoaded(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded;
+}
+
+type AlertProps = ComponentProps<Overlays['AlertWrapper']>;
+
+/**
+ * An inline alert: the element presents itself while `isOpen` is true. Its
+ * code loads the first time it opens; from then on the element stays in the
+ * page, open or closed, like any inline overlay.
+ */
+export const LiteAlert = forwardRef<HTMLIonAlertElement, AlertProps>(function LiteAlert(props, ref) {
+  const module = useOverlays(Boolean(props.isOpen));
+  if (!module) return null;
+  const { AlertWrapper } = module;
+  return (
+    <AlertWrapper
+      {...props}
+      ref={(element: HTMLIonAlertElement | null) => {
+        // The message is a property; the attribute mirrors it, including the
+        // first time, when the element arrives after the message was set.
+        if (element && typeof props.message === 'string') element.setAttribute('message', props.message);
+        if (typeof ref === 'function') ref(element);
+        else if (ref) ref.current = element;
+      }}
+    />
+  );
 });
+
+type SpinnerProps = ComponentProps<Overlays['SpinnerWrapper']>;
+
+/** A spinner whose code loads the first time one is drawn. */
+export function LiteSpinner(props: SpinnerProps) {
+  const module = useOverlays(true);
+  if (!module) return null;
+  const { SpinnerWrapper } = module;
+  return <SpinnerWrapper {...props} />;
+}

@@ -1,4 +1,4 @@
-import { fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { fingerPrintOutline, lockClosedOutline, personOutline } from '../shell/lite-icons';
 import { Link } from 'react-router-dom';
 import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';

@@ -2,7 +2,7 @@
 // screen does not load the toolkit's React package. Same shape as the member
 // area's fields: an item with a leading icon, the input, and an eye button
 // for a password.
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from '../lite-icons';
 import type { ComponentProps } from 'react';
 import { LiteButton, LiteIcon, LiteInput, LiteItem } from '../lite-toolkit';
 

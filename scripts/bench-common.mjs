@@ -1,0 +1,70 @@
+// What the benches share: ports, the local member service, a signed-in
+// session stored the way the app stores it, and medians.
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+export const CLIENT_ID = 'tamsel-local-app';
+export const PASSWORD = 'Tamsel2026';
+
+export function freePort() {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The member service on `port` with an in-memory demo society; `testMode` adds the fault operations. */
+export function startService(root, port, { testMode = true } = {}) {
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'member-service/src/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      TAMSEL_SERVICE_PORT: String(port),
+      TAMSEL_SERVICE_DB: ':memory:',
+      TAMSEL_SERVICE_TEST_MODE: testMode ? '1' : '',
+      TAMSEL_SERVICE_HOST: '127.0.0.1',
+      TAMSEL_CLIENT_ID: CLIENT_ID,
+      TAMSEL_DEMO_PASSWORD: PASSWORD,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.on('exit', (code) => reject(new Error(`member service exited with ${code}`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (line.includes('listening on')) resolve(child);
+    });
+  });
+}
+
+/** Signs `username` in through the service and returns the reply (token and member data). */
+export async function signInReply(serviceUrl, username = 'demo') {
+  const response = await fetch(`${serviceUrl}users/loginfunc`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: PASSWORD, requestID: CLIENT_ID }),
+  });
+  const reply = await response.json();
+  if (reply.status !== true) throw new Error(`sign-in of ${username} refused: ${reply.message}`);
+  return reply;
+}
+
+/** Stores a session as the app's sign-in does; runs in the page, on the app's origin. */
+export function storeSession({ token, data }) {
+  const set = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+  set('token', token);
+  set('user', JSON.stringify(data));
+  set('userData', JSON.stringify(data.userData));
+  set('appSettings', JSON.stringify(data.appSettings));
+}
+
+export function median(values) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
