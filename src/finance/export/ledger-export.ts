@@ -62,3 +62,11 @@ export function exportFileName(kind: LedgerKind, startDate: string, endDate: str
   const safe = (text: string) => text.replace(/[^0-9A-Za-z-]+/g, '');
   return `tamsel-${kind === 'statement' ? 'statement' : 'history'}-${safe(startDate)}-to-${safe(endDate)}.${extension}`;
 }
+
+/** The member's name and number as the stored login record holds them. */
+export function memberOf(user: { userData?: unknown } | undefined): { name: string; number: string } {
+  const data = (user?.userData ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+  const name = [data.firstName, data.middleName, data.lastName].map(text).filter(Boolean).join(' ');
+  return { name, number: text(data.uname) };
+}
