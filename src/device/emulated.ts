@@ -314,6 +314,11 @@ export function createEmulatedDevice(): DeviceServices {
         record('browser', 'open', { url });
       },
     },
+    share: {
+      async shareFile(file) {
+        record('share', 'file', { name: file.name, type: file.mimeType, size: file.data.length });
+      },
+    },
     links: {
       onLink: (listener) => subscribe(linkListeners, listener),
       launchLink: async () => undefined,

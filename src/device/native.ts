@@ -5,9 +5,11 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
 import { Toast } from '@capacitor/toast';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { memberLinkPath } from './link-path';
@@ -23,6 +25,14 @@ function listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
   return () => {
     void handle.then((h) => h.remove()).catch(() => undefined);
   };
+}
+
+function base64Of(data: Uint8Array): string {
+  let binary = '';
+  for (let offset = 0; offset < data.length; offset += 0x8000) {
+    binary += String.fromCharCode(...data.subarray(offset, offset + 0x8000));
+  }
+  return btoa(binary);
 }
 
 export function createNativeDevice(): DeviceServices {
@@ -132,6 +142,13 @@ export function createNativeDevice(): DeviceServices {
     browser: {
       async open(url) {
         await Browser.open({ url });
+      },
+    },
+    share: {
+      async shareFile(file) {
+        // The share sheet takes files by address: write it to the app's cache first.
+        const written = await Filesystem.writeFile({ path: file.name, data: base64Of(file.data), directory: Directory.Cache });
+        await Share.share({ title: file.name, files: [written.uri] });
       },
     },
     links: {

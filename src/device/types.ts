@@ -129,6 +129,17 @@ export interface DeepLinkService {
   launchLink(): Promise<string | undefined>;
 }
 
+export interface SharedFile {
+  name: string;
+  mimeType: string;
+  data: Uint8Array;
+}
+
+/** The phone's share sheet; a browser downloads the file instead. */
+export interface ShareService {
+  shareFile(file: SharedFile): Promise<void>;
+}
+
 /** Persistent text storage kept by the web view. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -149,5 +160,6 @@ export interface DeviceServices {
   browser: BrowserService;
   deviceInfo: DeviceInfoService;
   links: DeepLinkService;
+  share: ShareService;
   preferences: KeyValueStore;
 }

@@ -92,6 +92,20 @@ export function createWebDevice(): DeviceServices {
         window.open(url, '_blank', 'noopener');
       },
     },
+    share: {
+      async shareFile(file) {
+        const url = URL.createObjectURL(new Blob([file.data as BlobPart], { type: file.mimeType }));
+        const link = document.createElement('a');
+        link.href = url;
+        link.download = file.name;
+        link.rel = 'noopener';
+        document.body.append(link);
+        link.click();
+        link.remove();
+        // The download has its own copy once it starts.
+        setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      },
+    },
     // A browser opens addresses itself; no link is handed to a running page.
     links: {
       onLink: () => () => undefined,

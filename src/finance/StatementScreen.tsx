@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useSession } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNaira } from '../shell/format';
 import { AccountChoice } from './AccountChoice';
-import { wholeNaira, wholePart } from '../shell/amounts';
+import { decimalAmount, wholeNaira, wholePart } from '../shell/amounts';
 import { DateRow } from './DateRow';
 import { runningBalances } from './ledger';
 import { LedgerTable, type LedgerLine } from './LedgerTable';
@@ -11,6 +12,9 @@ import { getStatement } from './operations';
 import { useLedgerRange } from './useLedgerRange';
 import './finance.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { BalanceChart } from './export/BalanceChart';
+import { exportEntries, isoDay, memberOf, type LedgerExport } from './export/ledger-export';
+import { LedgerExportButton, SOCIETY_NAME } from './export/LedgerExportButton';
 
 /** A computed balance as the table shows it: its whole part, or "N/A". */
 function balanceText(value: number | undefined): string {
@@ -23,7 +27,7 @@ export function StatementScreen() {
   const { rows, openingBalance } = ledger;
 
   // One pass over the rows, redone only when a new reply replaces them.
-  const { lines, closing } = useMemo(() => {
+  const { lines, closing, running } = useMemo(() => {
     const running = runningBalances(openingBalance, rows);
     const lines: LedgerLine[] = rows.map((row, index) => ({
       key: String(index),
@@ -32,22 +36,65 @@ export function StatementScreen() {
       deposit: wholeNaira(row.dr),
       last: balanceText(running.balances[index]),
     }));
-    return { lines, closing: balanceText(running.closing) };
+    return { lines, closing: balanceText(running.closing), running };
   }, [rows, openingBalance]);
+
+  const session = useSession();
+  const opening = wholeNaira(openingBalance);
+  const buildExport = useCallback(async (): Promise<LedgerExport> => {
+    const member = memberOf(await session.getUser());
+    return {
+      kind: 'statement',
+      society: SOCIETY_NAME,
+      memberName: member.name,
+      memberNumber: member.number,
+      account: ledger.accounts.find((account) => account.sn === ledger.sn)?.desp ?? '',
+      startDate: ledger.startDate,
+      endDate: ledger.endDate,
+      madeAt: new Date(),
+      entries: exportEntries(rows, running.balances),
+      shown: {
+        heading: ['Description', 'Withdrawal', 'Deposit', 'Balance'],
+        rows: [
+          ['Opening Balance', '', '', opening],
+          ...lines.map((line) => [line.description, line.withdrawal, line.deposit, line.last]),
+          ['Closing Balance', '', '', closing],
+        ],
+      },
+    };
+  }, [session, ledger.accounts, ledger.sn, ledger.startDate, ledger.endDate, rows, running, lines, opening, closing]);
+
+  // The chart starts at the opening balance on the first day and follows each entry.
+  const points = useMemo(() => {
+    const start = decimalAmount(openingBalance);
+    if (!ledger.loaded || start === undefined) return [];
+    return [
+      { date: ledger.startDate, balance: start },
+      ...rows.flatMap((row, index) => {
+        const balance = running.balances[index];
+        return balance === undefined ? [] : [{ date: isoDay(row.finDate), balance }];
+      }),
+    ];
+  }, [ledger.loaded, ledger.startDate, openingBalance, rows, running]);
 
   return (
     <IonPage>
-      <ScreenHeader title="Account Statement" backHref="/my/buyerDashboard" />
+      <ScreenHeader
+        title="Account Statement"
+        backHref="/my/buyerDashboard"
+        end={ledger.loaded ? <LedgerExportButton build={buildExport} /> : undefined}
+      />
       <IonContent className="ion-padding">
         <div className="ledger-controls">
           <AccountChoice label="Type" accounts={ledger.accounts} value={ledger.sn} onChoose={ledger.chooseAccount} />
           <DateRow start={ledger.startDate} end={ledger.endDate} onStart={ledger.confirmStartDate} onEnd={ledger.confirmEndDate} />
         </div>
+        {points.length > 1 ? <BalanceChart points={points} /> : null}
         <LedgerTable
           label="Account Statement"
           lastHeading="Balance"
           lines={lines}
-          opening={wholeNaira(openingBalance)}
+          opening={opening}
           closing={closing}
         />
       </IonContent>

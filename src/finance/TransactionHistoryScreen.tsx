@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { AccountChoice } from './AccountChoice';
 import { wholeNaira } from '../shell/amounts';
@@ -9,6 +9,9 @@ import { getTransactionHistory } from './operations';
 import { useLedgerRange } from './useLedgerRange';
 import './finance.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { useSession } from '../shell/app-context';
+import { exportEntries, memberOf, type LedgerExport } from './export/ledger-export';
+import { LedgerExportButton, SOCIETY_NAME } from './export/LedgerExportButton';
 
 export function TransactionHistoryScreen() {
   const ledger = useLedgerRange(getTransactionHistory);
@@ -26,9 +29,33 @@ export function TransactionHistoryScreen() {
     [rows],
   );
 
+  const session = useSession();
+  const buildExport = useCallback(async (): Promise<LedgerExport> => {
+    const member = memberOf(await session.getUser());
+    return {
+      kind: 'history',
+      society: SOCIETY_NAME,
+      memberName: member.name,
+      memberNumber: member.number,
+      account: ledger.accounts.find((account) => account.sn === ledger.sn)?.desp ?? '',
+      startDate: ledger.startDate,
+      endDate: ledger.endDate,
+      madeAt: new Date(),
+      entries: exportEntries(rows),
+      shown: {
+        heading: ['Description', 'Withdrawal', 'Deposit', 'Date'],
+        rows: lines.map((line) => [line.description, line.withdrawal, line.deposit, line.last]),
+      },
+    };
+  }, [session, ledger.accounts, ledger.sn, ledger.startDate, ledger.endDate, rows, lines]);
+
   return (
     <IonPage>
-      <ScreenHeader title="Transaction History" backHref="/my/buyerDashboard" />
+      <ScreenHeader
+        title="Transaction History"
+        backHref="/my/buyerDashboard"
+        end={ledger.loaded ? <LedgerExportButton build={buildExport} /> : undefined}
+      />
       <IonContent className="ion-padding">
         <div className="ledger-controls">
           <AccountChoice label="Type:" accounts={ledger.accounts} value={ledger.sn} onChoose={ledger.chooseAccount} />

@@ -21,6 +21,8 @@ export function useLedgerRange(operation: LedgerRangeOperation) {
   // Counted, so that an overlay never stays open once every request has ended.
   const [pending, setPending] = useState(0);
   const ranges = useLatestRequest();
+  // A range has loaded once a reply to a confirmed end date was applied.
+  const [loaded, setLoaded] = useState(false);
 
   useScreenShown(() => {
     setPending((n) => n + 1);
@@ -40,6 +42,7 @@ export function useLedgerRange(operation: LedgerRangeOperation) {
         if (outcome.ok && isLatest()) {
           setRows(outcome.reply.data ?? []);
           setOpeningBalance(outcome.reply.oBalance);
+          setLoaded(true);
         }
         setPending((n) => n - 1);
       });
@@ -57,6 +60,7 @@ export function useLedgerRange(operation: LedgerRangeOperation) {
     confirmEndDate,
     rows,
     openingBalance,
+    loaded,
     busy: pending > 0,
   };
 }

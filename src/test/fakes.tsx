@@ -77,6 +77,7 @@ export function fakeDevice(overrides: Partial<DeviceServices> = {}): DeviceServi
     alertBox: { alert: vi.fn() },
     browser: { open: vi.fn(async () => undefined) },
     deviceInfo: { getIdentifier: vi.fn(async () => 'test-device'), getName: vi.fn(async () => 'Test phone') },
+    share: { shareFile: vi.fn(async () => undefined) },
     links: { onLink: vi.fn(() => () => undefined), launchLink: vi.fn(async () => undefined) },
     preferences: memoryStore(),
     ...overrides,

@@ -3,5 +3,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // A few tests run in plain Node (no page), where there is no storage to clear.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

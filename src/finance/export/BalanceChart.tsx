@@ -1,0 +1,68 @@
+// The running balance over the range as a line, drawn from the rows the
+// statement already computed. The chart is a picture for sighted members; its
+// text alternative names the opening, lowest, highest and closing balance.
+import { useEffect, useMemo, useRef } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { balanceSummary, summaryText, type BalancePoint } from './balance-summary';
+
+const DAY_MS = 86_400_000;
+
+/** Seconds since the epoch of a YYYY-MM-DD day (noon, so that time zones never move it). */
+function dayTime(date: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!match) return undefined;
+  return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12) / 1000;
+}
+
+export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const summary = useMemo(() => balanceSummary(points), [points]);
+
+  // uPlot wants rising x values: points without a readable day follow the one before.
+  const data = useMemo(() => {
+    const xs: number[] = [];
+    const ys: number[] = [];
+    let last = 0;
+    for (const point of points) {
+      const time = dayTime(point.date) ?? last;
+      last = Math.max(time, last);
+      xs.push(last);
+      ys.push(point.balance);
+    }
+    return [xs, ys] as uPlot.AlignedData;
+  }, [points]);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || points.length < 2) return undefined;
+    const width = Math.max(element.clientWidth, 240);
+    const chart = new uPlot(
+      {
+        width,
+        height: 160,
+        legend: { show: false },
+        cursor: { show: false },
+        scales: { x: { time: true, range: (_u, min, max) => (min === max ? [min - DAY_MS / 1000, max + DAY_MS / 1000] : [min, max]) } },
+        axes: [{ stroke: '#555', grid: { show: false } }, { stroke: '#555', size: 64, values: (_u, ticks) => ticks.map((t) => `₦${Math.round(t).toLocaleString('en-NG')}`) }],
+        series: [{}, { stroke: '#2e7d32', width: 2, fill: 'rgba(46, 125, 50, 0.08)' }],
+      },
+      data,
+      element,
+    );
+    const resize = new ResizeObserver(() => chart.setSize({ width: Math.max(element.clientWidth, 240), height: 160 }));
+    resize.observe(element);
+    return () => {
+      resize.disconnect();
+      chart.destroy();
+    };
+  }, [data, points.length]);
+
+  if (!summary || points.length < 2) return null;
+  return (
+    <figure className="balance-chart">
+      <div ref={box} className="balance-chart__plot" role="img" aria-label={`Balance over the range: ${summaryText(summary)}`} />
+      <figcaption className="balance-chart__caption">{summaryText(summary)}</figcaption>
+    </figure>
+  );
+}
