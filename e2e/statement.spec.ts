@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { chooseAccount, dateText, pickDate, threeMonthsBack } from './ledger-helpers';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 const naira = new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN', minimumFractionDigits: 2, maximumFractionDigits: 2 });
 /** Kobo of a plain decimal text such as "1234.50"; 0 for an empty one. */
@@ -18,42 +17,6 @@ interface Row {
   finDate: string;
 }
 
-async function chooseAccount(page: Page, name: string) {
-  await page.locator('ion-select').click();
-  await page.getByRole('radio', { name }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-select')).toContainText(name);
-}
-
-const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
-
-/** Opens a date button's picker, goes back `monthsBack` months, picks `day` and confirms. */
-async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
-  await page.getByRole('button', { name: new RegExp(`^${which} date`) }).click();
-  const picker = page.locator('ion-modal ion-datetime');
-  // Clicks land where the calendar has finished scrolling to only once it is ready.
-  await expect(picker).toHaveClass(/datetime-ready/);
-  const today = new Date();
-  const monthsBack = (today.getFullYear() - target.getFullYear()) * 12 + today.getMonth() - target.getMonth();
-  for (let step = 1; step <= monthsBack; step++) {
-    const shown = new Date(today.getFullYear(), today.getMonth() - step, 1);
-    await picker.getByRole('button', { name: 'Previous month' }).click();
-    // The next step waits until the calendar has settled on this month.
-    await expect(picker.locator('.calendar-month-year')).toContainText(monthName.format(shown));
-  }
-  await expect(picker.locator('.calendar-month-year')).toContainText(monthName.format(target));
-  const day = picker.locator(
-    `button.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`,
-  );
-  // The calendar keeps its neighbouring months beside the shown one and may
-  // still be snapping into place, so a click by position can land on the
-  // same weekday of the month before: the day gets its click directly.
-  await day.dispatchEvent('click');
-  await expect(day).toHaveClass(/calendar-day-active/);
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
-}
-
 /** Axe on a page still sliding in would judge half-faded colours. */
 async function checkA11ySettled(page: Page, app: { checkA11y(): Promise<void> }) {
   // The toolkit's page transition lasts about half a second.
@@ -61,10 +24,6 @@ async function checkA11ySettled(page: Page, app: { checkA11y(): Promise<void> })
   await app.checkA11y();
 }
 
-function threeMonthsBack() {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth() - 3, 1);
-}
 
 test('a statement for a chosen account and end date agrees with the ledger', async ({ page, app, svc }) => {
   await app.signIn('demo');
