@@ -13,8 +13,8 @@ import { useLedgerRange } from './useLedgerRange';
 import './finance.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { BalanceChart } from './export/BalanceChart';
-import { exportEntries, isoDay, memberOf, type LedgerExport } from './export/ledger-export';
-import { LedgerExportButton, SOCIETY_NAME } from './export/LedgerExportButton';
+import { exportEntries, isoDay, ledgerExport, type LedgerExport } from './export/ledger-export';
+import { LedgerExportButton } from './export/LedgerExportButton';
 
 /** A computed balance as the table shows it: its whole part, or "N/A". */
 function balanceText(value: number | undefined): string {
@@ -42,16 +42,13 @@ export function StatementScreen() {
   const session = useSession();
   const opening = wholeNaira(openingBalance);
   const buildExport = useCallback(async (): Promise<LedgerExport> => {
-    const member = memberOf(await session.getUser());
-    return {
+    return ledgerExport({
       kind: 'statement',
-      society: SOCIETY_NAME,
-      memberName: member.name,
-      memberNumber: member.number,
-      account: ledger.accounts.find((account) => account.sn === ledger.sn)?.desp ?? '',
+      user: await session.getUser(),
+      accounts: ledger.accounts,
+      sn: ledger.sn,
       startDate: ledger.startDate,
       endDate: ledger.endDate,
-      madeAt: new Date(),
       entries: exportEntries(rows, running.balances),
       shown: {
         heading: ['Description', 'Withdrawal', 'Deposit', 'Balance'],
@@ -61,7 +58,7 @@ export function StatementScreen() {
           ['Closing Balance', '', '', closing],
         ],
       },
-    };
+    });
   }, [session, ledger.accounts, ledger.sn, ledger.startDate, ledger.endDate, rows, running, lines, opening, closing]);
 
   // The chart starts at the opening balance on the first day and follows each entry.

@@ -10,8 +10,8 @@ import { useLedgerRange } from './useLedgerRange';
 import './finance.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useSession } from '../shell/app-context';
-import { exportEntries, memberOf, type LedgerExport } from './export/ledger-export';
-import { LedgerExportButton, SOCIETY_NAME } from './export/LedgerExportButton';
+import { exportEntries, ledgerExport, type LedgerExport } from './export/ledger-export';
+import { LedgerExportButton } from './export/LedgerExportButton';
 
 export function TransactionHistoryScreen() {
   const ledger = useLedgerRange(getTransactionHistory);
@@ -31,22 +31,19 @@ export function TransactionHistoryScreen() {
 
   const session = useSession();
   const buildExport = useCallback(async (): Promise<LedgerExport> => {
-    const member = memberOf(await session.getUser());
-    return {
+    return ledgerExport({
       kind: 'history',
-      society: SOCIETY_NAME,
-      memberName: member.name,
-      memberNumber: member.number,
-      account: ledger.accounts.find((account) => account.sn === ledger.sn)?.desp ?? '',
+      user: await session.getUser(),
+      accounts: ledger.accounts,
+      sn: ledger.sn,
       startDate: ledger.startDate,
       endDate: ledger.endDate,
-      madeAt: new Date(),
       entries: exportEntries(rows),
       shown: {
         heading: ['Description', 'Withdrawal', 'Deposit', 'Date'],
         rows: lines.map((line) => [line.description, line.withdrawal, line.deposit, line.last]),
       },
-    };
+    });
   }, [session, ledger.accounts, ledger.sn, ledger.startDate, ledger.endDate, rows, lines]);
 
   return (

@@ -7,8 +7,6 @@ import { useDevice } from '../../device/context';
 import { useAlertDialog, AlertDialog } from '../../shell/AlertDialog';
 import { exportFileName, type LedgerExport } from './ledger-export';
 
-export const SOCIETY_NAME = 'Tamsel Cooperative Society';
-
 export function LedgerExportButton({ build }: { build: () => Promise<LedgerExport> }) {
   const device = useDevice();
   const alert = useAlertDialog();

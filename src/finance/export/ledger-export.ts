@@ -70,3 +70,33 @@ export function memberOf(user: { userData?: unknown } | undefined): { name: stri
   const name = [data.firstName, data.middleName, data.lastName].map(text).filter(Boolean).join(' ');
   return { name, number: text(data.uname) };
 }
+
+/** What the screen holds when the member asks for a file. */
+export interface ExportSource {
+  kind: LedgerKind;
+  user: { userData?: unknown } | undefined;
+  accounts: readonly { sn?: string; desp?: string }[];
+  sn: string;
+  startDate: string;
+  endDate: string;
+  entries: readonly ExportEntry[];
+  shown: ShownTable;
+}
+
+export const SOCIETY_NAME = 'Tamsel Cooperative Society';
+
+export function ledgerExport(source: ExportSource, madeAt = new Date()): LedgerExport {
+  const member = memberOf(source.user);
+  return {
+    kind: source.kind,
+    society: SOCIETY_NAME,
+    memberName: member.name,
+    memberNumber: member.number,
+    account: source.accounts.find((account) => account.sn === source.sn)?.desp ?? '',
+    startDate: source.startDate,
+    endDate: source.endDate,
+    madeAt,
+    entries: source.entries,
+    shown: source.shown,
+  };
+}
