@@ -45,13 +45,38 @@ const text = (value: string) => (page: Page) => shown(page).getByText(value, { e
 const title = (value: string) => (page: Page) => shown(page).locator('ion-title').filter({ hasText: value }).first();
 const testId = (id: string) => (page: Page) => shown(page).getByTestId(id).first();
 
-/** Chooses the account of a ledger screen, so that its table has rows. */
-async function chooseSavings(page: Page) {
+/** Picks a date in a date button's picker: the year through the year picker, then the day. */
+async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
+  await shown(page).getByRole('button', { name: new RegExp(`^${which} date`) }).click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const monthYear = picker.locator('.calendar-month-year');
+  if (!(await monthYear.innerText()).includes(String(target.getFullYear()))) {
+    await picker.getByRole('button', { name: 'Show year picker' }).click();
+    await picker.locator('ion-picker-column-option', { hasText: String(target.getFullYear()) }).click();
+    await expect(monthYear).toContainText(String(target.getFullYear()));
+    await picker.getByRole('button', { name: 'Hide year picker' }).click();
+  }
+  const day = picker.locator(
+    `button.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`,
+  );
+  // The calendar may still be snapping into place: the day gets its click directly.
+  await day.dispatchEvent('click');
+  await expect(day).toHaveClass(/calendar-day-active/);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.date-modal ion-datetime')).toBeHidden();
+}
+
+/** The savings account over the year to today, so that the ledger table is full. */
+async function savingsOfAYear(page: Page) {
   await shown(page).locator('ion-select').click();
   await page.getByRole('radio', { name: 'Savings' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(shown(page).getByRole('row').nth(1)).toBeVisible();
+  const today = new Date();
+  await pickDate(page, 'Start', new Date(today.getFullYear() - 1, today.getMonth(), 1));
+  await pickDate(page, 'End', today);
+  await expect(shown(page).getByRole('row').nth(3)).toBeAttached();
 }
 
 /** The video service's script, answered by a stand-in: no test reaches the real service. */
@@ -70,7 +95,15 @@ const screens: ScreenRow[] = [
   { name: 'Public terms', area: 'public', path: '/terms', ready: (page) => page.locator('.terms-text') },
   { name: 'Password recovery', area: 'public', path: '/forgetPassword', ready: title('Reset Password') },
   { name: 'Registration', area: 'public', path: '/register', ready: heading('Personal Information') },
-  { name: 'Push demo', area: 'public', path: '/push', ready: title('Push Notifications') },
+  {
+    name: 'Push demo',
+    area: 'public',
+    path: '/push',
+    ready: title('Push Notifications'),
+    // A one-line text field holds the registration token, which is longer than any phone;
+    // the link above it shows the whole token, wrapped.
+    cuts: ['.push-token'],
+  },
   { name: 'Video room', area: 'public', path: '/sandbox', before: videoStandIn, ready: (page) => page.locator('#jitsi-root .stand-in-meeting') },
   // Start-up destinations
   { name: 'Complete profile', area: 'destination', path: '/completeProfile', uname: 'demo-incomplete', ready: heading('Personal Information') },
@@ -84,8 +117,8 @@ const screens: ScreenRow[] = [
   { name: 'Wallet', area: 'member', path: '/my/wallet', ready: title('Wallet') },
   { name: 'My Account', area: 'member', path: '/my/account', ready: heading('My Account Information') },
   { name: 'Account Details', area: 'member', path: '/my/editbuyerProfile', ready: title('Account Details') },
-  { name: 'Account Statement', area: 'member', path: '/my/statement', ready: title('Account Statement'), prepare: chooseSavings },
-  { name: 'Transaction History', area: 'member', path: '/my/transactionHistory', ready: title('Transaction History'), prepare: chooseSavings },
+  { name: 'Account Statement', area: 'member', path: '/my/statement', ready: title('Account Statement'), prepare: savingsOfAYear },
+  { name: 'Transaction History', area: 'member', path: '/my/transactionHistory', ready: title('Transaction History'), prepare: savingsOfAYear },
   { name: 'Loan Application', area: 'member', path: '/my/loanApplication', ready: title('Loan Applications') },
   { name: 'Cash Withdrawal', area: 'member', path: '/my/withdrawal', ready: title('Cash withdrawal') },
   { name: 'Membership Withdrawal', area: 'member', path: '/my/accountClosure', ready: title('Withdraw Membership') },
@@ -213,7 +246,10 @@ function measure(allowedCuts: string[]): Findings {
     'ion-datetime-button',
   ].join(',');
 
+  // The tree as drawn: a slotted element sits in its slot (inside a content's
+  // scrolling box, which clips it), a shadow root's top in its host.
   const parentOf = (el: Element): Element | null => {
+    if (el.assignedSlot) return el.assignedSlot;
     if (el.parentElement) return el.parentElement;
     const root = el.getRootNode();
     return root instanceof ShadowRoot ? root.host : null;
@@ -232,7 +268,7 @@ function measure(allowedCuts: string[]): Findings {
 
   const hidden = (el: Element) =>
     [el, ...ancestors(el)].some(
-      (a) => a.classList.contains('ion-page-hidden') || a.classList.contains('overlay-hidden') || a.getAttribute('aria-hidden') === 'true',
+      (a) => a.classList.contains('ion-page-hidden') || a.classList.contains('overlay-hidden'),
     );
   const textOf = (el: Element): string => {
     if (el instanceof HTMLInputElement) return ['text', 'email', 'tel', 'search', 'url', 'number', 'password', ''].includes(el.type) ? el.value : '';
@@ -308,6 +344,12 @@ function measure(allowedCuts: string[]): Findings {
   // Texts cut: content wider than the box while it does not wrap.
   const allowed = allowedCuts.length ? Array.from(document.querySelectorAll(allowedCuts.join(','))) : [];
   const cut: string[] = [];
+  // A text kept for assistive technology only (1 px, clipped) is never drawn.
+  const visuallyHidden = (el: Element) =>
+    [el, ...ancestors(el)].some((a) => {
+      const r = a.getBoundingClientRect();
+      return r.width <= 1 || r.height <= 1 ? getComputedStyle(a).overflow !== 'visible' || getComputedStyle(a).clip !== 'auto' : false;
+    });
   for (const el of shown) {
     const style = getComputedStyle(el);
     const noWrap = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre' || style.textWrapMode === 'nowrap';
@@ -316,6 +358,7 @@ function measure(allowedCuts: string[]): Findings {
     if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
     if (!isField && scrollsSideways(el)) continue;
     if (!textOf(el).trim()) continue;
+    if (visuallyHidden(el)) continue;
     if (allowed.some((a) => a === el || a.contains(el))) continue;
     cut.push(`${describe(isField ? (parentOf(el) ?? el) : el)} needs ${el.scrollWidth}px, has ${el.clientWidth}px`);
   }
