@@ -550,7 +550,8 @@ test.describe('the layout measures themselves', () => {
     <div style="width:120px">Frequently Asked Questions wraps</div>
     <p>Read the <a href="#terms">terms</a> first.</p>
     <button style="width:48px;height:48px">One</button>
-    <button style="width:48px;height:48px">Two</button>`;
+    <button style="width:48px;height:48px">Two</button>
+    <span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">a label for screen readers only</span>`;
 
   test('a page with each fault is reported on each count; a clean one on none', async ({ page }) => {
     await page.setContent(`<body style="margin:0">${faulty}</body>`);
