@@ -7,21 +7,28 @@
 // each visit also leaves a full-page PNG there for the gallery.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 
-type Area = 'public' | 'destination' | 'member';
+type Area = 'public' | 'destination' | 'member' | 'market';
 
 interface ScreenRow {
   /** Shown in the test title and the gallery. */
   name: string;
+  /**
+   * Public: the path opened signed out. Destination: where a signed-in start
+   * lands. Member: the path moved to once the dashboard is up. Market: the
+   * path followed as a deep link once the dashboard is up.
+   */
   area: Area;
-  /** Public: the path opened. Member: the path moved to once the dashboard is up. */
   path: string;
   /** Who signs in (member area and destinations); `demo` unless told. */
   uname?: string;
   /** Society settings written before the start. */
   settings?: Record<string, unknown>;
+  /** Done before the app opens, such as a stand-in for an outside script. */
+  before?: (page: Page) => Promise<void>;
   /** What must be visible before the screen is judged. */
   ready: (page: Page) => ReturnType<Page['getByText']>;
   /** Brings the screen to the state judged (and pictured), such as an account chosen. */
@@ -32,19 +39,54 @@ interface ScreenRow {
   pending?: string;
 }
 
-const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, level: 2 });
-const text = (value: string) => (page: Page) => page.getByText(value, { exact: true }).first();
-const title = (value: string) => (page: Page) => page.locator('ion-title').filter({ hasText: value }).first();
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const heading = (name: string, level = 2) => (page: Page) => shown(page).getByRole('heading', { name, level }).first();
+const text = (value: string) => (page: Page) => shown(page).getByText(value, { exact: true }).first();
+const title = (value: string) => (page: Page) => shown(page).locator('ion-title').filter({ hasText: value }).first();
+const testId = (id: string) => (page: Page) => shown(page).getByTestId(id).first();
 
-/** Chooses the account of a ledger screen, so that its table has rows. */
-async function chooseSavings(page: Page) {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-select').click();
+/** Picks a date in a date button's picker: the year through the year picker, then the day. */
+async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
+  await shown(page).getByRole('button', { name: new RegExp(`^${which} date`) }).click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const monthYear = picker.locator('.calendar-month-year');
+  if (!(await monthYear.innerText()).includes(String(target.getFullYear()))) {
+    await picker.getByRole('button', { name: 'Show year picker' }).click();
+    await picker.locator('ion-picker-column-option', { hasText: String(target.getFullYear()) }).click();
+    await expect(monthYear).toContainText(String(target.getFullYear()));
+    await picker.getByRole('button', { name: 'Hide year picker' }).click();
+  }
+  const day = picker.locator(
+    `button.calendar-day[data-day="${target.getDate()}"][data-month="${target.getMonth() + 1}"][data-year="${target.getFullYear()}"]`,
+  );
+  // The calendar may still be snapping into place: the day gets its click directly.
+  await day.dispatchEvent('click');
+  await expect(day).toHaveClass(/calendar-day-active/);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.date-modal ion-datetime')).toBeHidden();
+}
+
+/** The savings account over the year to today, so that the ledger table is full. */
+async function savingsOfAYear(page: Page) {
+  await shown(page).locator('ion-select').click();
   await page.getByRole('radio', { name: 'Savings' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const today = new Date();
+  await pickDate(page, 'Start', new Date(today.getFullYear() - 1, today.getMonth(), 1));
+  await pickDate(page, 'End', today);
+  await expect(shown(page).getByRole('row').nth(3)).toBeAttached();
 }
 
-const TABLE_PENDING = 'the statement and history table is being rewritten (amounts in cells, headings, its own sideways scroll)';
+/** The video service's script, answered by a stand-in: no test reaches the real service. */
+async function videoStandIn(page: Page) {
+  await page.route('https://meet.jit.si/**', async (route) => {
+    if (route.request().url().endsWith('/external_api.js')) await route.fulfill({ path: VIDEO_STAND_IN, contentType: 'text/javascript' });
+    else await route.abort();
+  });
+}
+const VIDEO_STAND_IN = fileURLToPath(new URL('./video-stand-in.js', import.meta.url));
 
 const screens: ScreenRow[] = [
   // Public
@@ -52,27 +94,61 @@ const screens: ScreenRow[] = [
   { name: 'Public FAQs', area: 'public', path: '/faqs', ready: (page) => page.locator('.faq-item').first() },
   { name: 'Public terms', area: 'public', path: '/terms', ready: (page) => page.locator('.terms-text') },
   { name: 'Password recovery', area: 'public', path: '/forgetPassword', ready: title('Reset Password') },
-  { name: 'Registration', area: 'public', path: '/register', ready: heading('Registration') },
+  { name: 'Registration', area: 'public', path: '/register', ready: heading('Personal Information') },
+  {
+    name: 'Push demo',
+    area: 'public',
+    path: '/push',
+    ready: title('Push Notifications'),
+    // A one-line text field holds the registration token, which is longer than any phone;
+    // the link above it shows the whole token, wrapped.
+    cuts: ['.push-token'],
+  },
+  { name: 'Video room', area: 'public', path: '/sandbox', before: videoStandIn, ready: (page) => page.locator('#jitsi-root .stand-in-meeting') },
   // Start-up destinations
-  { name: 'Complete profile', area: 'destination', path: '/completeProfile', uname: 'demo-incomplete', ready: heading('Complete Profile') },
-  { name: 'Profile update', area: 'destination', path: '/update_profile', uname: 'demo-update', ready: heading('Profile Update') },
-  { name: 'Phone update', area: 'destination', path: '/updatePhone', uname: 'demo-nophone', ready: heading('Phone Update') },
-  { name: 'Required update', area: 'destination', path: '/appupdateStatus', settings: { appVersion: '1.2.0', appupdateStatus: '1' }, ready: heading('App Update') },
-  { name: 'Maintenance', area: 'destination', path: '/maintainance', settings: { maintenanceStatus: '1' }, ready: heading('Maintenance') },
+  { name: 'Complete profile', area: 'destination', path: '/completeProfile', uname: 'demo-incomplete', ready: heading('Personal Information') },
+  { name: 'Profile update', area: 'destination', path: '/update_profile', uname: 'demo-update', ready: heading('Next of kin Information') },
+  { name: 'Phone update', area: 'destination', path: '/updatePhone', uname: 'demo-nophone', ready: heading('Enter Phone Number') },
+  { name: 'Required update', area: 'destination', path: '/appupdateStatus', settings: { appVersion: '1.2.0', appupdateStatus: '1' }, ready: heading('App Update Available', 1) },
+  { name: 'Offered update', area: 'destination', path: '/appupdateStatus_NE', settings: { appVersion: '1.2.0', appupdateStatus: '0' }, ready: heading('App Update Available', 1) },
+  { name: 'Maintenance', area: 'destination', path: '/maintainance', settings: { maintenanceStatus: '1' }, ready: heading('App Under Maintenance', 1) },
   // Member area
-  { name: 'Dashboard', area: 'member', path: '/my/buyerDashboard', ready: (page) => page.locator('.ion-page:not(.ion-page-hidden) ion-card').first() },
+  { name: 'Dashboard', area: 'member', path: '/my/buyerDashboard', ready: (page) => shown(page).locator('.dashboard-card').first() },
   { name: 'Wallet', area: 'member', path: '/my/wallet', ready: title('Wallet') },
   { name: 'My Account', area: 'member', path: '/my/account', ready: heading('My Account Information') },
   { name: 'Account Details', area: 'member', path: '/my/editbuyerProfile', ready: title('Account Details') },
-  { name: 'Account Statement', area: 'member', path: '/my/statement', ready: title('Account Statement'), prepare: chooseSavings, pending: TABLE_PENDING },
-  { name: 'Transaction History', area: 'member', path: '/my/transactionHistory', ready: title('Transaction History'), prepare: chooseSavings, pending: TABLE_PENDING },
-  { name: 'Member FAQs', area: 'member', path: '/my/buyerFaqs', ready: (page) => page.locator('.faq-item').first() },
-  { name: 'Member terms', area: 'member', path: '/my/buyerstermsandconiditon', ready: (page) => page.locator('.terms-text') },
+  { name: 'Account Statement', area: 'member', path: '/my/statement', ready: title('Account Statement'), prepare: savingsOfAYear },
+  { name: 'Transaction History', area: 'member', path: '/my/transactionHistory', ready: title('Transaction History'), prepare: savingsOfAYear },
+  { name: 'Loan Application', area: 'member', path: '/my/loanApplication', ready: title('Loan Applications') },
+  { name: 'Cash Withdrawal', area: 'member', path: '/my/withdrawal', ready: title('Cash withdrawal') },
+  { name: 'Membership Withdrawal', area: 'member', path: '/my/accountClosure', ready: title('Withdraw Membership') },
+  { name: 'Loan Clear Off', area: 'member', path: '/my/loanClearOff', ready: text('Current Loan Balance:') },
+  { name: 'Account Limits', area: 'member', path: '/my/increaseLimit', ready: title('Account Limits') },
+  { name: 'Notifications', area: 'member', path: '/my/notification', ready: title('Notification(s)') },
+  { name: 'Member FAQs', area: 'member', path: '/my/buyerFaqs', ready: (page) => shown(page).locator('.faq-item').first() },
+  { name: 'Member terms', area: 'member', path: '/my/buyerstermsandconiditon', ready: (page) => shown(page).locator('.terms-text') },
   { name: 'Security Access', area: 'member', path: '/my/buyerSecurity', ready: text('Reset Password') },
   { name: 'Change Password', area: 'member', path: '/my/buyerchangePassword', ready: title('Change Password') },
   { name: 'Reset Password', area: 'member', path: '/my/resetPassword', ready: title('Change Password') },
-  { name: 'Enable Biometric', area: 'member', path: '/my/enableBiometric', ready: (page) => page.getByRole('switch').first() },
-  { name: 'My Profile', area: 'member', path: '/my/buyerProfile', ready: heading('My Profile') },
+  { name: 'Enable Biometric', area: 'member', path: '/my/enableBiometric', ready: (page) => shown(page).getByRole('switch').first() },
+  { name: 'My Profile', area: 'member', path: '/my/buyerProfile', ready: title('My Profile Information') },
+  { name: 'Support', area: 'member', path: '/my/buyerSupport', ready: title('Support') },
+  // Marketplace, entered by deep link
+  { name: 'Cart', area: 'market', path: '/my/cart', ready: testId('cart-item') },
+  { name: 'Checkout', area: 'market', path: '/my/checkout', ready: title('Checkout') },
+  { name: 'Payment result', area: 'market', path: '/my/payment/1', ready: heading('Payment Successful', 1) },
+  { name: 'Airtime', area: 'market', path: '/my/airtime', ready: title('Airtime') },
+  { name: 'Airtime checkout', area: 'market', path: '/my/checkout2', ready: text('Commission Payable') },
+  { name: 'Categories', area: 'market', path: '/my/category/NG-LA/24', ready: text('Foodstuff & Groceries') },
+  { name: 'Shops', area: 'market', path: '/my/category/1/NG-LA/24', ready: heading('Foodstuff & Groceries (3)') },
+  { name: 'Shop reviews', area: 'market', path: '/my/review/1', ready: title('Review(s)') },
+  { name: 'Seller FAQs', area: 'market', path: '/my/viewSellerFaqs/1', ready: title('Faqs') },
+  { name: 'Seller terms', area: 'market', path: '/my/viewSellerTerms/1', ready: (page) => shown(page).locator('.seller-terms') },
+  { name: 'Product reviews', area: 'market', path: '/my/productReview/1', ready: title('Reviews') },
+  { name: 'Favourites', area: 'market', path: '/my/buyerFavorites', ready: testId('product-card') },
+  { name: 'Orders', area: 'market', path: '/my/buyerOrders', ready: title('Orders') },
+  { name: 'Order details', area: 'market', path: '/my/Cardetail/TMS-20418', ready: title('My Order Details') },
+  { name: 'Product details', area: 'market', path: '/my/buyerProductDetails/1', ready: title('Product Details') },
 ];
 
 const variants = [
@@ -86,10 +162,12 @@ interface AppMoves {
   signIn(uname?: string, path?: string): Promise<void>;
   settled(): Promise<void>;
   moveTo(path: string): Promise<void>;
+  device: { openLink(path: string): Promise<unknown> };
 }
 
 async function open(page: Page, app: AppMoves, svc: { settings(patch: Record<string, unknown>): Promise<unknown> }, row: ScreenRow) {
   if (row.settings) await svc.settings(row.settings);
+  if (row.before) await row.before(page);
   if (row.area === 'public') {
     await page.goto(row.path);
   } else if (row.area === 'destination') {
@@ -98,9 +176,11 @@ async function open(page: Page, app: AppMoves, svc: { settings(patch: Record<str
   } else {
     await app.signIn(row.uname ?? 'demo');
     if (row.path !== '/my/buyerDashboard') {
+      await expect(shown(page).locator('.dashboard-card').first()).toBeVisible();
       await app.settled();
-      await app.moveTo(row.path);
-      await expect(page).toHaveURL(new RegExp(`${row.path}$`));
+      if (row.area === 'market') await app.device.openLink(row.path);
+      else await app.moveTo(row.path);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(row.path);
     }
   }
   await expect(row.ready(page)).toBeVisible();
@@ -166,7 +246,10 @@ function measure(allowedCuts: string[]): Findings {
     'ion-datetime-button',
   ].join(',');
 
+  // The tree as drawn: a slotted element sits in its slot (inside a content's
+  // scrolling box, which clips it), a shadow root's top in its host.
   const parentOf = (el: Element): Element | null => {
+    if (el.assignedSlot) return el.assignedSlot;
     if (el.parentElement) return el.parentElement;
     const root = el.getRootNode();
     return root instanceof ShadowRoot ? root.host : null;
@@ -185,7 +268,7 @@ function measure(allowedCuts: string[]): Findings {
 
   const hidden = (el: Element) =>
     [el, ...ancestors(el)].some(
-      (a) => a.classList.contains('ion-page-hidden') || a.classList.contains('overlay-hidden') || a.getAttribute('aria-hidden') === 'true',
+      (a) => a.classList.contains('ion-page-hidden') || a.classList.contains('overlay-hidden'),
     );
   const textOf = (el: Element): string => {
     if (el instanceof HTMLInputElement) return ['text', 'email', 'tel', 'search', 'url', 'number', 'password', ''].includes(el.type) ? el.value : '';
@@ -261,6 +344,12 @@ function measure(allowedCuts: string[]): Findings {
   // Texts cut: content wider than the box while it does not wrap.
   const allowed = allowedCuts.length ? Array.from(document.querySelectorAll(allowedCuts.join(','))) : [];
   const cut: string[] = [];
+  // A text kept for assistive technology only (1 px, clipped) is never drawn.
+  const visuallyHidden = (el: Element) =>
+    [el, ...ancestors(el)].some((a) => {
+      const r = a.getBoundingClientRect();
+      return r.width <= 1 || r.height <= 1 ? getComputedStyle(a).overflow !== 'visible' || getComputedStyle(a).clip !== 'auto' : false;
+    });
   for (const el of shown) {
     const style = getComputedStyle(el);
     const noWrap = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre' || style.textWrapMode === 'nowrap';
@@ -269,6 +358,7 @@ function measure(allowedCuts: string[]): Findings {
     if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
     if (!isField && scrollsSideways(el)) continue;
     if (!textOf(el).trim()) continue;
+    if (visuallyHidden(el)) continue;
     if (allowed.some((a) => a === el || a.contains(el))) continue;
     cut.push(`${describe(isField ? (parentOf(el) ?? el) : el)} needs ${el.scrollWidth}px, has ${el.clientWidth}px`);
   }
@@ -352,7 +442,7 @@ test.describe('the page stack', () => {
     await app.settled();
     const shownPages = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     await page.getByRole('button', { name: 'My Profile' }).click();
-    await expect(heading('My Profile')(page)).toBeVisible();
+    await expect(title('My Profile Information')(page)).toBeVisible();
     await app.settled();
     await expect(shownPages).toHaveCount(1);
     await page.getByRole('button', { name: 'Account' }).click();
@@ -364,7 +454,7 @@ test.describe('the page stack', () => {
     await expect(title('Account Statement')(page)).toBeVisible();
     await app.settled();
     await expect(shownPages).toHaveCount(1);
-    await expect(heading('My Profile')(page)).toBeHidden();
+    await expect(page.locator('ion-title').filter({ hasText: 'My Profile Information' })).toBeHidden();
     // And back: the menu again, alone.
     await shownPages.locator('ion-back-button').click();
     await expect(heading('My Account Information')(page)).toBeVisible();
@@ -460,7 +550,8 @@ test.describe('the layout measures themselves', () => {
     <div style="width:120px">Frequently Asked Questions wraps</div>
     <p>Read the <a href="#terms">terms</a> first.</p>
     <button style="width:48px;height:48px">One</button>
-    <button style="width:48px;height:48px">Two</button>`;
+    <button style="width:48px;height:48px">Two</button>
+    <span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">a label for screen readers only</span>`;
 
   test('a page with each fault is reported on each count; a clean one on none', async ({ page }) => {
     await page.setContent(`<body style="margin:0">${faulty}</body>`);

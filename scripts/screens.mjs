@@ -21,7 +21,7 @@ const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), 
 
 const variants = ['360x740', '390x844', '390x844-text200'];
 // Pictures of a moment rather than a screen (a picker open, toasts up) sit with the member screens.
-const areas = ['public', 'destination', 'member'];
+const areas = ['public', 'destination', 'member', 'market'];
 const shots = readdirSync(outDir).filter((f) => f.endsWith('.png'));
 const screens = new Map();
 for (const file of shots) {

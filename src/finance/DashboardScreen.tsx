@@ -80,7 +80,7 @@ export function DashboardScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>TAMSEL</IonTitle>
+          <IonTitle size="small" className="screen-title">TAMSEL</IonTitle>
           <IonButtons slot="end">
             <IonButton routerLink="/my/notification" aria-label={notificationLabel}>
               <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />

@@ -60,7 +60,7 @@ export function OrdersScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Orders</IonTitle>
+          <IonTitle size="small" className="screen-title">Orders</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -42,7 +42,7 @@ export function RegistrationScreen() {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>Register Password</IonTitle>
+          <IonTitle size="small" className="screen-title">Register Password</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding onboarding-page">

@@ -13,7 +13,7 @@ export function SignOutHeader({ title }: { title: string }) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonTitle>
+        <IonTitle size="small" className="screen-title">
           <ServiceText>{title}</ServiceText>
         </IonTitle>
         <IonButtons slot="end">

@@ -28,7 +28,7 @@ export function ProfileScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>My Profile Information</IonTitle>
+          <IonTitle size="small" className="screen-title">My Profile Information</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Menu" onClick={menu.open}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />

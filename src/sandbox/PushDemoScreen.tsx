@@ -106,7 +106,7 @@ export function PushDemoScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Push Notifications</IonTitle>
+          <IonTitle size="small" className="screen-title">Push Notifications</IonTitle>
         </IonToolbar>
         <IonToolbar>
           <IonTitle size="small">By Quillon Team</IonTitle>
@@ -128,7 +128,7 @@ export function PushDemoScreen() {
               </a>
             </p>
             <IonItem lines="full">
-              <IonInput label="Registration token" labelPlacement="stacked" readonly value={token} />
+              <IonInput className="push-token" label="Registration token" labelPlacement="stacked" readonly value={token} />
             </IonItem>
             <p>3. Once your app receives notifications, you&apos;ll see the data here in the list</p>
           </IonCardContent>
