@@ -66,7 +66,7 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags }) 
     await page.waitForTimeout(500);
     const drawStart = await page.evaluate(() => performance.now());
     await picker.getByRole('button', { name: 'Done' }).click();
-    await page.getByText('Closing Balance').waitFor();
+    await page.getByText('Closing Balance', { exact: true }).waitFor();
     await page.getByText(rows[999].desp).waitFor({ state: 'attached' });
     await page.waitForTimeout(1500);
     const drawTasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), drawStart);
