@@ -66,8 +66,23 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags }) 
     await page.waitForTimeout(500);
     const drawStart = await page.evaluate(() => performance.now());
     await picker.getByRole('button', { name: 'Done' }).click();
-    await page.getByText('Closing Balance').waitFor();
-    await page.getByText(rows[999].desp).waitFor({ state: 'attached' });
+    // Waited for with a cheap check from the page: the test runner's text
+    // locators scan the whole page on every poll, in the page's main thread,
+    // and would be counted as the screen's own long tasks.
+    await page.waitForFunction(
+      (last) => {
+        const table = document.querySelector('[role="table"][aria-rowcount]');
+        if (!table) return false;
+        const rowsInPage = table.querySelectorAll('[role="row"]');
+        return (
+          rowsInPage.length === Number(table.getAttribute('aria-rowcount')) &&
+          rowsInPage[rowsInPage.length - 1]?.firstElementChild?.textContent?.trim() === 'Closing Balance' &&
+          [...rowsInPage].some((row) => row.firstElementChild?.textContent === last)
+        );
+      },
+      rows[999].desp,
+      { polling: 250 },
+    );
     await page.waitForTimeout(1500);
     const drawTasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), drawStart);
 

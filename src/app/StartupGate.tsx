@@ -1,37 +1,48 @@
-import { lazy, useState } from 'react';
-import { BrowserRouter, Route, Routes } from 'react-router-dom';
+import { lazy, useCallback, useEffect, useState } from 'react';
 import { LoginScreen } from '../signin/LoginScreen';
 import { chooseDestination, destinationPaths } from './destination';
-import { EmptyPage } from '../shell/EmptyPage';
-import { publicRoutes } from './gate-routes';
 import { Guarded } from './Guarded';
 import { LiteApp } from '../shell/lite-toolkit';
-import { lazyScreen } from './member-routes';
+import { GateNavigationProvider, historyNavigate, type GateNavigate } from '../shell/lite-router';
 import type { SessionSnapshot, SessionStore } from '../shell/session';
 import { SessionStateProvider } from './startup-context';
 
-const MemberArea = lazyScreen(() => import('./MemberArea'), (m) => m.MemberArea);
+const MemberArea = lazy(() => import('./MemberArea').then((m) => ({ default: m.MemberArea })));
 const DestinationArea = lazy(() => import('./DestinationArea').then((m) => ({ default: m.DestinationArea })));
-const NotAvailableScreen = lazy(() => import('./NotAvailableScreen').then((m) => ({ default: m.NotAvailableScreen })));
+const PublicRoutes = lazy(() => import('./PublicRoutes').then((m) => ({ default: m.PublicRoutes })));
 
-/** Signed out: the sign-in screen is drawn at once, everything else loads when asked for. */
+/** The paths of the sign-in screen, drawn without the router. */
+const isSignInPath = (pathname: string) => pathname === '/' || pathname === '/login';
+
+/**
+ * Signed out: the sign-in screen is drawn at once, without the router; the
+ * router and every other public screen load when first asked for. Once the
+ * router is up it keeps the area, the sign-in screen included.
+ */
 function PublicArea() {
+  const [routed, setRouted] = useState(() => !isSignInPath(window.location.pathname));
+  useEffect(() => {
+    if (routed) return undefined;
+    // Back or forward to another public page.
+    const onPop = () => {
+      if (!isSignInPath(window.location.pathname)) setRouted(true);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [routed]);
+  const navigate = useCallback<GateNavigate>((to, options) => {
+    historyNavigate(to, options);
+    if (!isSignInPath(new URL(to, window.location.href).pathname)) setRouted(true);
+  }, []);
   return (
     <LiteApp>
-      <BrowserRouter>
-        <Routes>
-          <Route path="/" element={<LoginScreen />} />
-          <Route path="/login" element={<LoginScreen />} />
-          {publicRoutes.map(({ path, name, screen: Screen }) => (
-            <Route
-              key={path}
-              path={path}
-              element={<Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path.replace('/*', '')} />}</Guarded>}
-            />
-          ))}
-          <Route path="*" element={<EmptyPage />} />
-        </Routes>
-      </BrowserRouter>
+      {routed ? (
+        <PublicRoutes />
+      ) : (
+        <GateNavigationProvider navigate={navigate}>
+          <LoginScreen />
+        </GateNavigationProvider>
+      )}
     </LiteApp>
   );
 }

@@ -9,10 +9,10 @@ import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/c
 import { IonButton as ButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { IonIcon as IconElement, defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { IonInput as InputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { forwardRef, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import React, { forwardRef, useEffect, useRef, useState, type ComponentProps, type KeyboardEvent, type ReactNode } from 'react';
+import './lite-input.css';
 import './lite-toggle.css';
 
 export const LiteApp = /*@__PURE__*/ createComponent({ tagName: 'ion-app', elementClass: AppElement, react: React, defineCustomElement: defineApp });
@@ -34,13 +34,62 @@ export const LiteButton = /*@__PURE__*/ createComponent({
 
 export const LiteItem = /*@__PURE__*/ createComponent({ tagName: 'ion-item', elementClass: ItemElement, react: React, defineCustomElement: defineItem });
 
-export const LiteInput = /*@__PURE__*/ createComponent({
-  tagName: 'ion-input',
-  elementClass: InputElement,
-  react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
-  defineCustomElement: defineInput,
-});
+export interface LiteInputProps {
+  'aria-label'?: string;
+  placeholder?: string;
+  type?: 'text' | 'email' | 'password' | 'tel' | 'number' | 'search' | 'url';
+  inputmode?: 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
+  autocomplete?: string;
+  value: string;
+  /** Called with the field's value on every edit. */
+  onInput: (value: string) => void;
+}
+
+/** Keys that do not edit the field, so they never clear a password. */
+const KEYS_THAT_DO_NOT_EDIT = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
+
+/**
+ * A native input drawn and behaving like the toolkit's input in an item: no
+ * auto-capitalising, correcting or spell-checking, and a password is cleared
+ * by the first edit after the field is focused again (the toolkit's
+ * clear-on-edit), so a member retypes it rather than appending to dots. The
+ * toolkit's input element would bring its own code into the first download.
+ */
+export function LiteInput({ type = 'text', inputmode, autocomplete = 'off', value, onInput, ...attributes }: LiteInputProps) {
+  // Whether this focus has already had its clearing edit.
+  const clearedThisFocus = useRef(false);
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (type !== 'password') return;
+    const edits = !KEYS_THAT_DO_NOT_EDIT.includes(event.key);
+    if (!clearedThisFocus.current && edits && value !== '') {
+      event.currentTarget.value = '';
+      onInput('');
+    }
+    if (edits) clearedThisFocus.current = true;
+  };
+  return (
+    <div className="lite-input">
+      <div className="lite-input__wrapper">
+        <input
+          className="lite-input__native"
+          {...attributes}
+          type={type}
+          inputMode={inputmode}
+          autoComplete={autocomplete}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={value}
+          onChange={(event) => onInput(event.currentTarget.value)}
+          onKeyDown={onKeyDown}
+          onBlur={() => {
+            clearedThisFocus.current = false;
+          }}
+        />
+      </div>
+    </div>
+  );
+}
 
 /**
  * A switch drawn like the toolkit's toggle, on a native checkbox: the

@@ -18,7 +18,7 @@ describe('LoginScreen', () => {
   it('starts with the stored username and a disabled Login', async () => {
     const session = new SessionStore(memoryStore({ uName: '"demo"' }));
     renderScreen(<LoginScreen />, { session });
-    await waitFor(() => expect(screen.getByLabelText('Username').closest('ion-input')).toHaveProperty('value', 'demo'));
+    await waitFor(() => expect(screen.getByLabelText('Username')).toHaveProperty('value', 'demo'));
     expect(loginButton()).toHaveProperty('disabled', true);
     expect(screen.queryByText('please enter a password')).toBeNull();
   });
@@ -64,7 +64,7 @@ describe('LoginScreen', () => {
       expect(document.querySelector('ion-alert')?.getAttribute('message')).toBe('Invalid username or password, Please try again ! '),
     );
     expect(screen.queryByText('Logging...')).toBeNull();
-    expect(screen.getByLabelText('Password').closest('ion-input')).toHaveProperty('value', 'wrong');
+    expect(screen.getByLabelText('Password')).toHaveProperty('value', 'wrong');
   });
 
   it('makes four attempts without a reply, then one alert', async () => {
@@ -80,5 +80,32 @@ describe('LoginScreen', () => {
     );
     expect(sent).toHaveLength(4);
     expect(screen.queryByText('Logging...')).toBeNull();
+  });
+
+  describe('a password focused again is cleared by its first edit, as the toolkit clears it', () => {
+    it.each([
+      { case: 'a letter clears it', key: 'a', shown: false, left: '' },
+      { case: 'Tab leaves it', key: 'Tab', shown: false, left: 'Secret1' },
+      { case: 'a shown password is kept', key: 'a', shown: true, left: 'Secret1' },
+    ])('$case', ({ key, shown, left }) => {
+      renderScreen(<LoginScreen />);
+      type('Password', 'Secret1');
+      if (shown) fireEvent.click(screen.getByLabelText('Show password'));
+      const field = screen.getByLabelText('Password');
+      fireEvent.blur(field);
+      fireEvent.focus(field);
+      fireEvent.keyDown(field, { key });
+      expect(field).toHaveProperty('value', left);
+    });
+
+    it('clears once per focus', () => {
+      renderScreen(<LoginScreen />);
+      type('Password', 'Secret1');
+      const field = screen.getByLabelText('Password');
+      fireEvent.keyDown(field, { key: 'x' });
+      type('Password', 'x');
+      fireEvent.keyDown(field, { key: 'y' });
+      expect(field).toHaveProperty('value', 'x');
+    });
   });
 });

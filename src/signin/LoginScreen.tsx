@@ -1,8 +1,8 @@
 import { fingerPrintOutline, lockClosedOutline, personOutline } from '../shell/lite-icons';
-import { Link } from 'react-router-dom';
 import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { LitePasswordField, LiteTextField } from '../shell/form/lite-fields';
+import { GateLink } from '../shell/lite-router';
 import { LiteButton, LiteContent, LiteIcon, LiteItem, LiteToggle } from '../shell/lite-toolkit';
 import { TamselLogo } from './TamselLogo';
 import { useLogin } from './useLogin';
@@ -43,8 +43,8 @@ export function LoginScreen() {
           {login.showPasswordLine ? <p className="tamsel-error-line">please enter a password</p> : null}
 
           <div className="login__links">
-            <Link to="/register">Register</Link>
-            <Link to="/forgetPassword">Forgot Password?</Link>
+            <GateLink to="/register">Register</GateLink>
+            <GateLink to="/forgetPassword">Forgot Password?</GateLink>
           </div>
 
           <LiteButton expand="block" className="login__submit" disabled={!login.loginEnabled} onClick={login.onLogin}>
@@ -72,8 +72,8 @@ export function LoginScreen() {
           ) : null}
 
           <div className="login__links login__links--foot">
-            <Link to="/terms">Terms and Conditions</Link>
-            <Link to="/faqs">FAQs</Link>
+            <GateLink to="/terms">Terms and Conditions</GateLink>
+            <GateLink to="/faqs">FAQs</GateLink>
           </div>
         </div>
         <BusyOverlay open={login.busy} text="Logging..." />

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { config } from '../config';
 import { useDevice } from '../device/context';
 import { useAlertDialog } from '../shell/AlertDialog';
 import { usePage, useService, useSession } from '../shell/app-context';
+import { useGateNavigate } from '../shell/lite-router';
 import { callOperation } from '../shell/operation';
 import { failureText, isFalse, postWithRetry } from '../shell/service';
 import type { LoginPayload } from '../shell/session';
@@ -18,7 +18,7 @@ export function useLogin() {
   const service = useService();
   const session = useSession();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useGateNavigate();
   const alert = useAlertDialog();
 
   const [username, setUsername] = useState('');

@@ -8,15 +8,26 @@ function fieldOf(labelled: HTMLElement, label: string): Element {
   return field;
 }
 
-/** Types into the field with that label, as the toolkit reports typing. */
+/**
+ * Types into the labelled field: a toolkit field as the toolkit reports
+ * typing, a native input (the sign-in screen's) as the browser does.
+ */
+function typeIntoField(labelled: HTMLElement, label: string, value: string): void {
+  if (labelled instanceof HTMLInputElement && !labelled.closest('ion-input, ion-searchbar')) {
+    fireEvent.change(labelled, { target: { value } });
+    return;
+  }
+  fireEvent(fieldOf(labelled, label), new CustomEvent('ionInput', { detail: { value } }));
+}
+
+/** Types into the field with that label. */
 export function typeInto(label: string, value: string): void {
-  fireEvent(fieldOf(screen.getByLabelText(label), label), new CustomEvent('ionInput', { detail: { value } }));
+  typeIntoField(screen.getByLabelText(label), label, value);
 }
 
 /** Waits for the field to be drawn, then types into it. */
 export async function typeIntoWhenShown(label: string, value: string): Promise<void> {
-  const labelled = await screen.findByLabelText(label);
-  fireEvent(fieldOf(labelled, label), new CustomEvent('ionInput', { detail: { value } }));
+  typeIntoField(await screen.findByLabelText(label), label, value);
 }
 
 /**

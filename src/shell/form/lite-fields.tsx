@@ -3,10 +3,7 @@
 // area's fields: an item with a leading icon, the input, and an eye button
 // for a password.
 import { eyeOffOutline, eyeOutline } from '../lite-icons';
-import type { ComponentProps } from 'react';
-import { LiteButton, LiteIcon, LiteInput, LiteItem } from '../lite-toolkit';
-
-type LiteInputProps = ComponentProps<typeof LiteInput>;
+import { LiteButton, LiteIcon, LiteInput, LiteItem, type LiteInputProps } from '../lite-toolkit';
 
 export interface LiteTextFieldProps {
   /** The field's accessible name; also its placeholder. */
@@ -31,7 +28,7 @@ export function LiteTextField(props: LiteTextFieldProps) {
         inputmode={props.inputmode}
         autocomplete={props.autocomplete}
         value={props.value}
-        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+        onInput={props.onChange}
       />
     </LiteItem>
   );
@@ -53,7 +50,7 @@ export function LitePasswordField({ shown, onToggleShown, showLabel, ...props }:
         type={shown ? 'text' : 'password'}
         autocomplete={props.autocomplete ?? 'current-password'}
         value={props.value}
-        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+        onInput={props.onChange}
       />
       <LiteButton slot="end" fill="clear" aria-label={showLabel} aria-pressed={shown} onClick={onToggleShown}>
         <LiteIcon slot="icon-only" icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />

@@ -1,0 +1,38 @@
+// The public area's router, loaded the first time the member leaves the
+// sign-in screen (or opens the app at another public path). The sign-in
+// screen is served here too, so that going back to it stays in the router.
+import { BrowserRouter, Route, Routes, useNavigate } from 'react-router-dom';
+import type { ReactNode } from 'react';
+import { LoginScreen } from '../signin/LoginScreen';
+import { EmptyPage } from '../shell/EmptyPage';
+import { GateNavigationProvider } from '../shell/lite-router';
+import { publicRoutes } from './gate-routes';
+import { Guarded } from './Guarded';
+import { NotAvailableScreen } from './NotAvailableScreen';
+
+/** The sign-in screen's links and redirects, through the router while it is mounted. */
+function RouterNavigation({ children }: { children: ReactNode }) {
+  const navigate = useNavigate();
+  return <GateNavigationProvider navigate={(to, options) => navigate(to, options)}>{children}</GateNavigationProvider>;
+}
+
+export function PublicRoutes() {
+  return (
+    <BrowserRouter>
+      <RouterNavigation>
+        <Routes>
+          <Route path="/" element={<LoginScreen />} />
+          <Route path="/login" element={<LoginScreen />} />
+          {publicRoutes.map(({ path, name, screen: Screen }) => (
+            <Route
+              key={path}
+              path={path}
+              element={<Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path.replace('/*', '')} />}</Guarded>}
+            />
+          ))}
+          <Route path="*" element={<EmptyPage />} />
+        </Routes>
+      </RouterNavigation>
+    </BrowserRouter>
+  );
+}
