@@ -353,7 +353,8 @@ const marketScreens: MatrixScreen[] = [
     successUrl: /\/my\/payment/,
     changesRecords: true,
   },
-  { name: 'payment result', path: '/my/payment/1' },
+  // The result of a payment made before: it asks the service only for a review.
+  { name: 'payment result', path: '/my/payment/1', noRequest: true },
   {
     name: 'airtime',
     path: '/my/airtime',
@@ -419,6 +420,7 @@ for (const area of areas) {
 
       for (const screen of screens) {
         const pair = `${screen.name} × ${fault.name}`;
+        if (process.env.MATRIX_DEBUG) console.log(new Date().toISOString(), pair);
         const errorsBefore = testInfo.errors.length;
         const uncaughtBefore = uncaught.length;
         tally.tried += 1;
@@ -502,8 +504,10 @@ for (const area of areas) {
 
         // Whatever the pair left open must not stand in the next one's way.
         await svc.clearFaults();
-        for (const close of await page.getByRole('alertdialog').getByRole('button', { name: /Close|OK/ }).all()) {
-          await close.click().catch(() => undefined);
+        // Dialogs close from the top: the one on top takes the taps meant for those below.
+        const closers = page.getByRole('alertdialog').getByRole('button', { name: /Close|OK/ });
+        for (let open = await closers.count(); open > 0; open -= 1) {
+          await closers.last().click({ timeout: 2_000 }).catch(() => undefined);
         }
         if (screen.prepare) await page.unrouteAll({ behavior: 'ignoreErrors' });
         if (left || (fault.realReply && screen.changesRecords) || screen.successUrl?.test(page.url())) {
