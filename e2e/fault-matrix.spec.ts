@@ -101,6 +101,20 @@ async function tapIfEnabled(button: Locator) {
 
 const VIDEO_ORIGIN = 'https://meet.jit.si/**';
 
+/** Writes a review in the sheet the screen opens and sends it. */
+function reviewAct(opener: string): MatrixScreen['act'] {
+  return async (view, page) => {
+    await view.getByRole('button', { name: opener, exact: true }).click();
+    const sheet = page.locator('ion-modal.show-modal');
+    const knob = sheet.getByRole('slider');
+    await knob.focus();
+    await knob.press('ArrowRight');
+    const typed = [await typeInto(sheet.locator('ion-textarea textarea'), 'Fresh tomatoes, friendly staff')];
+    await sheet.getByRole('button', { name: 'Submit Review' }).click();
+    return typed;
+  };
+}
+
 const publicScreens: MatrixScreen[] = [
   {
     name: 'sign-in',
@@ -354,7 +368,7 @@ const marketScreens: MatrixScreen[] = [
     changesRecords: true,
   },
   // The result of a payment made before: it asks the service only for a review.
-  { name: 'payment result', path: '/my/payment/1', noRequest: true },
+  { name: 'payment result', path: '/my/payment/1', act: reviewAct('Add a review'), changesRecords: true },
   {
     name: 'airtime',
     path: '/my/airtime',
@@ -380,8 +394,8 @@ const marketScreens: MatrixScreen[] = [
   { name: 'category shops', path: '/my/category/1/NG-LA/24' },
   { name: 'seller FAQs', path: '/my/viewSellerFaqs/1' },
   { name: 'seller terms', path: '/my/viewSellerTerms/1' },
-  { name: 'shop reviews', path: '/my/review/1' },
-  { name: 'product reviews', path: '/my/productReview/1' },
+  { name: 'shop reviews', path: '/my/review/1', act: reviewAct('Add Review'), changesRecords: true },
+  { name: 'product reviews', path: '/my/productReview/1', act: reviewAct('Post Review'), changesRecords: true },
   { name: 'favourites', path: '/my/buyerFavorites' },
   { name: 'orders', path: '/my/buyerOrders' },
   { name: 'order detail', path: '/my/Cardetail/TMS-20418' },
