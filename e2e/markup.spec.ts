@@ -2,7 +2,9 @@
 // one is drawn as its characters and runs nothing, inside toolkit components
 // too. Each row plants the markup in what one screen shows and opens it.
 import type { Page } from '@playwright/test';
-import { expect, test, type FaultSpec } from './fixtures';
+import { expect, test, type FaultSpec, type ServiceCall } from './fixtures';
+import { asMember } from './market-cart-helpers';
+import { PNG_DATA_URL } from './onboarding-helpers';
 
 const MARKUP = '<img src=x onerror="window.__xss=1">';
 /** A second form, for texts the app changes (upper-cased, or followed by more words). */
@@ -15,8 +17,8 @@ interface MarkupCase {
   texts: string;
   /** Plants the markup, opens the screen and brings the texts into view. */
   open: (fixtures: Control) => Promise<void>;
-  /** What must be seen as characters. */
-  shown?: string | RegExp;
+  /** What must be seen as characters; false where the screen shows no service text. */
+  shown?: string | RegExp | false;
 }
 
 const reply = (operation: string, body: Record<string, unknown>): FaultSpec => ({ operation, kind: 'reply', reply: body });
@@ -170,6 +172,326 @@ const cases: MarkupCase[] = [
   },
 ];
 
+// The screens built later are held to the same test without a hand-made reply
+// per operation: each is opened once, every read it sent is asked again with
+// the same fields, and the real reply comes back (as a `reply` fault) with
+// the markup in every text a member reads: names, list items, messages,
+// descriptions, reviews. Codes, numbers, dates, pictures and the status stay
+// as they were, so the screen still takes the reply as a good one.
+const KEPT_KEY = /status$|id$|_id|uuid|code|img|image|src|url|date|time|token|qty|price|amount|balance|rating|fav/i;
+const KEPT_VALUE = /^$|^[-+]?[\d,]*\.?\d+$|^\d{4}-\d\d-\d\d|^\d\d?:\d\d|^(true|false)$|^https?:|^data:|\.(png|jpe?g|svg)$/i;
+
+function planted(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') return KEPT_KEY.test(key) || KEPT_VALUE.test(value) ? value : MARKUP;
+  if (Array.isArray(value)) return value.map((entry) => planted(entry, key));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, planted(entry, name)]));
+  }
+  return value;
+}
+
+/** The calls since the log was cleared, once the screen has asked and gone quiet. */
+async function quietCalls(svc: Control['svc'], asks: boolean): Promise<ServiceCall[]> {
+  let last = -1;
+  let calls: ServiceCall[] = [];
+  await expect
+    .poll(
+      async () => {
+        calls = await svc.calls();
+        const quiet = calls.length === last && (calls.length > 0 || !asks);
+        last = calls.length;
+        return quiet;
+      },
+      { intervals: [500], timeout: 15_000, message: 'the screen asked the service and went quiet' },
+    )
+    .toBe(true);
+  return calls;
+}
+
+/** Plants the markup in the replies of every read the screen sent since the call log was cleared. */
+async function plantInReads(svc: Control['svc'], uname: string | undefined, asks: boolean) {
+  const calls = await quietCalls(svc, asks);
+  const token = uname ? (await svc.login(uname)).token : '';
+  const seen = new Set<string>();
+  for (const call of calls) {
+    // The sign-in is JSON and sets no screen's texts; each operation once, as first sent.
+    if (call.operation === 'users/loginfunc' || seen.has(call.operation)) continue;
+    seen.add(call.operation);
+    const fields = Object.fromEntries(call.fields.filter(([name, value]) => name !== 'requestID' && typeof value === 'string')) as Record<string, string>;
+    const real = await asMember(svc.url, token, call.operation, fields);
+    await svc.fault(reply(call.operation, planted(real) as Record<string, unknown>));
+  }
+}
+
+interface PlantedScreen {
+  screen: string;
+  path: string;
+  /** Signed in as this member; a start-up destination is reached from "/". */
+  uname?: string;
+  startUp?: boolean;
+  /** The screen reads nothing when it opens (its texts come from a refusal). */
+  readsNothing?: boolean;
+  /** Member records or settings that the screen shows from the session. */
+  before?: (fixtures: Control) => Promise<void>;
+  /** Brings the planted texts into view (a tap, a refused request). */
+  then?: (fixtures: Control) => Promise<void>;
+  /** The screen shows no service text (only amounts and pictures): nothing must still be inserted. */
+  showsNoText?: boolean;
+}
+
+/** Opens a select's choices, so that its planted options are drawn. */
+async function openChoices(page: Page, label: string) {
+  await page.locator('ion-select').filter({ has: page.getByText(label, { exact: true }) }).click();
+  await expect(page.locator('ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden)').first()).toBeVisible();
+}
+
+/** Taps a button when the screen allows it, and lets the refusal arrive. */
+async function tapAndSettle(page: Page, name: string) {
+  const button = inFront(page).getByRole('button', { name, exact: true });
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+}
+
+const refusal = { status: false, message: MARKUP };
+
+const plantedScreens: PlantedScreen[] = [
+  {
+    screen: 'registration',
+    path: '/register',
+    then: async ({ page, app, svc }) => {
+      await svc.fault(reply('users/registerMember', refusal));
+      const fields: Array<[string, string]> = [
+        ['First Name', 'Ngozi'],
+        ['Enter Last Name', 'Okonkwo'],
+        ['Email', 'ngozi.okonkwo@example.com'],
+        ['Enter Phone', '08061234567'],
+        ['Enter Unit Head Name', 'Musa Bello'],
+        ['Enter Natual Head Phone', '08031234568'],
+        ["Enter Pastor's Name", 'Pastor Adeyemi'],
+        ["Enter Pastor's Phone", '08031234569'],
+        ['Church Address', 'Chapel of Grace, Ikeja'],
+        ['Minimum Monthly Target Savings Amount', '10000'],
+        ['Enter Password', 'Welcome12'],
+        ['Confirm Password', 'Welcome12'],
+      ];
+      for (const [label, value] of fields) await page.getByLabel(label).fill(value);
+      await app.device.set({ photo: { dataUrl: PNG_DATA_URL } } as never);
+      await page.getByRole('button', { name: 'Take a passport photograph' }).click();
+      await expect(page.getByRole('img', { name: 'Passport photograph' })).toBeVisible();
+      await tapAndSettle(page, 'Submit');
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    screen: 'complete profile',
+    path: '/completeProfile',
+    uname: 'demo-incomplete',
+    startUp: true,
+    before: async ({ svc }) => {
+      await svc.member('demo-incomplete', { userData: { firstName: MARKUP, lastName: MARKUP } });
+    },
+  },
+  {
+    screen: 'profile update',
+    path: '/update_profile',
+    uname: 'demo-update',
+    startUp: true,
+    then: ({ page }) => openChoices(page, 'State Of Origin'),
+  },
+  {
+    screen: 'phone update',
+    path: '/updatePhone',
+    uname: 'demo-nophone',
+    startUp: true,
+    readsNothing: true,
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('users/updateEmail', refusal));
+      await page.getByLabel('Phone Number').fill('08039998877');
+      await page.getByLabel('Email', { exact: true }).fill('no.phone@example.com');
+      await page.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    screen: 'profile',
+    path: '/my/buyerProfile',
+    uname: 'demo',
+    before: async ({ svc }) => {
+      await svc.member('demo', { userData: { firstName: MARKUP, lastName: MARKUP } });
+    },
+  },
+  {
+    screen: 'support',
+    path: '/my/buyerSupport',
+    uname: 'demo',
+    // A refused message shows nothing: what the screen must not do is insert it.
+    readsNothing: true,
+    showsNoText: true,
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('users/sendFeedBack', refusal));
+      await inFront(page).locator('ion-textarea textarea').fill('The top-up did not arrive');
+      await inFront(page).getByRole('button', { name: 'Send Feed Back' }).click();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  {
+    screen: 'loan application',
+    path: '/my/loanApplication',
+    uname: 'demo',
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('applyloans/memberLoanApplication', refusal));
+      const view = inFront(page);
+      await view.getByLabel('Loan Amount', { exact: true }).fill('100');
+      await view.getByLabel('Purpose of Loan').fill('Sewing machine');
+      await view.locator('ion-select').click();
+      await page.getByRole('radio', { name: '24 months (2 years)' }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await view.getByRole('radio', { name: 'Self' }).click();
+      await tapAndSettle(page, 'Submit Application');
+      await expect(view.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    screen: 'cash withdrawal',
+    path: '/my/withdrawal',
+    uname: 'demo',
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('withdrawals/memberWithdrawalRequest', refusal));
+      await inFront(page).getByLabel('Amount *').fill('1500');
+      const submit = inFront(page).getByRole('button', { name: 'Submit Request' });
+      if (await submit.isEnabled()) await submit.click();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  { screen: 'membership withdrawal', path: '/my/accountClosure', uname: 'demo-admin' },
+  {
+    screen: 'loan clear-off',
+    path: '/my/loanClearOff',
+    uname: 'demo',
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('ledgers/loanClearOff', refusal));
+      await tapAndSettle(page, 'Pay off Loan');
+      await expect(inFront(page).getByRole('alert')).toBeVisible();
+    },
+  },
+  {
+    screen: 'savings and capital limits',
+    path: '/my/increaseLimit',
+    uname: 'demo',
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('ledgers/increaseShareCapital', refusal));
+      await inFront(page).getByLabel('Modifiy Savings Amount:').fill('30000');
+      await inFront(page).getByLabel('Increase Sharecapital Value :').fill('15000');
+      await tapAndSettle(page, 'Upgrade');
+      await expect(inFront(page).getByRole('alert')).toBeVisible();
+    },
+  },
+  { screen: 'notifications', path: '/my/notification', uname: 'demo' },
+  { screen: 'cart', path: '/my/cart', uname: 'demo' },
+  { screen: 'checkout', path: '/my/checkout', uname: 'demo' },
+  { screen: 'payment result', path: '/my/payment/1', uname: 'demo', readsNothing: true, showsNoText: true },
+  {
+    screen: 'airtime',
+    path: '/my/airtime',
+    uname: 'demo',
+    // The wallet's balance and the member's number; a refusal shows nothing.
+    showsNoText: true,
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('products/addToCart_airtime', refusal));
+      await inFront(page).getByLabel('Enter Amount').fill('500');
+      await tapAndSettle(page, 'Pay');
+    },
+  },
+  // Amounts only: the cart's total, the commission and the wallet.
+  { screen: 'airtime checkout', path: '/my/checkout2', uname: 'demo', showsNoText: true },
+  { screen: 'categories', path: '/my/category/NG-LA/24', uname: 'demo' },
+  { screen: 'category shops', path: '/my/category/1/NG-LA/24', uname: 'demo' },
+  {
+    screen: 'seller FAQs',
+    path: '/my/viewSellerFaqs/1',
+    uname: 'demo',
+    then: async ({ page }) => {
+      const item = inFront(page).locator('.faq-item').first();
+      if (await item.count()) await item.getByRole('button').first().click();
+    },
+  },
+  { screen: 'seller terms', path: '/my/viewSellerTerms/1', uname: 'demo' },
+  { screen: 'shop reviews', path: '/my/review/1', uname: 'demo' },
+  { screen: 'product reviews', path: '/my/productReview/1', uname: 'demo' },
+  { screen: 'favourites', path: '/my/buyerFavorites', uname: 'demo' },
+  { screen: 'orders', path: '/my/buyerOrders', uname: 'demo' },
+  { screen: 'order detail', path: '/my/Cardetail/TMS-20418', uname: 'demo' },
+  { screen: 'product detail', path: '/my/buyerProductDetails/3', uname: 'demo' },
+];
+
+/** The screen in front: the page stack keeps the screens left behind, hidden. */
+const inFront = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function openPlanted(row: PlantedScreen, { page, app, svc }: Control) {
+  await row.before?.({ page, app, svc } as Control);
+  const open = async () => {
+    await svc.clearCalls();
+    if (!row.uname) await page.goto(row.path);
+    else if (row.startUp) await page.goto('/');
+    else {
+      await page.goto('/my/buyerDashboard');
+      await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+      await app.settled();
+      await page.waitForLoadState('networkidle');
+      await svc.clearCalls();
+      await app.device.openLink(row.path);
+    }
+    await expect(page).toHaveURL(new RegExp(`${row.path}$`));
+  };
+  if (row.uname) await app.signIn(row.uname, '/favicon.svg');
+  await open();
+  await plantInReads(svc, row.uname, !row.readsNothing);
+  await open();
+  await quietCalls(svc, !row.readsNothing);
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+  await app.settled();
+  await row.then?.({ page, app, svc } as Control);
+}
+
+cases.push(
+  ...plantedScreens.map((row) => ({
+    screen: row.screen,
+    texts: 'every text of its replies',
+    open: (fixtures: Control) => openPlanted(row, fixtures),
+    shown: row.showsNoText ? (false as const) : undefined,
+  })),
+  {
+    screen: 'maintenance notice',
+    texts: 'the maintenance message',
+    open: async ({ page, app, svc }) => {
+      await svc.settings({ maintenanceStatus: '1', maintenanceMessage: MARKUP });
+      await app.signIn('demo', '/');
+      await expect(page).toHaveURL(/\/maintainance$/);
+    },
+  },
+  {
+    screen: 'update notice',
+    texts: 'the update message',
+    open: async ({ page, app, svc }) => {
+      await svc.settings({ appVersion: '1.2.0', appupdateStatus: '0', appupdateMessage: MARKUP });
+      await app.signIn('demo', '/');
+      await expect(page).toHaveURL(/\/appupdateStatus_NE$/);
+    },
+  },
+  {
+    screen: 'push demo',
+    texts: "a notification's title and body",
+    open: async ({ page, app }) => {
+      await app.device.set({ pushPermission: 'granted', pushToken: 'token-1', events: [] });
+      await page.goto('/push');
+      await expect(page.getByTestId('push-token-link')).toHaveText('token-1');
+      await app.device.emitPush({ id: 'n1', title: MARKUP, body: MARKUP } as never);
+      await expect(page.getByTestId('push-row')).toHaveCount(1);
+    },
+  },
+);
+
 /** Whether the planted markup became an element anywhere, shadow roots included. */
 function plantedElements(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -187,7 +509,7 @@ test.describe('service texts are shown as text', () => {
   for (const row of cases) {
     test(`${row.screen}: ${row.texts}`, async ({ page, app, svc }) => {
       await row.open({ page, app, svc } as Control);
-      await expect(page.getByText(row.shown ?? MARKUP).filter({ visible: true }).first()).toBeVisible();
+      if (row.shown !== false) await expect(page.getByText(row.shown ?? MARKUP).filter({ visible: true }).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       expect(await plantedElements(page)).toBe(0);
       expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
