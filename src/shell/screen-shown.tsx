@@ -3,7 +3,6 @@
 // shell's current path comes to match the screen's route while the screen
 // stays mounted in the page stack.
 import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
-import { matchPath } from 'react-router-dom';
 
 const ShellPathContext = createContext<string | null>(null);
 const ScreenPatternContext = createContext<string | null>(null);
@@ -17,8 +16,26 @@ export function ScreenPattern({ pattern, children }: { pattern: string; children
   return <ScreenPatternContext.Provider value={pattern}>{children}</ScreenPatternContext.Provider>;
 }
 
+const segments = (path: string) => path.split('/').filter((segment) => segment !== '');
+
+/**
+ * Whether a path matches a route pattern as the router matches it: whole
+ * segments, ":name" for any one segment, a closing "*" for the rest, letter
+ * case ignored and a closing slash optional. Kept here rather than taken from
+ * the router, so that the first screen does not load the router for it.
+ */
 export function matchesRoute(pattern: string, pathname: string): boolean {
-  return matchPath({ path: pattern, end: true }, pathname) !== null;
+  const want = segments(pattern);
+  const have = segments(pathname);
+  for (let index = 0; index < want.length; index++) {
+    const part = want[index] as string;
+    if (part === '*' && index === want.length - 1) return true;
+    const segment = have[index];
+    if (segment === undefined) return false;
+    if (part.startsWith(':')) continue;
+    if (part.toLowerCase() !== segment.toLowerCase()) return false;
+  }
+  return have.length === want.length;
 }
 
 /** Whether the screen around the caller is the one shown now. Outside the shell: always. */

@@ -4,14 +4,15 @@ import { useDevice } from '../device/context';
 import { useAlertDialog } from '../shell/AlertDialog';
 import { usePage, useService, useSession } from '../shell/app-context';
 import { useGateNavigate } from '../shell/lite-router';
-import { callOperation } from '../shell/operation';
 import { failureText, isFalse, postWithRetry } from '../shell/service';
 import type { LoginPayload } from '../shell/session';
 import { useScreenShown } from '../shell/screen-shown';
 import { BIOMETRIC_PROMPT } from './biometric-prompt';
-import { signIn as signInOperation } from './operations';
 
 export const SIGN_IN_DELAY_MS = 2000;
+
+/** Loaded once, at the first keystroke or at the latest when the member signs in. */
+const loadSignInRequest = () => import('./sign-in-request');
 
 export function useLogin() {
   const device = useDevice();
@@ -68,7 +69,8 @@ export function useLogin() {
   const signIn = useCallback(
     async (name: string, secret: string, enrol: boolean) => {
       let firstFailure = true;
-      const outcome = await postWithRetry(() => callOperation(service, signInOperation, { username: name, password: secret }), {
+      const { sendSignIn } = await loadSignInRequest();
+      const outcome = await postWithRetry(() => sendSignIn(service, name, secret), {
         retries: 3,
         firstDelayMs: 6,
         // The overlay closes at the first failure; resends run without it.
@@ -172,9 +174,13 @@ export function useLogin() {
     alert,
     setUsername: (value: string) => {
       typed.current = true;
+      void loadSignInRequest();
       setUsername(value);
     },
-    setPassword,
+    setPassword: (value: string) => {
+      void loadSignInRequest();
+      setPassword(value);
+    },
     togglePasswordShown: () => {
       void device.haptics.impactLight();
       setPasswordShown((shown) => !shown);
