@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localDateText, reduceToUtcDate, shownDate, utcDateText } from './dates';
+import { shownDay as shownDate } from '../shell/form/DateButton';
+import { localDateText, reduceToUtcDate, utcDateText } from './dates';
 
 describe('localDateText: the phone calendar date, zero-padded', () => {
   it.each([

@@ -26,8 +26,3 @@ export function reduceToUtcDate(value: string | Date): string {
   if (typeof value === 'string' && DATE_PREFIX.test(value)) return value.slice(0, 10);
   return '';
 }
-
-/** The calendar part of a held date, for its button. */
-export function shownDate(value: string): string {
-  return DATE_PREFIX.test(value) ? value.slice(0, 10) : value;
-}

@@ -3,10 +3,8 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
-  IonModal,
   IonPage,
   IonSearchbar,
   IonTitle,
@@ -15,41 +13,11 @@ import {
 import { checkmarkCircle, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { DateButton } from '../shell/form/DateButton';
 import { formatShortDate } from '../shell/format';
-import { ServiceText } from '../shell/ServiceText';
 import { containsIgnoringCase, pictureUrl, segment } from './browse-rules';
 import { useOrders } from './useOrders';
 import './market-browse.css';
-
-export const EARLIEST_ORDER_DATE = '2024-01-01';
-export const LATEST_ORDER_DATE = '2099-12-31';
-
-function OrderDateButton({ name, value, onConfirm }: { name: string; value: string; onConfirm: (value: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const day = value.slice(0, 10);
-  return (
-    <>
-      <IonButton fill="outline" size="small" aria-label={`${name} date ${day}`} onClick={() => setOpen(true)}>
-        <ServiceText>{day}</ServiceText>
-      </IonButton>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} aria-label={`${name} date`}>
-        {open ? (
-          <IonDatetime
-            presentation="date"
-            min={EARLIEST_ORDER_DATE}
-            max={LATEST_ORDER_DATE}
-            value={day}
-            showDefaultButtons
-            onIonChange={(event) => {
-              const picked = event.detail.value;
-              if (typeof picked === 'string' && picked !== '') onConfirm(picked);
-            }}
-          />
-        ) : null}
-      </IonModal>
-    </>
-  );
-}
 
 export function OrdersScreen() {
   const { startDate, endDate, orders, busy, chooseStart, chooseEnd } = useOrders();
@@ -72,9 +40,9 @@ export function OrdersScreen() {
         />
         <div className="order-dates">
           <span>{' Start'}</span>
-          <OrderDateButton name="Start" value={startDate} onConfirm={chooseStart} />
+          <DateButton name="Start" value={startDate} onConfirm={chooseStart} />
           <span>{' End '}</span>
-          <OrderDateButton name="End" value={endDate} onConfirm={chooseEnd} />
+          <DateButton name="End" value={endDate} onConfirm={chooseEnd} />
         </div>
         {shown.map((order, index) => (
           <IonCard key={`${order.id ?? ''}-${index}`} className="order-card" data-testid="order-card">

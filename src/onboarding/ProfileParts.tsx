@@ -1,11 +1,12 @@
 // Pieces of the two profile forms: the signature chooser, the passport file,
-// selects that are marked when empty, and the message area.
-import { IonButton, IonIcon } from '@ionic/react';
+// selects that are marked when empty, the security questions, the submit
+// button and the message area.
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudUploadOutline, documentAttachOutline } from 'ionicons/icons';
 import { useId, useRef } from 'react';
 import { useDevice } from '../device/context';
 import { AlertDialog } from '../shell/AlertDialog';
-import { SelectField, type SelectOption } from '../shell/form';
+import { SelectField, TextField, type SelectOption } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
 import { MAX_SIGNATURES, TOO_MANY_SIGNATURES } from './profile-rules';
@@ -83,7 +84,41 @@ export function MarkedSelect(props: {
   );
 }
 
+type SelectBinding = Omit<Parameters<typeof MarkedSelect>[0], 'label' | 'options'>;
+type TextBinding = { value: string; onChange: (value: string) => void; error?: string };
+
+/** The two security questions with their answers, as both profile forms ask them. */
+export function SecuritySection({
+  options,
+  questions: [question1, question2],
+  answers: [answer1, answer2],
+}: {
+  options: readonly SelectOption[];
+  questions: [SelectBinding, SelectBinding];
+  answers: [TextBinding, TextBinding];
+}) {
+  return (
+    <div className="onboarding-group">
+      <div className="onboarding-section">
+        <h2>Security Information</h2>
+      </div>
+      <MarkedSelect label="Security question 1" options={options} {...question1} />
+      <TextField label="Security Answer 1" {...answer1} />
+      <MarkedSelect label="Security Question 2" options={options} {...question2} />
+      <TextField label="Enter Security Answer 2" {...answer2} />
+    </div>
+  );
+}
+
 type Submission = ReturnType<typeof useProfileSubmission>;
+
+export function SubmitButton({ submission }: { submission: Submission }) {
+  return (
+    <IonButton type="submit" expand="block" className="onboarding-submit" disabled={submission.loading}>
+      {submission.loading ? <IonSpinner name="crescent" aria-label="Please wait" /> : 'Submit'}
+    </IonButton>
+  );
+}
 
 export function MessageArea({ submission }: { submission: Submission }) {
   const { message, error } = submission;

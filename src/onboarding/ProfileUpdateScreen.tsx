@@ -1,7 +1,7 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { bindField, DateField, TextField } from '../shell/form';
 import { bankLocked, DOB_START, originLine, type ProfileUpdateForm } from './profile-rules';
-import { MarkedSelect, MessageArea, MessageOverlays, PassportFile, SignatureChooser } from './ProfileParts';
+import { MarkedSelect, MessageArea, MessageOverlays, SecuritySection, PassportFile, SignatureChooser, SubmitButton } from './ProfileParts';
 import { SignOutHeader } from './SignOutHeader';
 import { useProfileUpdate } from './useProfileUpdate';
 import './onboarding.css';
@@ -19,6 +19,12 @@ export function ProfileUpdateScreen() {
   };
   const choose = (name: keyof ProfileUpdateForm) => (value: string) =>
     form.setValue(name, value, { shouldDirty: true, shouldValidate: form.formState.isSubmitted });
+  const question = (name: 'securityQuestion1' | 'securityQuestion2') => ({
+    value: values[name],
+    onChange: choose(name),
+    failed: failed(name),
+    message: errors[name]?.message,
+  });
   const stateOptions = lists.states.map((s) => ({ value: s.stateCode, label: s.stateName }));
   const questionOptions = lists.questions.map((q) => ({ value: q.question, label: q.question }));
   const line = originLine({ dob: errors.dob?.message, lga: errors.lga?.message });
@@ -122,34 +128,14 @@ export function ProfileUpdateScreen() {
           <PassportFile onChoose={u.setPassport} />
           <SignatureChooser onChoose={u.setSignatures} />
 
-          <div className="onboarding-group">
-            <div className="onboarding-section">
-              <h2>Security Information</h2>
-            </div>
-            <MarkedSelect
-              label="Security question 1"
-              value={values.securityQuestion1}
-              options={questionOptions}
-              onChange={choose('securityQuestion1')}
-              failed={failed('securityQuestion1')}
-              message={errors.securityQuestion1?.message}
-            />
-            <TextField label="Security Answer 1" {...text('securityAnswer1')} />
-            <MarkedSelect
-              label="Security Question 2"
-              value={values.securityQuestion2}
-              options={questionOptions}
-              onChange={choose('securityQuestion2')}
-              failed={failed('securityQuestion2')}
-              message={errors.securityQuestion2?.message}
-            />
-            <TextField label="Enter Security Answer 2" {...text('securityAnswer2')} />
-          </div>
+          <SecuritySection
+            options={questionOptions}
+            questions={[question('securityQuestion1'), question('securityQuestion2')]}
+            answers={[text('securityAnswer1'), text('securityAnswer2')]}
+          />
 
           <MessageArea submission={submission} />
-          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={submission.loading}>
-            {submission.loading ? <IonSpinner name="crescent" aria-label="Please wait" /> : 'Submit'}
-          </IonButton>
+          <SubmitButton submission={submission} />
         </form>
         <MessageOverlays submission={submission} />
       </IonContent>
