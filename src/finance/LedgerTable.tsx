@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface LedgerLine {
   key: string;
@@ -13,10 +13,10 @@ export interface LedgerLine {
 /** Tables up to this many entries are drawn whole: nothing to window. */
 const WHOLE_TABLE_LIMIT = 60;
 /** Entries put in the page per task for screen readers, after the drawn window. */
-const READER_CHUNK = 150;
+const READER_CHUNK = 50;
 /** A row's height before it is measured: a description on two lines, with the padding. */
 const ESTIMATED_ROW_PX = 42;
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 3;
 
 type LinePlacement = { kind: 'flow' } | { kind: 'drawn'; top: number; index: number } | { kind: 'reader' };
 
@@ -34,13 +34,22 @@ const Line = memo(function Line({
   // A drawn row of a long table is a picture of the row its screen-reader
   // copy stands for: it carries no roles.
   const drawn = placement.kind === 'drawn';
+  const drawnIndex = drawn ? placement.index : -1;
+  // A drawn row is used again for other entries as the member scrolls: it is
+  // measured again each time it shows another entry.
+  const measured = useCallback(
+    (element: HTMLElement | null) => {
+      if (drawnIndex >= 0) measure?.(element);
+    },
+    [measure, drawnIndex],
+  );
   const role = (name: string) => (drawn ? undefined : name);
   const className = drawn ? 'ledger-row ledger-row--drawn' : placement.kind === 'reader' ? 'ledger-row ledger-row--reader' : 'ledger-row';
   return (
     <div
       className={className}
       role={role('row')}
-      ref={drawn ? measure : undefined}
+      ref={drawn ? measured : undefined}
       data-index={drawn ? placement.index : undefined}
       style={drawn ? { transform: `translateY(${placement.top}px)` } : undefined}
     >
@@ -120,6 +129,38 @@ function useReaderCount(lines: readonly LedgerLine[]): number {
 }
 
 /**
+ * The drawn rows' places: a row of the page keeps its place while its entry
+ * stays in the window, and an entry coming into the window takes the place
+ * of one that left, so that scrolling puts the next entries' texts into the
+ * rows already in the page and moves them, rather than making new rows and
+ * removing old ones. New places are added only when the window holds more
+ * rows than before. The rows are kept in the page in the order of their
+ * places (each is positioned by its offset, and hidden from assistive
+ * technology), so that React never reorders them either.
+ */
+function usePlaces(indexes: readonly number[]): ReadonlyMap<number, number> {
+  const held = useRef(new Map<number, number>());
+  const places = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const index of indexes) {
+    const place = held.current.get(index);
+    if (place !== undefined) {
+      places.set(index, place);
+      taken.add(place);
+    }
+  }
+  let free = 0;
+  for (const index of indexes) {
+    if (places.has(index)) continue;
+    while (taken.has(free)) free++;
+    places.set(index, free);
+    taken.add(free);
+  }
+  held.current = places;
+  return places;
+}
+
+/**
  * The entries of a long table, in two layers. What is drawn: only the rows
  * in view and a few around them, at offsets measured by the windowed list;
  * they are hidden from assistive technology. What screen readers read: every
@@ -172,6 +213,10 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
     useFlushSync: false,
   });
 
+  const visible = virtualizer.getVirtualItems();
+  const places = usePlaces(visible.map((item) => item.index));
+  const items = [...visible].sort((a, b) => (places.get(a.index) ?? 0) - (places.get(b.index) ?? 0));
+
   const readerCount = useReaderCount(lines);
   const chunks = [];
   for (let from = 0; from < readerCount; from += READER_CHUNK) {
@@ -184,11 +229,11 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
         {chunks}
       </div>
       <div ref={group} className="ledger-window" aria-hidden="true" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const line = lines[item.index] as LedgerLine;
           return (
             <Line
-              key={line.key}
+              key={places.get(item.index)}
               line={line}
               lastIsBalance={lastIsBalance}
               placement={{ kind: 'drawn', top: item.start - margin, index: item.index }}

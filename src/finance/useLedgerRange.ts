@@ -1,7 +1,7 @@
 // What the statement and the history screens share: the account list, the
 // two dates, and a request for the chosen range each time an end date is
 // confirmed.
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
@@ -39,12 +39,17 @@ export function useLedgerRange(operation: LedgerRangeOperation) {
       setPending((n) => n + 1);
       const isLatest = ranges.begin();
       void callOperation(service, operation, { startDate, endDate: end, sn }).then((outcome) => {
-        if (outcome.ok && isLatest()) {
-          setRows(outcome.reply.data ?? []);
-          setOpeningBalance(outcome.reply.oBalance);
-          setLoaded(true);
-        }
-        setPending((n) => n - 1);
+        // A year of entries is a large render: as a transition React draws
+        // it in slices and the page stays responsive; the overlay closes
+        // with the table, in the same commit.
+        startTransition(() => {
+          if (outcome.ok && isLatest()) {
+            setRows(outcome.reply.data ?? []);
+            setOpeningBalance(outcome.reply.oBalance);
+            setLoaded(true);
+          }
+          setPending((n) => n - 1);
+        });
       });
     },
     [service, operation, startDate, sn, ranges],

@@ -7,6 +7,7 @@ import 'uplot/dist/uPlot.min.css';
 import { balanceSummary, summaryText, type BalancePoint } from './balance-summary';
 
 const DAY_MS = 86_400_000;
+const NAIRA_TICKS = new Intl.NumberFormat('en-NG');
 
 /** Seconds since the epoch of a YYYY-MM-DD day (noon, so that time zones never move it). */
 function dayTime(date: string): number | undefined {
@@ -36,25 +37,44 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
   useEffect(() => {
     const element = box.current;
     if (!element || points.length < 2) return undefined;
-    const width = Math.max(element.clientWidth, 240);
-    const chart = new uPlot(
-      {
-        width,
-        height: 160,
-        legend: { show: false },
-        cursor: { show: false },
-        scales: { x: { time: true, range: (_u, min, max) => (min === max ? [min - DAY_MS / 1000, max + DAY_MS / 1000] : [min, max]) } },
-        axes: [{ stroke: '#555', grid: { show: false } }, { stroke: '#555', size: 64, values: (_u, ticks) => ticks.map((t) => `₦${Math.round(t).toLocaleString('en-NG')}`) }],
-        series: [{}, { stroke: '#2e7d32', width: 2, fill: 'rgba(46, 125, 50, 0.08)' }],
-      },
-      data,
-      element,
-    );
-    const resize = new ResizeObserver(() => chart.setSize({ width: Math.max(element.clientWidth, 240), height: 160 }));
+    let width = Math.max(element.clientWidth, 240);
+    let chart: uPlot | undefined;
+    // The chart is made in its own task after the table has been drawn, and
+    // laid out and drawn in the next one, so that neither holds the page
+    // for long on a slow phone.
+    let drawing: number | undefined;
+    const making = window.setTimeout(() => {
+      chart = new uPlot(
+        {
+          width,
+          height: 160,
+          legend: { show: false },
+          cursor: { show: false },
+          scales: { x: { time: true, range: (_u, min, max) => (min === max ? [min - DAY_MS / 1000, max + DAY_MS / 1000] : [min, max]) } },
+          axes: [{ stroke: '#555', grid: { show: false } }, { stroke: '#555', size: 64, values: (_u, ticks) => ticks.map((t) => `₦${NAIRA_TICKS.format(Math.round(t))}`) }],
+          series: [{}, { stroke: '#2e7d32', width: 2, fill: 'rgba(46, 125, 50, 0.08)' }],
+        },
+        data,
+        (made, init) => {
+          element.appendChild(made.root);
+          drawing = window.setTimeout(init, 0);
+        },
+      );
+    }, 0);
+    // Drawn again only when the box's width changes (the observer also
+    // reports the first size, which the chart was made with).
+    const resize = new ResizeObserver(() => {
+      const next = Math.max(element.clientWidth, 240);
+      if (next === width) return;
+      width = next;
+      chart?.setSize({ width, height: 160 });
+    });
     resize.observe(element);
     return () => {
+      window.clearTimeout(making);
+      window.clearTimeout(drawing);
       resize.disconnect();
-      chart.destroy();
+      chart?.destroy();
     };
   }, [data, points.length]);
 

@@ -1,7 +1,7 @@
 // A day shown on a small outlined button that opens the date picker: the
 // ledger screens' range and the orders' range.
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { ServiceText } from '../ServiceText';
 import './date-button.css';
 
@@ -28,12 +28,15 @@ export function DateButton({
 }) {
   const [open, setOpen] = useState(false);
   const day = shownDay(value);
+  // The picker leaves the page once the dialog has closed, in a task of its
+  // own rather than inside the toolkit's closing one.
+  const closed = () => startTransition(() => setOpen(false));
   return (
     <>
       <IonButton fill="outline" size="small" aria-label={`${name} date ${day}`} onClick={() => setOpen(true)}>
         <ServiceText>{day}</ServiceText>
       </IonButton>
-      <IonModal className="date-modal" isOpen={open} onDidDismiss={() => setOpen(false)} aria-label={`${name} date`}>
+      <IonModal className="date-modal" isOpen={open} onDidDismiss={closed} aria-label={`${name} date`}>
         {open ? (
           <IonDatetime
             presentation="date"
