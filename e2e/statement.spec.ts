@@ -148,3 +148,38 @@ test('a year of entries draws whole, and a reply without a list or opening balan
   await expect(rows.nth(1).getByRole('cell').last()).toHaveText('N/A');
   await expect(rows.nth(2).getByRole('cell').last()).toHaveText('N/A');
 });
+
+test('a long statement draws its entries one under the other, in order, wherever the member scrolls', async ({ page, app, svc }) => {
+  // Descriptions of one, two and four lines, so that rows drawn again for
+  // other entries change height.
+  const description = (i: number) => [`Entry ${i + 1}`, `Entry ${i + 1} monthly savings contribution`, `Entry ${i + 1} ${'share capital and loan repayment '.repeat(3)}`][i % 3] as string;
+  const data = Array.from({ length: 400 }, (_, i) => ({ desp: description(i), dr: '100.00', cr: '', finDate: '2026-06-01' }));
+  await svc.fault({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true, data, oBalance: '0.00' } });
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  await pickDate(page, 'End', new Date());
+  await expect(page.getByRole('row')).toHaveCount(403);
+
+  /** The drawn rows from top to bottom: each an entry, right under the one before it. */
+  const drawnRows = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.ledger-window .ledger-row')]
+        .map((row) => ({ index: Number(row.dataset.index), top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom, text: row.firstElementChild?.textContent ?? '' }))
+        .sort((a, b) => a.top - b.top),
+    );
+  await page.mouse.move(195, 500);
+  for (const step of [0, 900, 900, 120, 120, 2500, -700, -120, -3000, 6000]) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(300);
+    const rows = await drawnRows();
+    expect(rows.length).toBeGreaterThan(5);
+    for (const [k, row] of rows.entries()) {
+      expect(row.text).toBe(description(row.index));
+      const above = rows[k - 1];
+      if (!above) continue;
+      expect(row.index).toBe(above.index + 1);
+      expect(Math.abs(row.top - above.bottom)).toBeLessThan(1.5);
+    }
+  }
+});

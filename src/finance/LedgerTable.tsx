@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface LedgerLine {
@@ -18,7 +18,7 @@ const READER_CHUNK = 50;
 const ESTIMATED_ROW_PX = 42;
 const OVERSCAN_ROWS = 3;
 
-type LinePlacement = { kind: 'flow' } | { kind: 'drawn'; top: number; index: number } | { kind: 'reader' };
+type LinePlacement = { kind: 'flow' } | { kind: 'drawn'; index: number } | { kind: 'reader' };
 
 const Line = memo(function Line({
   line,
@@ -51,7 +51,6 @@ const Line = memo(function Line({
       role={role('row')}
       ref={drawn ? measured : undefined}
       data-index={drawn ? placement.index : undefined}
-      style={drawn ? { transform: `translateY(${placement.top}px)` } : undefined}
     >
       <span className="ledger-cell ledger-cell--desp" role={role('cell')}>
         {line.description}
@@ -128,6 +127,29 @@ function useReaderCount(lines: readonly LedgerLine[]): number {
   return Math.min(count, lines.length);
 }
 
+/** What each drawn row measured when the size observer last reported it. */
+const observedHeights = new WeakMap<Element, number>();
+
+/**
+ * A drawn row's height. The size observer reports every row once it is laid
+ * out, and again whenever its height changes; a row is never measured while
+ * React puts it in the page, which would make the browser lay the page out
+ * there and then. A row that comes into the page, or shows another entry, is
+ * taken at the height already known for its entry, else at the height it
+ * had, else at the estimate; if that is wrong its height changes, and the
+ * observer reports it before the frame is painted.
+ */
+function rowHeight(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) {
+    const height = Math.round(box.blockSize);
+    observedHeights.set(element, height);
+    return height;
+  }
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? observedHeights.get(element) ?? ESTIMATED_ROW_PX;
+}
+
 /**
  * The drawn rows' places: a row of the page keeps its place while its entry
  * stays in the window, and an entry coming into the window takes the place
@@ -169,7 +191,7 @@ function usePlaces(indexes: readonly number[]): ReadonlyMap<number, number> {
  * not change while the member scrolls, so scrolling only moves drawn rows.
  */
 function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[]; lastIsBalance: boolean }) {
-  const group = useRef<HTMLDivElement>(null);
+  const group = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
 
@@ -209,9 +231,23 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     getItemKey: (index) => lines[index]?.key ?? index,
+    measureElement: rowHeight,
     // Scroll updates are drawn with the next frame, not inside each scroll event.
     useFlushSync: false,
+    // The rows' offsets and the box's height are written by the list itself,
+    // also from the size observer before the frame is painted, so a row
+    // measured at another height than expected is never drawn out of place.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
+  const { containerRef } = virtualizer;
+  const windowBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      group.current = element;
+      containerRef(element);
+    },
+    [containerRef],
+  );
 
   const visible = virtualizer.getVirtualItems();
   const places = usePlaces(visible.map((item) => item.index));
@@ -228,7 +264,7 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
       <div role="rowgroup" className="ledger-reader">
         {chunks}
       </div>
-      <div ref={group} className="ledger-window" aria-hidden="true" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={windowBox} className="ledger-window" aria-hidden="true">
         {items.map((item) => {
           const line = lines[item.index] as LedgerLine;
           return (
@@ -236,7 +272,7 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
               key={places.get(item.index)}
               line={line}
               lastIsBalance={lastIsBalance}
-              placement={{ kind: 'drawn', top: item.start - margin, index: item.index }}
+              placement={{ kind: 'drawn', index: item.index }}
               measure={virtualizer.measureElement}
             />
           );
