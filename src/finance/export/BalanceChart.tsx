@@ -16,6 +16,22 @@ function dayTime(date: string): number | undefined {
   return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12) / 1000;
 }
 
+/**
+ * The balance axis as wide as its longest label (a balance in the millions
+ * needs more room than one in the thousands), with the ticks and the gap.
+ */
+const balanceAxisWidth: uPlot.Axis.Size = (chart, values, axisIndex) => {
+  const axis = chart.axes[axisIndex];
+  if (!axis) return 64;
+  const longest = (values ?? []).reduce((widest, value) => (value.length > widest.length ? value : widest), '');
+  let width = (axis.ticks?.size ?? 10) + (axis.gap ?? 5);
+  if (longest !== '' && axis.font?.[0]) {
+    chart.ctx.font = axis.font[0];
+    width += chart.ctx.measureText(longest).width / devicePixelRatio;
+  }
+  return Math.max(48, Math.ceil(width));
+};
+
 export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
   const box = useRef<HTMLDivElement>(null);
   const summary = useMemo(() => balanceSummary(points), [points]);
@@ -51,7 +67,7 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
           legend: { show: false },
           cursor: { show: false },
           scales: { x: { time: true, range: (_u, min, max) => (min === max ? [min - DAY_MS / 1000, max + DAY_MS / 1000] : [min, max]) } },
-          axes: [{ stroke: '#555', grid: { show: false } }, { stroke: '#555', size: 64, values: (_u, ticks) => ticks.map((t) => `₦${NAIRA_TICKS.format(Math.round(t))}`) }],
+          axes: [{ stroke: '#555', grid: { show: false } }, { stroke: '#555', size: balanceAxisWidth, values: (_u, ticks) => ticks.map((t) => `₦${NAIRA_TICKS.format(Math.round(t))}`) }],
           series: [{}, { stroke: '#2e7d32', width: 2, fill: 'rgba(46, 125, 50, 0.08)' }],
         },
         data,
