@@ -1,9 +1,11 @@
 // The statement screen with a year of entries (1,000 rows), on a phone-like
 // CPU (4x slower): the longest main-thread task while the table is drawn,
-// and while it is scrolled through.
+// and while it is scrolled through. Each figure is the median of `runs`
+// runs (each in a new page), so one busy moment of a shared machine does
+// not decide it; every run's figures are kept beside it.
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { freePort, signInReply, startService, storeSession } from './bench-common.mjs';
+import { freePort, median, signInReply, startService, storeSession } from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
 
 function yearOfRows(count) {
@@ -23,7 +25,7 @@ function yearOfRows(count) {
   return rows;
 }
 
-export async function benchStatement({ root, build, chromiumPath, quietFlags }) {
+export async function benchStatement({ root, build, chromiumPath, quietFlags, runs = 3 }) {
   const servicePort = await freePort();
   const outDir = path.join(root, 'bench', '.statement-app');
   build(outDir, { TAMSEL_DEVICE: 'emulated', TAMSEL_SERVICE_URL: `http://127.0.0.1:${servicePort}/` });
@@ -35,73 +37,86 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags }) 
   try {
     const login = await signInReply(serviceUrl);
     const rows = yearOfRows(1000);
-    await fetch(`${serviceUrl}__test/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true, oBalance: '125000.00', data: rows } }),
-    });
+    const runOnce = async () => {
+      await fetch(`${serviceUrl}__test/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true, oBalance: '125000.00', data: rows } }),
+      });
 
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(`${appUrl}/favicon.svg`);
-    await page.evaluate(storeSession, { token: login.access_token, data: login.data });
-    await page.goto(`${appUrl}/my/buyerDashboard`);
-    await page.getByText('Welcome !').waitFor();
-    await page.getByRole('link', { name: 'Account Statement' }).click();
-    await page.locator('ion-select').waitFor();
-    await page.waitForTimeout(800);
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.addInitScript(() => {
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      await page.goto(`${appUrl}/favicon.svg`);
+      await page.evaluate(storeSession, { token: login.access_token, data: login.data });
+      await page.goto(`${appUrl}/my/buyerDashboard`);
+      await page.getByText('Welcome !').waitFor();
+      await page.getByRole('link', { name: 'Account Statement' }).click();
+      await page.locator('ion-select').waitFor();
+      await page.waitForTimeout(800);
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    await page.getByRole('button', { name: /^End date/ }).click();
-    const picker = page.locator('ion-modal ion-datetime');
-    await picker.waitFor();
-    await page.waitForFunction(() => document.querySelector('ion-modal ion-datetime')?.classList.contains('datetime-ready'));
-    await page.waitForTimeout(500);
-    const drawStart = await page.evaluate(() => performance.now());
-    await picker.getByRole('button', { name: 'Done' }).click();
-    // Waited for with a cheap check from the page: the test runner's text
-    // locators scan the whole page on every poll, in the page's main thread,
-    // and would be counted as the screen's own long tasks.
-    await page.waitForFunction(
-      (last) => {
-        const table = document.querySelector('[role="table"][aria-rowcount]');
-        if (!table) return false;
-        const rowsInPage = table.querySelectorAll('[role="row"]');
-        return (
-          rowsInPage.length === Number(table.getAttribute('aria-rowcount')) &&
-          rowsInPage[rowsInPage.length - 1]?.firstElementChild?.textContent?.trim() === 'Closing Balance' &&
-          [...rowsInPage].some((row) => row.firstElementChild?.textContent === last)
-        );
-      },
-      rows[999].desp,
-      { polling: 250 },
-    );
-    await page.waitForTimeout(1500);
-    const drawTasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), drawStart);
+      await page.getByRole('button', { name: /^End date/ }).click();
+      const picker = page.locator('ion-modal ion-datetime');
+      await picker.waitFor();
+      await page.waitForFunction(() => document.querySelector('ion-modal ion-datetime')?.classList.contains('datetime-ready'));
+      await page.waitForTimeout(500);
+      const drawStart = await page.evaluate(() => performance.now());
+      await picker.getByRole('button', { name: 'Done' }).click();
+      // Waited for with a cheap check from the page: the test runner's text
+      // locators scan the whole page on every poll, in the page's main thread,
+      // and would be counted as the screen's own long tasks.
+      await page.waitForFunction(
+        (last) => {
+          const table = document.querySelector('[role="table"][aria-rowcount]');
+          if (!table) return false;
+          const rowsInPage = table.querySelectorAll('[role="row"]');
+          return (
+            rowsInPage.length === Number(table.getAttribute('aria-rowcount')) &&
+            rowsInPage[rowsInPage.length - 1]?.firstElementChild?.textContent?.trim() === 'Closing Balance' &&
+            [...rowsInPage].some((row) => row.firstElementChild?.textContent === last)
+          );
+        },
+        rows[999].desp,
+        { polling: 250 },
+      );
+      await page.waitForTimeout(1500);
+      const drawTasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), drawStart);
 
-    const scrollStart = await page.evaluate(() => performance.now());
-    await page.mouse.move(195, 500);
-    for (let step = 0; step < 40; step++) {
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(50);
-    }
-    await page.waitForTimeout(800);
-    const scrollTasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), scrollStart);
-    const longest = (tasks) => Math.round(Math.max(0, ...tasks.map((t) => t.duration)));
+      const scrollStart = await page.evaluate(() => performance.now());
+      await page.mouse.move(195, 500);
+      for (let step = 0; step < 40; step++) {
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(50);
+      }
+      await page.waitForTimeout(800);
+      const scrollTasks = await page.evaluate((since) => window.__longTasks.filter((t) => t.start >= since), scrollStart);
+      const longest = (tasks) => Math.round(Math.max(0, ...tasks.map((t) => t.duration)));
+      await page.close();
+      return {
+        longestTaskMs: longest(drawTasks),
+        longTasksWhileDrawing: drawTasks.length,
+        longestScrollTaskMs: longest(scrollTasks),
+        longTasksWhileScrolling: scrollTasks.length,
+      };
+    };
+    const results = [];
+    for (let run = 0; run < runs; run++) results.push(await runOnce());
+    const middle = (key) => median(results.map((r) => r[key]));
     return {
       rows: rows.length,
       cpuSlowdown: 4,
-      longestTaskMs: longest(drawTasks),
-      longTasksWhileDrawing: drawTasks.length,
-      longestScrollTaskMs: longest(scrollTasks),
-      longTasksWhileScrolling: scrollTasks.length,
+      longestTaskMs: middle('longestTaskMs'),
+      longTasksWhileDrawing: middle('longTasksWhileDrawing'),
+      longestScrollTaskMs: middle('longestScrollTaskMs'),
+      longTasksWhileScrolling: middle('longTasksWhileScrolling'),
+      runs: results,
     };
   } finally {
     await browser.close();

@@ -8,7 +8,7 @@
 //   transfer size, no script), so each figure is reported as a score and as
 //   a ratio to the reference, and a busy machine does not decide the verdict;
 // - the main-thread time of the sign-in and dashboard start at 4x CPU;
-// - the statement screen with 1,000 rows (bench-statement.mjs);
+// - the statement screen with 1,000 rows, median of 3 runs (bench-statement.mjs);
 // - the member service's reads during a sign-in storm (bench-service.mjs).
 // Exits non-zero when a budget is missed. Writes bench/results.json only
 // with --write.
@@ -318,7 +318,9 @@ else {
   console.log(
     `Statement, 1,000 rows at 4x CPU          ${`${statement.longestTaskMs} / ${statement.longestScrollTaskMs} ms`.padEnd(23)} ${`${budgets.statementLongestTaskMs} ms`.padEnd(10)} ${ok(checks.statement)}`,
   );
-  console.log(`  longest task drawing / scrolling; ${statement.longTasksWhileDrawing} and ${statement.longTasksWhileScrolling} tasks over 50 ms`);
+  console.log(
+    `  longest task drawing / scrolling, median of ${statement.runs.length} runs (runs ${statement.runs.map((r) => `${r.longestTaskMs} / ${r.longestScrollTaskMs}`).join(', ')} ms); ${statement.longTasksWhileDrawing} and ${statement.longTasksWhileScrolling} tasks over 50 ms`,
+  );
 }
 printServiceBench(service);
 console.log('\nChunk                                    raw          gzip');
