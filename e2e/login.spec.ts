@@ -17,7 +17,7 @@ test.describe('sign-in screen', () => {
     await expect(page.getByRole('switch', { name: 'Enable Biometric Authentication' })).toBeDisabled();
     await app.checkA11y();
     // A tap on the row of the disabled toggle.
-    await page.locator('ion-item.login__biometric').click({ position: { x: 8, y: 8 } });
+    await page.locator('.login__biometric').click({ position: { x: 8, y: 8 } });
     await expect(alert(page)).toContainText('Please Enter Username and Password First !');
     await expect(alert(page)).toContainText('Tamsel - Alert');
     await alert(page).getByRole('button', { name: 'Close' }).click();
