@@ -6,7 +6,6 @@
 // member screen. These wrappers define only what the sign-in path needs;
 // everything else imports '@ionic/react' from lazily loaded screens.
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, {
@@ -21,6 +20,7 @@ import React, {
   type MouseEventHandler,
   type ReactNode,
 } from 'react';
+import './lite-icon.css';
 import './lite-button.css';
 import './lite-item.css';
 import './lite-input.css';
@@ -35,7 +35,16 @@ export const LiteContent = /*@__PURE__*/ createComponent({
   defineCustomElement: defineContent,
 });
 
-export const LiteIcon = /*@__PURE__*/ createComponent({ tagName: 'ion-icon', elementClass: IconElement, react: React, defineCustomElement: defineIcon });
+/**
+ * One of the sign-in path's icons (`lite-icons.ts`, our own constants) drawn
+ * inline as the toolkit's icon element draws it: a 1em square in the text
+ * colour, hidden from assistive technology. The icon element would bring its
+ * own code into the first download, and fetch and parse each drawing.
+ */
+export function LiteIcon({ icon, className }: { icon: string; className?: string }) {
+  const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '');
+  return <span className={className ? `lite-icon ${className}` : 'lite-icon'} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
+}
 
 /** Whether a button sits in an item, where the toolkit draws it small. */
 const InItem = createContext(false);
@@ -79,7 +88,7 @@ export function LiteButton({ expand, fill = 'solid', icon, disabled, className, 
   return (
     <span className={classes.filter(Boolean).join(' ')}>
       <button type="button" className="lite-button__native" disabled={disabled} onClick={onClick} {...aria}>
-        <span className="lite-button__inner">{icon ? <LiteIcon icon={icon} aria-hidden="true" /> : children}</span>
+        <span className="lite-button__inner">{icon ? <LiteIcon icon={icon} /> : children}</span>
       </button>
     </span>
   );

@@ -19,7 +19,7 @@ export interface LiteTextFieldProps {
 
 export function LiteTextField(props: LiteTextFieldProps) {
   return (
-    <LiteItem className={props.className} lines="full" start={<LiteIcon icon={props.icon} aria-hidden="true" />}>
+    <LiteItem className={props.className} lines="full" start={<LiteIcon icon={props.icon} />}>
       <LiteInput
         aria-label={props.label}
         placeholder={props.label}
@@ -44,7 +44,7 @@ export function LitePasswordField({ shown, onToggleShown, showLabel, ...props }:
     <LiteItem
       className={props.className}
       lines="full"
-      start={<LiteIcon icon={props.icon} aria-hidden="true" />}
+      start={<LiteIcon icon={props.icon} />}
       end={
         <LiteButton
           fill="clear"
