@@ -27,6 +27,34 @@ test.describe('sign-in screen', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
   });
 
+  test('keyboard focus shades the password row and the focused button, as the toolkit does', async ({ page }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Username').fill('demo');
+    await page.getByPlaceholder('Password').fill('Secret1');
+    // The opacity of the shade each row and button draws over itself.
+    const shade = (target: ReturnType<Page['locator']>) => target.evaluate((el) => getComputedStyle(el, '::after').opacity);
+    const rows = page.locator('.login__field .lite-item__native');
+    const eye = page.getByRole('button', { name: 'Show password' });
+    const login = page.getByRole('button', { name: 'Login' });
+    await page.getByPlaceholder('Username').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByPlaceholder('Password')).toBeFocused();
+    await expect.poll(() => shade(rows.nth(1))).toBe('0.15');
+    expect(await shade(rows.nth(0))).toBe('0');
+    await page.keyboard.press('Tab');
+    await expect(eye).toBeFocused();
+    await expect.poll(() => shade(eye)).toBe('0.1');
+    await expect.poll(() => shade(rows.nth(1))).toBe('0.15');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await expect(login).toBeFocused();
+    await expect.poll(() => shade(login)).toBe('1');
+    await expect.poll(() => shade(rows.nth(1))).toBe('0');
+    // Focus from a tap is not shaded.
+    await page.getByPlaceholder('Password').click();
+    await expect(page.getByPlaceholder('Password')).toBeFocused();
+    await expect.poll(() => shade(rows.nth(1))).toBe('0');
+  });
+
   test('the eye shows and masks the password with a haptic tap', async ({ page, app }) => {
     await page.goto('/');
     const password = page.getByPlaceholder('Password');

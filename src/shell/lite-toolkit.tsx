@@ -4,7 +4,10 @@
 // component used anywhere in the app, so importing it from the sign-in path
 // would make a member's first visit download every component of every
 // member screen. These wrappers define only what the sign-in path needs;
-// everything else imports '@ionic/react' from lazily loaded screens.
+// everything else imports '@ionic/react' from lazily loaded screens. The
+// app element and the content are the toolkit's; the icon, button, item,
+// input and switch are native elements drawn like the toolkit's, whose
+// elements would each bring their code into the first download.
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -41,9 +44,9 @@ export const LiteContent = /*@__PURE__*/ createComponent({
  * colour, hidden from assistive technology. The icon element would bring its
  * own code into the first download, and fetch and parse each drawing.
  */
-export function LiteIcon({ icon, className }: { icon: string; className?: string }) {
+export function LiteIcon({ icon }: { icon: string }) {
   const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '');
-  return <span className={className ? `lite-icon ${className}` : 'lite-icon'} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
+  return <span className="lite-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
 }
 
 /** Whether a button sits in an item, where the toolkit draws it small. */
