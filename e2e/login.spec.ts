@@ -17,7 +17,7 @@ test.describe('sign-in screen', () => {
     await expect(page.getByRole('switch', { name: 'Enable Biometric Authentication' })).toBeDisabled();
     await app.checkA11y();
     // A tap on the row of the disabled toggle.
-    await page.locator('ion-item.login__biometric').click({ position: { x: 8, y: 8 } });
+    await page.locator('.login__biometric').click({ position: { x: 8, y: 8 } });
     await expect(alert(page)).toContainText('Please Enter Username and Password First !');
     await expect(alert(page)).toContainText('Tamsel - Alert');
     await alert(page).getByRole('button', { name: 'Close' }).click();
@@ -25,6 +25,34 @@ test.describe('sign-in screen', () => {
     await page.getByPlaceholder('Username').fill('demo');
     await expect(page.getByText('please enter a password')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
+  });
+
+  test('keyboard focus shades the password row and the focused button, as the toolkit does', async ({ page }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Username').fill('demo');
+    await page.getByPlaceholder('Password').fill('Secret1');
+    // The opacity of the shade each row and button draws over itself.
+    const shade = (target: ReturnType<Page['locator']>) => target.evaluate((el) => getComputedStyle(el, '::after').opacity);
+    const rows = page.locator('.login__field .lite-item__native');
+    const eye = page.getByRole('button', { name: 'Show password' });
+    const login = page.getByRole('button', { name: 'Login' });
+    await page.getByPlaceholder('Username').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByPlaceholder('Password')).toBeFocused();
+    await expect.poll(() => shade(rows.nth(1))).toBe('0.15');
+    expect(await shade(rows.nth(0))).toBe('0');
+    await page.keyboard.press('Tab');
+    await expect(eye).toBeFocused();
+    await expect.poll(() => shade(eye)).toBe('0.1');
+    await expect.poll(() => shade(rows.nth(1))).toBe('0.15');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await expect(login).toBeFocused();
+    await expect.poll(() => shade(login)).toBe('1');
+    await expect.poll(() => shade(rows.nth(1))).toBe('0');
+    // Focus from a tap is not shaded.
+    await page.getByPlaceholder('Password').click();
+    await expect(page.getByPlaceholder('Password')).toBeFocused();
+    await expect.poll(() => shade(rows.nth(1))).toBe('0');
   });
 
   test('the eye shows and masks the password with a haptic tap', async ({ page, app }) => {

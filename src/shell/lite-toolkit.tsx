@@ -4,14 +4,28 @@
 // component used anywhere in the app, so importing it from the sign-in path
 // would make a member's first visit download every component of every
 // member screen. These wrappers define only what the sign-in path needs;
-// everything else imports '@ionic/react' from lazily loaded screens.
+// everything else imports '@ionic/react' from lazily loaded screens. The
+// app element and the content are the toolkit's; the icon, button, item,
+// input and switch are native elements drawn like the toolkit's, whose
+// elements would each bring their code into the first download.
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { IonButton as ButtonElement, defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { forwardRef, useEffect, useRef, useState, type ComponentProps, type KeyboardEvent, type ReactNode } from 'react';
+import React, {
+  createContext,
+  forwardRef,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type KeyboardEvent,
+  type MouseEventHandler,
+  type ReactNode,
+} from 'react';
+import './lite-icon.css';
+import './lite-button.css';
+import './lite-item.css';
 import './lite-input.css';
 import './lite-toggle.css';
 
@@ -24,15 +38,97 @@ export const LiteContent = /*@__PURE__*/ createComponent({
   defineCustomElement: defineContent,
 });
 
-export const LiteButton = /*@__PURE__*/ createComponent({
-  tagName: 'ion-button',
-  elementClass: ButtonElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineButton,
-});
+/**
+ * One of the sign-in path's icons (`lite-icons.ts`, our own constants) drawn
+ * inline as the toolkit's icon element draws it: a 1em square in the text
+ * colour, hidden from assistive technology. The icon element would bring its
+ * own code into the first download, and fetch and parse each drawing.
+ */
+export function LiteIcon({ icon }: { icon: string }) {
+  const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '');
+  return <span className="lite-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
+}
 
-export const LiteItem = /*@__PURE__*/ createComponent({ tagName: 'ion-item', elementClass: ItemElement, react: React, defineCustomElement: defineItem });
+/** Whether a button sits in an item, where the toolkit draws it small. */
+const InItem = createContext(false);
+
+export interface LiteButtonProps {
+  /** 'block' spans the width of its container. */
+  expand?: 'block';
+  /** 'solid' (default): the primary colour; 'clear': no background. */
+  fill?: 'solid' | 'clear';
+  /** An icon-only button: the icon (aria-hidden) and an `aria-label` for its name. */
+  icon?: string;
+  disabled?: boolean;
+  className?: string;
+  'aria-label'?: string;
+  'aria-pressed'?: boolean;
+  onClick?: MouseEventHandler<HTMLButtonElement>;
+  children?: ReactNode;
+}
+
+/**
+ * A native button drawn like the toolkit's iOS button, in the toolkit's own
+ * structure: an outer box (margins, the disabled look) around the button and
+ * its content. The `ion-activatable` and `ion-focusable` classes let the
+ * toolkit's tap and keyboard-focus tracking (started by the app element) mark
+ * it pressed and focused, as it marks its own buttons. In an item it is the
+ * small size, as there. The toolkit's button element would bring its own code
+ * into the first download.
+ */
+export function LiteButton({ expand, fill = 'solid', icon, disabled, className, onClick, children, ...aria }: LiteButtonProps) {
+  const small = useContext(InItem);
+  const classes = [
+    'lite-button',
+    `lite-button--${fill}`,
+    expand ? 'lite-button--block' : '',
+    small ? 'lite-button--small' : '',
+    icon ? 'lite-button--icon-only' : '',
+    disabled ? 'lite-button--disabled' : '',
+    'ion-activatable ion-focusable',
+    className ?? '',
+  ];
+  return (
+    <span className={classes.filter(Boolean).join(' ')}>
+      <button type="button" className="lite-button__native" disabled={disabled} onClick={onClick} {...aria}>
+        <span className="lite-button__inner">{icon ? <LiteIcon icon={icon} /> : children}</span>
+      </button>
+    </span>
+  );
+}
+
+export interface LiteItemProps {
+  /** 'full': a line under the whole item; 'none': no line. */
+  lines: 'full' | 'none';
+  /** What sits at the item's start (an icon). */
+  start?: ReactNode;
+  /** What sits at its end (a button). */
+  end?: ReactNode;
+  className?: string;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  children: ReactNode;
+}
+
+/**
+ * A row drawn like the toolkit's iOS item, in its structure: a start, then
+ * the content and an end over the inner line. The toolkit marks an item
+ * focusable when it holds a focusable control (a button), so that the whole
+ * row shades while the keyboard is on its input or button: so does this one.
+ */
+export function LiteItem({ lines, start, end, className, onClick, children }: LiteItemProps) {
+  const classes = ['lite-item', `lite-item--lines-${lines}`, end ? 'ion-focusable' : '', className ?? ''];
+  return (
+    <div className={classes.filter(Boolean).join(' ')} onClick={onClick}>
+      <div className="lite-item__native">
+        {start}
+        <div className="lite-item__inner">
+          <div className="lite-item__wrapper">{children}</div>
+          {end ? <InItem.Provider value={true}>{end}</InItem.Provider> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
 
 export interface LiteInputProps {
   'aria-label'?: string;
@@ -122,7 +218,6 @@ export function LiteToggle({
   );
 }
 
-export const LiteIcon = /*@__PURE__*/ createComponent({ tagName: 'ion-icon', elementClass: IconElement, react: React, defineCustomElement: defineIcon });
 
 
 type Overlays = typeof import('./lite-overlays');

@@ -8,7 +8,7 @@ import { typeInto } from '../test/ui';
 const type = typeInto;
 
 function loginButton() {
-  return screen.getByText('Login').closest('ion-button') as HTMLElement;
+  return screen.getByRole('button', { name: 'Login' });
 }
 
 describe('LoginScreen', () => {

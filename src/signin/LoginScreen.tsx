@@ -3,7 +3,7 @@ import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { LitePasswordField, LiteTextField } from '../shell/form/lite-fields';
 import { GateLink } from '../shell/lite-router';
-import { LiteButton, LiteContent, LiteIcon, LiteItem, LiteToggle } from '../shell/lite-toolkit';
+import { LiteButton, LiteContent, LiteItem, LiteToggle } from '../shell/lite-toolkit';
 import { TamselLogo } from './TamselLogo';
 import { useLogin } from './useLogin';
 import './login.css';
@@ -65,9 +65,7 @@ export function LoginScreen() {
 
           {login.fingerprintShown ? (
             <div className="login__fingerprint">
-              <LiteButton fill="clear" aria-label="Sign in with fingerprint" onClick={login.onFingerprint}>
-                <LiteIcon slot="icon-only" icon={fingerPrintOutline} aria-hidden="true" />
-              </LiteButton>
+              <LiteButton fill="clear" icon={fingerPrintOutline} aria-label="Sign in with fingerprint" onClick={login.onFingerprint} />
             </div>
           ) : null}
 

@@ -19,8 +19,7 @@ export interface LiteTextFieldProps {
 
 export function LiteTextField(props: LiteTextFieldProps) {
   return (
-    <LiteItem className={props.className} lines="full">
-      <LiteIcon icon={props.icon} slot="start" aria-hidden="true" />
+    <LiteItem className={props.className} lines="full" start={<LiteIcon icon={props.icon} />}>
       <LiteInput
         aria-label={props.label}
         placeholder={props.label}
@@ -42,8 +41,20 @@ export interface LitePasswordFieldProps extends Omit<LiteTextFieldProps, 'type' 
 
 export function LitePasswordField({ shown, onToggleShown, showLabel, ...props }: LitePasswordFieldProps) {
   return (
-    <LiteItem className={props.className} lines="full">
-      <LiteIcon icon={props.icon} slot="start" aria-hidden="true" />
+    <LiteItem
+      className={props.className}
+      lines="full"
+      start={<LiteIcon icon={props.icon} />}
+      end={
+        <LiteButton
+          fill="clear"
+          icon={shown ? eyeOutline : eyeOffOutline}
+          aria-label={showLabel}
+          aria-pressed={shown}
+          onClick={onToggleShown}
+        />
+      }
+    >
       <LiteInput
         aria-label={props.label}
         placeholder={props.label}
@@ -52,9 +63,6 @@ export function LitePasswordField({ shown, onToggleShown, showLabel, ...props }:
         value={props.value}
         onInput={props.onChange}
       />
-      <LiteButton slot="end" fill="clear" aria-label={showLabel} aria-pressed={shown} onClick={onToggleShown}>
-        <LiteIcon slot="icon-only" icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-      </LiteButton>
     </LiteItem>
   );
 }
