@@ -16,7 +16,7 @@ const WHOLE_TABLE_LIMIT = 60;
 const READER_CHUNK = 50;
 /** A row's height before it is measured: a description on two lines, with the padding. */
 const ESTIMATED_ROW_PX = 42;
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 2;
 
 type LinePlacement = { kind: 'flow' } | { kind: 'drawn'; index: number } | { kind: 'reader' };
 
