@@ -171,12 +171,14 @@ class AppControl {
   /** Fails on serious or critical accessibility violations of the page as shown. */
   async checkA11y() {
     // A page still sliding in has half-faded colours: judge it once the
-    // finite animations (transitions) are over; spinners run for ever.
+    // finite animations (transitions) are over; spinners run for ever. The
+    // toolkit's overlays (toasts, alerts) animate inside their shadow trees,
+    // whose animations the document's list does not always hold.
     await this.page
       .waitForFunction(
         () =>
-          document
-            .getAnimations()
+          [document, ...Array.from(document.querySelectorAll('*'), (element) => element.shadowRoot).filter((root) => root !== null)]
+            .flatMap((root) => root.getAnimations())
             .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations)))
             .length === 0,
         undefined,

@@ -474,7 +474,26 @@ test.describe('the date picker', () => {
       await page.getByRole('button', { name: /^Start date/ }).click();
       const picker = page.locator('ion-modal ion-datetime');
       await expect(picker).toHaveClass(/datetime-ready/);
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 3000 }).catch(() => undefined);
+      // The card slides in (an animation in the modal's shadow tree, which
+      // the document's animation list does not always hold): measured once
+      // it has stood still for a few frames.
+      await page.waitForFunction(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const modal = Array.from(document.querySelectorAll('ion-modal.date-modal')).find((m) => m.querySelector('ion-datetime'));
+            const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+            if (!wrapper) return resolve(false);
+            const tops: number[] = [];
+            const frame = () => {
+              tops.push(wrapper.getBoundingClientRect().top);
+              if (tops.length < 4) requestAnimationFrame(frame);
+              else resolve(tops.every((top) => top === tops[0]));
+            };
+            requestAnimationFrame(frame);
+          }),
+        undefined,
+        { timeout: 5000 },
+      );
 
       // No blank sheet: the card is as tall as the calendar and fits the screen.
       const sizes = await page.evaluate(() => {
