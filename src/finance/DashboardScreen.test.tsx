@@ -176,8 +176,9 @@ describe('DashboardScreen', () => {
   });
 
   it('shows no count when the message reply has no list', async () => {
-    const { service } = answers({ 'Appmessages/getMessage': ok({ status: false, message: 'none' }) });
+    const { service, sent } = answers({ 'Appmessages/getMessage': ok({ status: false, message: 'none' }) });
     renderScreen(<DashboardScreen />, { service, session: signedIn() });
+    await waitFor(() => expect(sent.map((r) => r.operation)).toContain('Appmessages/getMessage'));
     await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull());
     expect(screen.getByLabelText('Notifications')).toBeTruthy();
   });

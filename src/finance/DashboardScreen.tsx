@@ -21,6 +21,7 @@ import {
   personCircleOutline,
   walletOutline,
 } from 'ionicons/icons';
+import { useDeferredValue } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import type { MemberBalance } from './member-balance';
 import { useDashboard, type BalanceField } from './useDashboard';
@@ -71,13 +72,39 @@ function BalanceValue({ balance, field, revealed }: { balance: MemberBalance | u
   return <>{`N ${value}`}</>;
 }
 
+type DashboardState = ReturnType<typeof useDashboard>;
+
+/**
+ * The screen's requests start with the page; its header, cards and tiles are
+ * drawn in a second, interruptible pass (a deferred value), so that building
+ * them, the toolkit components coming to life and the first requests going
+ * out are no longer one long stretch of the main thread. Until that pass
+ * commits the page shows the same spinner as a screen whose code is loading.
+ */
 export function DashboardScreen() {
-  const { balance, revealed, toggleRevealed, messageCount, busy, geofence, member } = useDashboard();
+  const state = useDashboard();
+  const drawn = useDeferredValue(true, false);
+  return (
+    <IonPage>
+      {drawn ? (
+        <DashboardContent state={state} />
+      ) : (
+        <div className="boot-spinner" role="progressbar" aria-label="Loading">
+          <span />
+        </div>
+      )}
+      <BusyOverlay open={state.busy} text="Please wait" />
+    </IonPage>
+  );
+}
+
+function DashboardContent({ state }: { state: DashboardState }) {
+  const { balance, revealed, toggleRevealed, messageCount, geofence, member } = state;
   const router = useIonRouter();
   const notificationLabel = messageCount === undefined ? 'Notifications' : `Notifications, ${messageCount} messages`;
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonTitle size="small" className="screen-title">TAMSEL</IonTitle>
@@ -161,7 +188,6 @@ export function DashboardScreen() {
           </section>
         ) : null}
       </IonContent>
-      <BusyOverlay open={busy} text="Please wait" />
-    </IonPage>
+    </>
   );
 }
