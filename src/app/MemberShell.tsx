@@ -1,6 +1,6 @@
 import { IonIcon, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { cardOutline, homeOutline, personOutline, walletOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useDeepLinks } from './deep-links';
 import { Guarded } from './Guarded';
@@ -93,6 +93,10 @@ export function MemberShell() {
   const tokenStored = useTokenStored(location.key);
   useDeepLinks((path) => router.push(path, 'forward'));
   const { pagesRef, whenSettled } = useOutletSettled();
+  // The tabs (four toolkit icons) are drawn in a pass of their own after the
+  // page stack, so that the area's first drawing is not one long task; the
+  // bar itself keeps its place from the start.
+  const tabsDrawn = useDeferredValue(true, false);
 
   if (!hasToken() || !tokenStored) return <Navigate to="/login" replace />;
 
@@ -116,7 +120,7 @@ export function MemberShell() {
           </IonRouterOutlet>
         </div>
         <nav className="member-tabs md" aria-label="Main">
-          {tabs.map((tab) => (
+          {tabsDrawn && tabs.map((tab) => (
             <button
               key={tab.key}
               type="button"
