@@ -21,7 +21,7 @@ import {
   personCircleOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useDeferredValue } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import type { MemberBalance } from './member-balance';
 import { useDashboard, type BalanceField } from './useDashboard';
@@ -75,19 +75,33 @@ function BalanceValue({ balance, field, revealed }: { balance: MemberBalance | u
 type DashboardState = ReturnType<typeof useDashboard>;
 
 /**
- * The screen's requests start with the page; its header, cards and tiles are
- * drawn in a second, interruptible pass (a deferred value), so that building
+ * True from a pass after the one in which `ready` became true: the pass is a
+ * transition, so React builds it in slices and commits it in a task of its own.
+ */
+function useDrawnAfter(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (ready && !drawn) startTransition(() => setDrawn(true));
+  }, [ready, drawn]);
+  return drawn;
+}
+
+/**
+ * The screen's requests start with the page; the header, then the cards and
+ * tiles, are each drawn in a later, interruptible pass, so that building
  * them, the toolkit components coming to life and the first requests going
- * out are no longer one long stretch of the main thread. Until that pass
- * commits the page shows the same spinner as a screen whose code is loading.
+ * out are not one long stretch of the main thread. Until the cards are drawn
+ * the page shows the same spinner as a screen whose code is loading.
  */
 export function DashboardScreen() {
   const state = useDashboard();
-  const drawn = useDeferredValue(true, false);
+  const headerDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useDrawnAfter(headerDrawn);
   return (
     <IonPage>
-      {drawn ? (
-        <DashboardContent state={state} />
+      {headerDrawn ? <DashboardHeader messageCount={state.messageCount} /> : null}
+      {bodyDrawn ? (
+        <DashboardBody state={state} />
       ) : (
         <div className="boot-spinner" role="progressbar" aria-label="Loading">
           <span />
@@ -98,96 +112,98 @@ export function DashboardScreen() {
   );
 }
 
-function DashboardContent({ state }: { state: DashboardState }) {
-  const { balance, revealed, toggleRevealed, messageCount, geofence, member } = state;
-  const router = useIonRouter();
+function DashboardHeader({ messageCount }: { messageCount: number | undefined }) {
   const notificationLabel = messageCount === undefined ? 'Notifications' : `Notifications, ${messageCount} messages`;
-
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle size="small" className="screen-title">TAMSEL</IonTitle>
-          <IonButtons slot="end">
-            <IonButton routerLink="/my/notification" aria-label={notificationLabel}>
-              <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
-              {messageCount !== undefined ? (
-                <IonBadge color="danger" className="dashboard-count" aria-hidden="true">
-                  <ServiceText>{messageCount}</ServiceText>
-                </IonBadge>
-              ) : null}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <section className="dashboard-welcome">
-          <h2>Welcome !</h2>
-          <p>{member?.name ?? ''}</p>
-        </section>
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle size="small" className="screen-title">TAMSEL</IonTitle>
+        <IonButtons slot="end">
+          <IonButton routerLink="/my/notification" aria-label={notificationLabel}>
+            <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+            {messageCount !== undefined ? (
+              <IonBadge color="danger" className="dashboard-count" aria-hidden="true">
+                <ServiceText>{messageCount}</ServiceText>
+              </IonBadge>
+            ) : null}
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
 
-        <div className="dashboard-cards">
-          {cards.map(({ field, title }) => (
-            <div key={field} className="tamsel-card dashboard-card">
-              <div className="dashboard-card__head">
-                <span className="dashboard-card__title">{title}</span>
-                <button
-                  type="button"
-                  className="dashboard-card__eye"
-                  aria-label={revealed ? `Hide balances` : `Show balances`}
-                  aria-pressed={revealed}
-                  onClick={toggleRevealed}
-                >
-                  <DrawnIcon icon={revealed ? eyeOffOutline : eyeOutline} />
-                </button>
-              </div>
-              <div className="dashboard-card__value" data-testid={`balance-${field}`}>
-                <BalanceValue balance={balance} field={field} revealed={revealed} />
-              </div>
+function DashboardBody({ state }: { state: DashboardState }) {
+  const { balance, revealed, toggleRevealed, geofence, member } = state;
+  const router = useIonRouter();
+  return (
+    <IonContent className="ion-padding">
+      <section className="dashboard-welcome">
+        <h2>Welcome !</h2>
+        <p>{member?.name ?? ''}</p>
+      </section>
+
+      <div className="dashboard-cards">
+        {cards.map(({ field, title }) => (
+          <div key={field} className="tamsel-card dashboard-card">
+            <div className="dashboard-card__head">
+              <span className="dashboard-card__title">{title}</span>
+              <button
+                type="button"
+                className="dashboard-card__eye"
+                aria-label={revealed ? `Hide balances` : `Show balances`}
+                aria-pressed={revealed}
+                onClick={toggleRevealed}
+              >
+                <DrawnIcon icon={revealed ? eyeOffOutline : eyeOutline} />
+              </button>
             </div>
-          ))}
-        </div>
+            <div className="dashboard-card__value" data-testid={`balance-${field}`}>
+              <BalanceValue balance={balance} field={field} revealed={revealed} />
+            </div>
+          </div>
+        ))}
+      </div>
 
-        <nav className="dashboard-tiles" aria-label="Services">
-          {tiles.map((tile) => (
-            <a
-              key={tile.path}
-              className="tamsel-card dashboard-tile"
-              href={tile.path}
-              onClick={(event) => {
-                event.preventDefault();
-                router.push(tile.path, 'forward');
-              }}
-            >
-              <DrawnIcon icon={tile.icon} />
-              <span>{tile.title}</span>
-            </a>
-          ))}
-        </nav>
+      <nav className="dashboard-tiles" aria-label="Services">
+        {tiles.map((tile) => (
+          <a
+            key={tile.path}
+            className="tamsel-card dashboard-tile"
+            href={tile.path}
+            onClick={(event) => {
+              event.preventDefault();
+              router.push(tile.path, 'forward');
+            }}
+          >
+            <DrawnIcon icon={tile.icon} />
+            <span>{tile.title}</span>
+          </a>
+        ))}
+      </nav>
 
-        {member?.showGeofence ? (
-          <section className="tamsel-card dashboard-geofence ion-padding">
-            <h3>Tamsel Geofencing</h3>
-            {geofence.position === undefined ? (
-              <p>Fetching location...</p>
-            ) : (
-              <>
-                <p>Your Current Location:</p>
-                <p>
-                  {'Latitude: '}
-                  {String(geofence.position.latitude)}
-                  {', Longitude: '}
-                  {String(geofence.position.longitude)}
-                </p>
-                <p>
-                  {'Geofence Status: '}
-                  {geofence.status}
-                </p>
-              </>
-            )}
-          </section>
-        ) : null}
-      </IonContent>
-    </>
+      {member?.showGeofence ? (
+        <section className="tamsel-card dashboard-geofence ion-padding">
+          <h3>Tamsel Geofencing</h3>
+          {geofence.position === undefined ? (
+            <p>Fetching location...</p>
+          ) : (
+            <>
+              <p>Your Current Location:</p>
+              <p>
+                {'Latitude: '}
+                {String(geofence.position.latitude)}
+                {', Longitude: '}
+                {String(geofence.position.longitude)}
+              </p>
+              <p>
+                {'Geofence Status: '}
+                {geofence.status}
+              </p>
+            </>
+          )}
+        </section>
+      ) : null}
+    </IonContent>
   );
 }
