@@ -1,11 +1,12 @@
 import { IonIcon, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { cardOutline, homeOutline, personOutline, walletOutline } from 'ionicons/icons';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useDeepLinks } from './deep-links';
 import { Guarded } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
+import { useDrawnLater } from '../shell/drawn-later';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
 import { useSessionState, useTokenStored } from './startup-context';
@@ -96,7 +97,7 @@ export function MemberShell() {
   // The tabs (four toolkit icons) are drawn in a pass of their own after the
   // page stack, so that the area's first drawing is not one long task; the
   // bar itself keeps its place from the start.
-  const tabsDrawn = useDeferredValue(true, false);
+  const tabsDrawn = useDrawnLater();
 
   if (!hasToken() || !tokenStored) return <Navigate to="/login" replace />;
 

@@ -21,8 +21,8 @@ import {
   personCircleOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { useDrawnLater } from '../shell/drawn-later';
 import type { MemberBalance } from './member-balance';
 import { useDashboard, type BalanceField } from './useDashboard';
 import './finance.css';
@@ -75,28 +75,16 @@ function BalanceValue({ balance, field, revealed }: { balance: MemberBalance | u
 type DashboardState = ReturnType<typeof useDashboard>;
 
 /**
- * True from a pass after the one in which `ready` became true: the pass is a
- * transition, so React builds it in slices and commits it in a task of its own.
- */
-function useDrawnAfter(ready: boolean): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (ready && !drawn) startTransition(() => setDrawn(true));
-  }, [ready, drawn]);
-  return drawn;
-}
-
-/**
  * The screen's requests start with the page; the header, then the cards and
- * tiles, are each drawn in a later, interruptible pass, so that building
+ * tiles, are each drawn in a later pass (useDrawnLater), so that building
  * them, the toolkit components coming to life and the first requests going
  * out are not one long stretch of the main thread. Until the cards are drawn
  * the page shows the same spinner as a screen whose code is loading.
  */
 export function DashboardScreen() {
   const state = useDashboard();
-  const headerDrawn = useDeferredValue(true, false);
-  const bodyDrawn = useDrawnAfter(headerDrawn);
+  const headerDrawn = useDrawnLater();
+  const bodyDrawn = useDrawnLater(headerDrawn);
   return (
     <IonPage>
       {headerDrawn ? <DashboardHeader messageCount={state.messageCount} /> : null}
