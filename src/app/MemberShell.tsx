@@ -6,6 +6,7 @@ import { useDeepLinks } from './deep-links';
 import { Guarded } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
+import { useDrawnLater } from '../shell/drawn-later';
 import { NotAvailableScreen } from './NotAvailableScreen';
 import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
 import { useSessionState, useTokenStored } from './startup-context';
@@ -93,6 +94,10 @@ export function MemberShell() {
   const tokenStored = useTokenStored(location.key);
   useDeepLinks((path) => router.push(path, 'forward'));
   const { pagesRef, whenSettled } = useOutletSettled();
+  // The tabs (four toolkit icons) are drawn in a pass of their own after the
+  // page stack, so that the area's first drawing is not one long task; the
+  // bar itself keeps its place from the start.
+  const tabsDrawn = useDrawnLater();
 
   if (!hasToken() || !tokenStored) return <Navigate to="/login" replace />;
 
@@ -116,7 +121,7 @@ export function MemberShell() {
           </IonRouterOutlet>
         </div>
         <nav className="member-tabs md" aria-label="Main">
-          {tabs.map((tab) => (
+          {tabsDrawn && tabs.map((tab) => (
             <button
               key={tab.key}
               type="button"

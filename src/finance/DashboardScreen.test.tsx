@@ -168,6 +168,17 @@ describe('DashboardScreen', () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
+  it('sends nothing and watches nothing when left before its requests went out', async () => {
+    const { service, sent } = answers();
+    const device = fakeDevice();
+    const { unmount } = renderScreen(<DashboardScreen />, { service, device, session: signedIn() });
+    unmount();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sent).toEqual([]);
+    expect(device.push.checkPermission).not.toHaveBeenCalled();
+    expect(device.location.requestPermission).not.toHaveBeenCalled();
+  });
+
   it.each([[1], ['1']])('hides the geofence card for role %j', async (roleID) => {
     const { service } = answers();
     renderScreen(<DashboardScreen />, { service, session: signedIn({ ...user, loginData: { roleID } }) });
@@ -176,8 +187,9 @@ describe('DashboardScreen', () => {
   });
 
   it('shows no count when the message reply has no list', async () => {
-    const { service } = answers({ 'Appmessages/getMessage': ok({ status: false, message: 'none' }) });
+    const { service, sent } = answers({ 'Appmessages/getMessage': ok({ status: false, message: 'none' }) });
     renderScreen(<DashboardScreen />, { service, session: signedIn() });
+    await waitFor(() => expect(sent.map((r) => r.operation)).toContain('Appmessages/getMessage'));
     await waitFor(() => expect(screen.queryByText('Please wait')).toBeNull());
     expect(screen.getByLabelText('Notifications')).toBeTruthy();
   });

@@ -22,6 +22,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { useDrawnLater } from '../shell/drawn-later';
 import type { MemberBalance } from './member-balance';
 import { useDashboard, type BalanceField } from './useDashboard';
 import './finance.css';
@@ -71,97 +72,126 @@ function BalanceValue({ balance, field, revealed }: { balance: MemberBalance | u
   return <>{`N ${value}`}</>;
 }
 
-export function DashboardScreen() {
-  const { balance, revealed, toggleRevealed, messageCount, busy, geofence, member } = useDashboard();
-  const router = useIonRouter();
-  const notificationLabel = messageCount === undefined ? 'Notifications' : `Notifications, ${messageCount} messages`;
+type DashboardState = ReturnType<typeof useDashboard>;
 
+/**
+ * The screen's requests start with the page; the header, then the cards and
+ * tiles, are each drawn in a later pass (useDrawnLater), so that building
+ * them, the toolkit components coming to life and the first requests going
+ * out are not one long stretch of the main thread. Until the cards are drawn
+ * the page shows the same spinner as a screen whose code is loading.
+ */
+export function DashboardScreen() {
+  const state = useDashboard();
+  const headerDrawn = useDrawnLater();
+  const bodyDrawn = useDrawnLater(headerDrawn);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle size="small" className="screen-title">TAMSEL</IonTitle>
-          <IonButtons slot="end">
-            <IonButton routerLink="/my/notification" aria-label={notificationLabel}>
-              <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
-              {messageCount !== undefined ? (
-                <IonBadge color="danger" className="dashboard-count" aria-hidden="true">
-                  <ServiceText>{messageCount}</ServiceText>
-                </IonBadge>
-              ) : null}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <section className="dashboard-welcome">
-          <h2>Welcome !</h2>
-          <p>{member?.name ?? ''}</p>
-        </section>
-
-        <div className="dashboard-cards">
-          {cards.map(({ field, title }) => (
-            <div key={field} className="tamsel-card dashboard-card">
-              <div className="dashboard-card__head">
-                <span className="dashboard-card__title">{title}</span>
-                <button
-                  type="button"
-                  className="dashboard-card__eye"
-                  aria-label={revealed ? `Hide balances` : `Show balances`}
-                  aria-pressed={revealed}
-                  onClick={toggleRevealed}
-                >
-                  <DrawnIcon icon={revealed ? eyeOffOutline : eyeOutline} />
-                </button>
-              </div>
-              <div className="dashboard-card__value" data-testid={`balance-${field}`}>
-                <BalanceValue balance={balance} field={field} revealed={revealed} />
-              </div>
-            </div>
-          ))}
+      {headerDrawn ? <DashboardHeader messageCount={state.messageCount} /> : null}
+      {bodyDrawn ? (
+        <DashboardBody state={state} />
+      ) : (
+        <div className="boot-spinner" role="progressbar" aria-label="Loading">
+          <span />
         </div>
-
-        <nav className="dashboard-tiles" aria-label="Services">
-          {tiles.map((tile) => (
-            <a
-              key={tile.path}
-              className="tamsel-card dashboard-tile"
-              href={tile.path}
-              onClick={(event) => {
-                event.preventDefault();
-                router.push(tile.path, 'forward');
-              }}
-            >
-              <DrawnIcon icon={tile.icon} />
-              <span>{tile.title}</span>
-            </a>
-          ))}
-        </nav>
-
-        {member?.showGeofence ? (
-          <section className="tamsel-card dashboard-geofence ion-padding">
-            <h3>Tamsel Geofencing</h3>
-            {geofence.position === undefined ? (
-              <p>Fetching location...</p>
-            ) : (
-              <>
-                <p>Your Current Location:</p>
-                <p>
-                  {'Latitude: '}
-                  {String(geofence.position.latitude)}
-                  {', Longitude: '}
-                  {String(geofence.position.longitude)}
-                </p>
-                <p>
-                  {'Geofence Status: '}
-                  {geofence.status}
-                </p>
-              </>
-            )}
-          </section>
-        ) : null}
-      </IonContent>
-      <BusyOverlay open={busy} text="Please wait" />
+      )}
+      <BusyOverlay open={state.busy} text="Please wait" />
     </IonPage>
+  );
+}
+
+function DashboardHeader({ messageCount }: { messageCount: number | undefined }) {
+  const notificationLabel = messageCount === undefined ? 'Notifications' : `Notifications, ${messageCount} messages`;
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle size="small" className="screen-title">TAMSEL</IonTitle>
+        <IonButtons slot="end">
+          <IonButton routerLink="/my/notification" aria-label={notificationLabel}>
+            <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
+            {messageCount !== undefined ? (
+              <IonBadge color="danger" className="dashboard-count" aria-hidden="true">
+                <ServiceText>{messageCount}</ServiceText>
+              </IonBadge>
+            ) : null}
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+function DashboardBody({ state }: { state: DashboardState }) {
+  const { balance, revealed, toggleRevealed, geofence, member } = state;
+  const router = useIonRouter();
+  return (
+    <IonContent className="ion-padding">
+      <section className="dashboard-welcome">
+        <h2>Welcome !</h2>
+        <p>{member?.name ?? ''}</p>
+      </section>
+
+      <div className="dashboard-cards">
+        {cards.map(({ field, title }) => (
+          <div key={field} className="tamsel-card dashboard-card">
+            <div className="dashboard-card__head">
+              <span className="dashboard-card__title">{title}</span>
+              <button
+                type="button"
+                className="dashboard-card__eye"
+                aria-label={revealed ? `Hide balances` : `Show balances`}
+                aria-pressed={revealed}
+                onClick={toggleRevealed}
+              >
+                <DrawnIcon icon={revealed ? eyeOffOutline : eyeOutline} />
+              </button>
+            </div>
+            <div className="dashboard-card__value" data-testid={`balance-${field}`}>
+              <BalanceValue balance={balance} field={field} revealed={revealed} />
+            </div>
+          </div>
+        ))}
+      </div>
+
+      <nav className="dashboard-tiles" aria-label="Services">
+        {tiles.map((tile) => (
+          <a
+            key={tile.path}
+            className="tamsel-card dashboard-tile"
+            href={tile.path}
+            onClick={(event) => {
+              event.preventDefault();
+              router.push(tile.path, 'forward');
+            }}
+          >
+            <DrawnIcon icon={tile.icon} />
+            <span>{tile.title}</span>
+          </a>
+        ))}
+      </nav>
+
+      {member?.showGeofence ? (
+        <section className="tamsel-card dashboard-geofence ion-padding">
+          <h3>Tamsel Geofencing</h3>
+          {geofence.position === undefined ? (
+            <p>Fetching location...</p>
+          ) : (
+            <>
+              <p>Your Current Location:</p>
+              <p>
+                {'Latitude: '}
+                {String(geofence.position.latitude)}
+                {', Longitude: '}
+                {String(geofence.position.longitude)}
+              </p>
+              <p>
+                {'Geofence Status: '}
+                {geofence.status}
+              </p>
+            </>
+          )}
+        </section>
+      ) : null}
+    </IonContent>
   );
 }

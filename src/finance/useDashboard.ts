@@ -107,52 +107,59 @@ export function useDashboard() {
   useScreenShown(() => {
     let left = false;
     const isLeft = () => left;
-
-    // 1. Device identity.
-    void saveDeviceIdentity(service, device);
-
-    // 2. Push, then the identity again and the position.
-    const stopPush = startPush(service, device, isLeft);
-
-    // 3. The login probe: only a request that got no proper reply means the
-    // stored login is no longer good. Any reply that arrives, whatever its
-    // status, leaves the member signed in.
-    void callOperation(service, getWalletBalance).then((outcome) => {
-      if (outcome.ok) return;
-      const kind = outcome.failure.kind;
-      if (kind === 'timeout' || kind === 'network' || kind === 'http') void signOutExpired();
-    });
-
-    // 4. and 5. share the busy flag.
-    setBusy(true);
-    void getMemberBalance(service).then((result) => {
-      if (result.kind === 'balance') setBalance(result.balance);
-      setBusy(false);
-    });
-    setBusy(true);
-    void callOperation(service, getMessages).then((outcome) => {
-      if (outcome.ok) setMessageCount(outcome.reply.data?.length);
-      setBusy(false);
-    });
-
-    // The geofence watch, after asking for permission.
+    let stopPush: Unsubscribe | undefined;
     let stopWatch: Unsubscribe | undefined;
-    void device.location
-      .requestPermission()
-      .catch(() => 'denied' as const)
-      .then(() => {
-        if (left) return;
-        stopWatch = device.location.watchPosition((position) => {
-          setGeofence({
-            position: { latitude: position.latitude, longitude: position.longitude },
-            status: geofenceStatus(position),
+
+    // The requests go out in a task of their own, just after the one that
+    // showed the screen: sending them is work enough for a slow phone's main
+    // thread without the drawing of the page in the same stretch.
+    const start = setTimeout(() => {
+      // 1. Device identity.
+      void saveDeviceIdentity(service, device);
+
+      // 2. Push, then the identity again and the position.
+      stopPush = startPush(service, device, isLeft);
+
+      // 3. The login probe: only a request that got no proper reply means the
+      // stored login is no longer good. Any reply that arrives, whatever its
+      // status, leaves the member signed in.
+      void callOperation(service, getWalletBalance).then((outcome) => {
+        if (outcome.ok) return;
+        const kind = outcome.failure.kind;
+        if (kind === 'timeout' || kind === 'network' || kind === 'http') void signOutExpired();
+      });
+
+      // 4. and 5. share the busy flag.
+      setBusy(true);
+      void getMemberBalance(service).then((result) => {
+        if (result.kind === 'balance') setBalance(result.balance);
+        setBusy(false);
+      });
+      setBusy(true);
+      void callOperation(service, getMessages).then((outcome) => {
+        if (outcome.ok) setMessageCount(outcome.reply.data?.length);
+        setBusy(false);
+      });
+
+      // The geofence watch, after asking for permission.
+      void device.location
+        .requestPermission()
+        .catch(() => 'denied' as const)
+        .then(() => {
+          if (left) return;
+          stopWatch = device.location.watchPosition((position) => {
+            setGeofence({
+              position: { latitude: position.latitude, longitude: position.longitude },
+              status: geofenceStatus(position),
+            });
           });
         });
-      });
+    }, 0);
 
     return () => {
       left = true;
-      stopPush();
+      clearTimeout(start);
+      stopPush?.();
       stopWatch?.();
     };
   });

@@ -1,13 +1,27 @@
 // Display helpers for money and dates. Pure, and safe for any value a reply
 // may hold.
 
-const naira = new Intl.NumberFormat('en-NG', {
-  style: 'currency',
-  currency: 'NGN',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-const nairaUs = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'NGN' });
+/**
+ * A formatter made the first time it is used. The first currency formatter
+ * of a locale loads that locale's data, which takes tens of milliseconds on a
+ * slow phone: made at load, it would hold up every screen that imports this
+ * module, whether or not it shows an amount.
+ */
+function madeOnFirstUse<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+const naira = madeOnFirstUse(
+  () =>
+    new Intl.NumberFormat('en-NG', {
+      style: 'currency',
+      currency: 'NGN',
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    }),
+);
+const nairaUs = madeOnFirstUse(() => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'NGN' }));
 
 function readsAsNumber(value: string): boolean {
   return value.trim() !== '' && Number.isFinite(Number(value));
@@ -15,14 +29,14 @@ function readsAsNumber(value: string): boolean {
 
 /** "₦1,234.50" for a number; a numeric text unchanged; otherwise "N/A". */
 export function formatNaira(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? naira.format(value) : 'N/A';
+  if (typeof value === 'number') return Number.isFinite(value) ? naira().format(value) : 'N/A';
   if (typeof value === 'string' && readsAsNumber(value)) return value;
   return 'N/A';
 }
 
 /** "NGN 1,234.50" for a number; a text unchanged; empty when absent. */
 export function formatNairaUs(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? nairaUs.format(value) : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? nairaUs().format(value) : '';
   if (typeof value === 'string') return value;
   return '';
 }
