@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { bindField, DateField, TextField } from '../shell/form';
 import { bankLocked, DOB_START, originLine, TITLES, type CompleteProfileForm } from './profile-rules';
-import { MarkedSelect, MessageArea, MessageOverlays, SecuritySection, SignatureChooser, SubmitButton } from './ProfileParts';
+import { MarkedSelect, MessageArea, MessageOverlays, SecuritySection, SignatureChooser, StateAndLga, SubmitButton } from './ProfileParts';
 import { SignOutHeader } from './SignOutHeader';
 import { useCompleteProfile } from './useCompleteProfile';
 import './onboarding.css';
@@ -17,13 +17,12 @@ export function CompleteProfileScreen() {
   const text = (name: keyof CompleteProfileForm) => bindField(form, name);
   const choose = (name: keyof CompleteProfileForm) => (value: string) =>
     form.setValue(name, value, { shouldDirty: true, shouldValidate: form.formState.isSubmitted });
-  const question = (name: 'securityQuestion1' | 'securityQuestion2') => ({
+  const select = (name: keyof CompleteProfileForm) => ({
     value: values[name],
     onChange: choose(name),
     failed: failed(name),
     message: errors[name]?.message,
   });
-  const stateOptions = lists.states.map((s) => ({ value: s.stateCode, label: s.stateName }));
   const questionOptions = lists.questions.map((q) => ({ value: q.question, label: q.question }));
   const line = originLine({ titles: errors.titles?.message, dob: errors.dob?.message, lga: errors.lga?.message });
   const bvn = text('bvn');
@@ -45,23 +44,7 @@ export function CompleteProfileScreen() {
             </div>
             <MarkedSelect label="Titles" value={values.titles} options={TITLE_OPTIONS} onChange={choose('titles')} failed={failed('titles')} />
             <DateField label="Date Of Birth" value={values.dob} startsAt={DOB_START} onChange={choose('dob')} />
-            <MarkedSelect
-              label="State Of Origin"
-              value={values.state}
-              options={stateOptions}
-              failed={failed('state')}
-              onChange={(code) => {
-                choose('state')(code);
-                lists.chooseState('origin', code);
-              }}
-            />
-            <MarkedSelect
-              label="LGA"
-              value={values.lga}
-              options={lists.originLgas.map((l) => ({ value: l.locality_id, label: l.name }))}
-              onChange={choose('lga')}
-              failed={failed('lga')}
-            />
+            <StateAndLga side="origin" labels={['State Of Origin', 'LGA']} lists={lists} state={select('state')} lga={select('lga')} />
             {line ? <p className="onboarding-error-line" role="alert">{line}</p> : null}
             <TextField label="Residential Address" {...text('residentialAddress')} />
             <TextField label="Business Address" {...text('businessAddress')} />
@@ -73,23 +56,7 @@ export function CompleteProfileScreen() {
             <TextField label="Area" {...text('area')} />
             <TextField label="Zone" {...text('zone')} />
             <TextField label="Province" {...text('province')} />
-            <MarkedSelect
-              label="Church State"
-              value={values.churchState}
-              options={stateOptions}
-              failed={failed('churchState')}
-              onChange={(code) => {
-                choose('churchState')(code);
-                lists.chooseState('church', code);
-              }}
-            />
-            <MarkedSelect
-              label="Church LGA"
-              value={values.churchLga}
-              options={lists.churchLgas.map((l) => ({ value: l.locality_id, label: l.name }))}
-              onChange={choose('churchLga')}
-              failed={failed('churchLga')}
-            />
+            <StateAndLga side="church" labels={['Church State', 'Church LGA']} lists={lists} state={select('churchState')} lga={select('churchLga')} />
 
             <div className="onboarding-section">
               <h2>Next of kin Information</h2>
@@ -120,7 +87,7 @@ export function CompleteProfileScreen() {
 
           <SecuritySection
             options={questionOptions}
-            questions={[question('securityQuestion1'), question('securityQuestion2')]}
+            questions={[select('securityQuestion1'), select('securityQuestion2')]}
             answers={[text('securityAnswer1'), text('securityAnswer2')]}
           />
 

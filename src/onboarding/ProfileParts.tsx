@@ -1,6 +1,6 @@
 // Pieces of the two profile forms: the signature chooser, the passport file,
-// selects that are marked when empty, the security questions, the submit
-// button and the message area.
+// selects that are marked when empty, a state with its LGA, the security
+// questions, the submit button and the message area.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudUploadOutline, documentAttachOutline } from 'ionicons/icons';
 import { useId, useRef } from 'react';
@@ -10,6 +10,7 @@ import { SelectField, TextField, type SelectOption } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
 import { MAX_SIGNATURES, TOO_MANY_SIGNATURES } from './profile-rules';
+import type { LgaSide, useReferenceLists } from './useReferenceLists';
 import { MESSAGE_MS } from './useMessageDisplay';
 import type { useProfileSubmission } from './useProfileSubmission';
 
@@ -86,6 +87,48 @@ export function MarkedSelect(props: {
 
 type SelectBinding = Omit<Parameters<typeof MarkedSelect>[0], 'label' | 'options'>;
 type TextBinding = { value: string; onChange: (value: string) => void; error?: string };
+
+/**
+ * A state and the LGA select of that state (origin or church): choosing a
+ * state asks for its LGAs. Neither shows a message under it.
+ */
+export function StateAndLga({
+  side,
+  labels: [stateLabel, lgaLabel],
+  lists,
+  state,
+  lga,
+}: {
+  side: LgaSide;
+  labels: [string, string];
+  lists: ReturnType<typeof useReferenceLists>;
+  state: SelectBinding;
+  lga: SelectBinding;
+}) {
+  const stateOptions = lists.states.map((s) => ({ value: s.stateCode, label: s.stateName }));
+  const lgas = side === 'origin' ? lists.originLgas : lists.churchLgas;
+  return (
+    <>
+      <MarkedSelect
+        label={stateLabel}
+        value={state.value}
+        options={stateOptions}
+        failed={state.failed}
+        onChange={(code) => {
+          state.onChange(code);
+          lists.chooseState(side, code);
+        }}
+      />
+      <MarkedSelect
+        label={lgaLabel}
+        value={lga.value}
+        options={lgas.map((l) => ({ value: l.locality_id, label: l.name }))}
+        onChange={lga.onChange}
+        failed={lga.failed}
+      />
+    </>
+  );
+}
 
 /** The two security questions with their answers, as both profile forms ask them. */
 export function SecuritySection({

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { bindField, DateField, TextField } from '../shell/form';
 import { bankLocked, DOB_START, originLine, type ProfileUpdateForm } from './profile-rules';
-import { MarkedSelect, MessageArea, MessageOverlays, SecuritySection, PassportFile, SignatureChooser, SubmitButton } from './ProfileParts';
+import { MarkedSelect, MessageArea, MessageOverlays, PassportFile, SecuritySection, SignatureChooser, StateAndLga, SubmitButton } from './ProfileParts';
 import { SignOutHeader } from './SignOutHeader';
 import { useProfileUpdate } from './useProfileUpdate';
 import './onboarding.css';
@@ -19,13 +19,12 @@ export function ProfileUpdateScreen() {
   };
   const choose = (name: keyof ProfileUpdateForm) => (value: string) =>
     form.setValue(name, value, { shouldDirty: true, shouldValidate: form.formState.isSubmitted });
-  const question = (name: 'securityQuestion1' | 'securityQuestion2') => ({
+  const select = (name: keyof ProfileUpdateForm) => ({
     value: values[name],
     onChange: choose(name),
     failed: failed(name),
     message: errors[name]?.message,
   });
-  const stateOptions = lists.states.map((s) => ({ value: s.stateCode, label: s.stateName }));
   const questionOptions = lists.questions.map((q) => ({ value: q.question, label: q.question }));
   const line = originLine({ dob: errors.dob?.message, lga: errors.lga?.message });
   return (
@@ -47,23 +46,7 @@ export function ProfileUpdateScreen() {
             <TextField label="Email" type="email" autocomplete="email" {...hinted('email', 'Please enter a valid email ')} />
             <TextField label="Enter Phone" inputmode="tel" autocomplete="tel" {...hinted('phone', 'Preferably whatsapp')} />
             <DateField label="Date Of Birth" value={values.dob} startsAt={DOB_START} onChange={choose('dob')} />
-            <MarkedSelect
-              label="State Of Origin"
-              value={values.state}
-              options={stateOptions}
-              failed={failed('state')}
-              onChange={(code) => {
-                choose('state')(code);
-                lists.chooseState('origin', code);
-              }}
-            />
-            <MarkedSelect
-              label="LGA"
-              value={values.lga}
-              options={lists.originLgas.map((l) => ({ value: l.locality_id, label: l.name }))}
-              onChange={choose('lga')}
-              failed={failed('lga')}
-            />
+            <StateAndLga side="origin" labels={['State Of Origin', 'LGA']} lists={lists} state={select('state')} lga={select('lga')} />
             {line ? <p className="onboarding-error-line" role="alert">{line}</p> : null}
             <TextField label="Residential Address" {...text('residentialAddress')} />
             <TextField label="Business Address" {...text('businessAddress')} />
@@ -102,23 +85,7 @@ export function ProfileUpdateScreen() {
             <TextField label="Enter Natual Head Phone" inputmode="tel" {...text('unitHeadPhone')} />
             <TextField label="Enter Pastor's Name" className="onboarding-required" {...text('pastorName')} />
             <TextField label="Enter Pastor's Phone" inputmode="tel" {...text('pastorPhone')} />
-            <MarkedSelect
-              label="Church State"
-              value={values.churchState}
-              options={stateOptions}
-              failed={failed('churchState')}
-              onChange={(code) => {
-                choose('churchState')(code);
-                lists.chooseState('church', code);
-              }}
-            />
-            <MarkedSelect
-              label="Church LGA"
-              value={values.churchLga}
-              options={lists.churchLgas.map((l) => ({ value: l.locality_id, label: l.name }))}
-              onChange={choose('churchLga')}
-              failed={failed('churchLga')}
-            />
+            <StateAndLga side="church" labels={['Church State', 'Church LGA']} lists={lists} state={select('churchState')} lga={select('churchLga')} />
             <TextField label="Church Address" {...text('churchAddress')} />
 
             <div className="onboarding-section">
@@ -130,7 +97,7 @@ export function ProfileUpdateScreen() {
 
           <SecuritySection
             options={questionOptions}
-            questions={[question('securityQuestion1'), question('securityQuestion2')]}
+            questions={[select('securityQuestion1'), select('securityQuestion2')]}
             answers={[text('securityAnswer1'), text('securityAnswer2')]}
           />
 
