@@ -12,7 +12,7 @@ export function PhoneUpdateScreen() {
     <IonPage>
       <SignOutHeader title="Update Profile" />
       <IonContent className="ion-padding onboarding-page">
-        {p.message.banner ? <ResultBanner banner={{ ...p.message.banner, kind: p.error ? 'error' : 'success' }} /> : null}
+        <ResultBanner banner={p.message.banner} />
         <form
           noValidate
           onSubmit={(e) => {

@@ -164,8 +164,7 @@ export function SubmitButton({ submission }: { submission: Submission }) {
 }
 
 export function MessageArea({ submission }: { submission: Submission }) {
-  const { message, error } = submission;
-  return message.banner ? <ResultBanner banner={{ ...message.banner, kind: error ? 'error' : 'success' }} /> : null;
+  return <ResultBanner banner={submission.message.banner} />;
 }
 
 export function MessageOverlays({ submission }: { submission: Submission }) {

@@ -139,9 +139,7 @@ export function RegistrationScreen() {
             />
           </div>
 
-          {r.message.banner ? (
-            <ResultBanner banner={{ ...r.message.banner, kind: r.error ? 'error' : 'success' }} />
-          ) : null}
+          <ResultBanner banner={r.message.banner} />
 
           <IonButton type="submit" expand="block" className="onboarding-submit" disabled={r.submitDisabled}>
             {r.loading ? <IonSpinner name="crescent" aria-label="Registering" /> : 'Submit'}

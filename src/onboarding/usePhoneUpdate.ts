@@ -6,8 +6,7 @@ import { useSignOut } from '../shell/sign-out';
 import { updateEmail } from './operations';
 import { phoneUpdateSchema, type PhoneUpdateForm } from './phone-rules';
 import { useMessageDisplay } from './useMessageDisplay';
-
-export const SIGN_OUT_AFTER_MS = 2000;
+import { SIGN_OUT_AFTER_MS } from './useProfileSubmission';
 
 export function usePhoneUpdate() {
   const service = useService();
@@ -15,17 +14,10 @@ export function usePhoneUpdate() {
   const form = useSchemaForm<PhoneUpdateForm>(phoneUpdateSchema, { phone: '', email: '' });
   const message = useMessageDisplay();
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const show = useCallback(
-    (kind: 'success' | 'error', text: string) => {
-      setError(kind === 'error');
-      message.show(kind, text);
-    },
-    [message],
-  );
+  const show = message.show;
 
   const send = useCallback(
     async (values: PhoneUpdateForm) => {
@@ -56,7 +48,6 @@ export function usePhoneUpdate() {
   return {
     form,
     loading,
-    error,
     message,
     updateDisabled: values.phone === '' || values.email === '',
     submit: form.handleSubmit(send),

@@ -21,17 +21,10 @@ export function useProfileSubmission() {
   const message = useMessageDisplay();
   const alert = useAlertDialog();
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const show = useCallback(
-    (kind: 'success' | 'error', text: string) => {
-      setError(kind === 'error');
-      message.show(kind, text);
-    },
-    [message],
-  );
+  const show = message.show;
 
   /** Runs one submission; `successText` is what the banner says on success (the reply's message when absent). */
   const run = useCallback(
@@ -57,5 +50,5 @@ export function useProfileSubmission() {
     [show, alert, signOut],
   );
 
-  return { loading, setLoading, error, message, alert, run };
+  return { loading, setLoading, message, alert, run };
 }

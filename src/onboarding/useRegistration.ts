@@ -31,7 +31,6 @@ export function useRegistration() {
   const [below, setBelow] = useState(false);
   const [passport, setPassport] = useState<Passport | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -41,13 +40,7 @@ export function useRegistration() {
     return () => clearTimeout(leaveTimer.current);
   }, [service]);
 
-  const show = useCallback(
-    (kind: 'success' | 'error', text: string) => {
-      setError(kind === 'error');
-      message.show(kind, text);
-    },
-    [message],
-  );
+  const show = message.show;
 
   const setCustomAmount = useCallback(
     (value: string) => {
@@ -102,7 +95,6 @@ export function useRegistration() {
     below,
     passport,
     loading,
-    error,
     message,
     submitDisabled: registrationSubmitDisabled(values, below),
     setCustomAmount,
