@@ -7,7 +7,7 @@ const NOT_A_PICTURE = `data:image/jpeg;base64,${Buffer.from('this is not a pictu
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-const card = (page: Page, title: string) => page.locator('.profile-entry').filter({ hasText: title }).first();
+const card = (page: Page, title: string) => page.locator('.menu-card').filter({ hasText: title }).first();
 const picture = (page: Page) => shown(page).locator('img.profile-card__image');
 
 /** Signs in and taps the "My Profile" tab. */

@@ -1,8 +1,7 @@
-import { IonCard, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   cardOutline,
   cashOutline,
-  chevronForwardOutline,
   documentTextOutline,
   listOutline,
   personCircleOutline,
@@ -13,9 +12,10 @@ import { useDevice } from '../device/context';
 import { useService } from '../shell/app-context';
 import { useScreenShown } from '../shell/screen-shown';
 import { saveCurrentLocation } from '../shell/save-location';
+import { MenuCards, type MenuCardEntry } from '../shell/MenuCards';
 import './finance.css';
 
-const entries: { title: string; subtitle: string; path: string; icon: string }[] = [
+const entries: MenuCardEntry[] = [
   { title: 'Account Statement', subtitle: 'View Transactions', path: '/my/statement', icon: documentTextOutline },
   { title: 'Cash withdrawal', subtitle: 'Withdraw Cash', path: '/my/withdrawal', icon: cashOutline },
   { title: 'Loan Application', subtitle: 'Apply for loan', path: '/my/loanApplication', icon: cardOutline },
@@ -42,20 +42,7 @@ export function AccountMenuScreen() {
       </IonHeader>
       <IonContent className="ion-padding">
         <h2 className="menu-heading">My Account Information</h2>
-        <nav aria-label="My Account Information">
-          {entries.map((entry) => (
-            <IonCard key={entry.path} className="menu-card" routerLink={entry.path} button>
-              <div className="menu-card__body">
-                <IonIcon className="menu-card__icon" icon={entry.icon} aria-hidden="true" />
-                <span className="menu-card__text">
-                  <span className="menu-card__title">{entry.title}</span>
-                  <span className="menu-card__subtitle">{entry.subtitle}</span>
-                </span>
-                <IonIcon className="menu-card__chevron" icon={chevronForwardOutline} aria-hidden="true" />
-              </div>
-            </IonCard>
-          ))}
-        </nav>
+        <MenuCards label="My Account Information" entries={entries} />
       </IonContent>
     </IonPage>
   );

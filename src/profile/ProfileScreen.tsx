@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
 import {
   cameraOutline,
-  chevronForwardOutline,
   ellipsisVertical,
   helpCircleOutline,
   lockClosedOutline,
@@ -10,9 +9,10 @@ import {
 } from 'ionicons/icons';
 import { HeaderMenu, useMenuActions, useMenuPopover } from '../shell/menus';
 import { useProfile } from './useProfile';
+import { MenuCards, type MenuCardEntry } from '../shell/MenuCards';
 import './profile-screen.css';
 
-const entries: { title: string; subtitle: string; path: string; icon: string }[] = [
+const entries: MenuCardEntry[] = [
   { title: 'Get Assistance', subtitle: 'Suggestions, Complaints, FAQS, Terms', path: '/my/buyerSupport', icon: helpCircleOutline },
   { title: 'Account Details', subtitle: 'Phone number, Email, ' + 'Address', path: '/my/editbuyerProfile', icon: personCircleOutline },
   { title: 'Secure Access', subtitle: 'Change Password', path: '/my/buyerSecurity', icon: lockClosedOutline },
@@ -73,20 +73,7 @@ export function ProfileScreen() {
             </div>
           )}
         </section>
-        <nav aria-label="My Profile Information">
-          {entries.map((entry) => (
-            <IonCard key={entry.path} className="profile-entry" routerLink={entry.path} button>
-              <div className="profile-entry__body">
-                <IonIcon className="profile-entry__icon" icon={entry.icon} aria-hidden="true" />
-                <span className="profile-entry__text">
-                  <span className="profile-entry__title">{entry.title}</span>
-                  <span className="profile-entry__subtitle">{entry.subtitle}</span>
-                </span>
-                <IonIcon className="profile-entry__chevron" icon={chevronForwardOutline} aria-hidden="true" />
-              </div>
-            </IonCard>
-          ))}
-        </nav>
+        <MenuCards label="My Profile Information" entries={entries} />
       </IonContent>
     </IonPage>
   );

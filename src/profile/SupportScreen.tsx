@@ -1,9 +1,10 @@
-import { IonButton, IonCard, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { chevronForwardOutline, documentTextOutline, helpCircleOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { documentTextOutline, helpCircleOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { bindField, SelectField, TextAreaField } from '../shell/form';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { MESSAGE_LIMIT, subjects, useSupport } from './useSupport';
+import { MenuCards } from '../shell/MenuCards';
 import './profile-screen.css';
 
 const links = [
@@ -17,19 +18,7 @@ export function SupportScreen() {
     <IonPage>
       <ScreenHeader title="Support" backHref="/my/buyerProfile" />
       <IonContent className="ion-padding">
-        <nav className="support-links" aria-label="Terms and FAQs">
-          {links.map((link) => (
-            <IonCard key={link.path} className="profile-entry" routerLink={link.path} button>
-              <div className="profile-entry__body">
-                <IonIcon className="profile-entry__icon" icon={link.icon} aria-hidden="true" />
-                <span className="profile-entry__text">
-                  <span className="profile-entry__title">{link.title}</span>
-                </span>
-                <IonIcon className="profile-entry__chevron" icon={chevronForwardOutline} aria-hidden="true" />
-              </div>
-            </IonCard>
-          ))}
-        </nav>
+        <MenuCards className="support-links" label="Terms and FAQs" entries={links} />
         <div className="support-form">
           <h2 className="support-caption">Write to us</h2>
           <SelectField label="Subject" options={subjects} interface="popover" {...bindField(form, 'subject')} />
