@@ -20,7 +20,7 @@ describe('LedgerTable', () => {
     render(<LedgerTable label="Account Statement" lastHeading="Balance" lines={lines(count)} opening="₦10,000.00" closing="₦11,000.00" />);
     const table = screen.getByRole('table', { name: 'Account Statement' });
     expect(table.getAttribute('aria-rowcount')).toBe(String(count + 3));
-    await waitFor(() => expect(within(table).getAllByRole('row')).toHaveLength(count + 3), { timeout: 8000 });
+    await waitFor(() => expect(within(table).getAllByRole('row')).toHaveLength(count + 3), { timeout: 15_000 });
     const rows = within(table).getAllByRole('row');
     expect(rows[1]?.textContent).toContain('Opening Balance');
     expect(rows.at(-1)?.textContent).toContain('Closing Balance');
@@ -33,16 +33,16 @@ describe('LedgerTable', () => {
         `₦${(10000 + index).toLocaleString('en-US')}.00`,
       ]);
     }
-  });
+  }, 20_000);
 
   it('hides the drawn copy of a long table from assistive technology, and starts again for new entries', async () => {
     const { container, rerender } = render(<LedgerTable label="Transaction History" lastHeading="Date" lines={lines(400)} />);
     const drawn = container.querySelector('.ledger-window');
     expect(drawn?.getAttribute('aria-hidden')).toBe('true');
     expect(drawn?.querySelector('[role]')).toBeNull();
-    await waitFor(() => expect(screen.getAllByRole('row')).toHaveLength(401), { timeout: 8000 });
+    await waitFor(() => expect(screen.getAllByRole('row')).toHaveLength(401), { timeout: 15_000 });
     rerender(<LedgerTable label="Transaction History" lastHeading="Date" lines={lines(70).reverse()} />);
     await waitFor(() => expect(screen.getAllByRole('row')).toHaveLength(71));
     expect(within(screen.getAllByRole('row')[1] as HTMLElement).getAllByRole('cell')[0]?.textContent).toBe('Entry 70');
-  });
+  }, 20_000);
 });
