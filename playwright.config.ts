@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './e2e/chromium';
-import { E2E_RUN_DIR } from './e2e/env';
+import { E2E_RUN_DIR, E2E_TIME_ZONE } from './e2e/env';
 
 const workers = Number(process.env.TAMSEL_E2E_WORKERS ?? 4);
 
@@ -18,6 +18,7 @@ export default defineConfig({
   outputDir: `${E2E_RUN_DIR}/results`,
   use: {
     viewport: { width: 390, height: 844 },
+    timezoneId: E2E_TIME_ZONE,
     hasTouch: false,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',

@@ -47,7 +47,7 @@ test('every showing saves the position once; none when it cannot be read', async
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(page).toHaveURL(/\/my\/account$/);
   await expect.poll(async () => (await app.device.events()).filter((e) => e.action === 'getCurrentPosition').length).toBe(reads.length + 1);
-  await page.waitForTimeout(300);
+  await app.quiet();
   expect(await svc.calls('users/saveMyLocation')).toHaveLength(1);
   expect(await app.device.texts('alert')).toEqual([]);
 });

@@ -75,7 +75,7 @@ test('a probe reply with a false status keeps the member signed in', async ({ pa
   await app.signIn('demo');
   await expect.poll(async () => (await svc.calls('wallets/getWalletBalance')).length).toBe(1);
   await expect(page.getByText('Please wait')).toBeHidden();
-  await page.waitForTimeout(300);
+  await app.quiet();
   await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
   expect(await app.device.texts('toast')).not.toContain('Session Expired !');
 });
@@ -119,7 +119,7 @@ test('the position watch and the push listeners stop when the screen is left', a
   await expect.poll(live).toBe(1);
   // One registration per showing, heard by that showing's listener alone.
   await expect.poll(async () => (await svc.calls('users/saveToken')).length).toBe(2);
-  await page.waitForTimeout(300);
+  await app.quiet();
   expect(await svc.calls('users/saveToken')).toHaveLength(2);
 });
 
@@ -147,7 +147,7 @@ test('push refused: no token, no second identity and no position are sent', asyn
   await app.signIn('demo');
   await expect(page.getByText('Please wait')).toBeHidden();
   await expect.poll(async () => (await svc.calls('users/saveDeviceInfo')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await app.quiet();
   expect(await svc.calls('users/saveToken')).toHaveLength(0);
   expect(await svc.calls('users/saveDeviceInfo')).toHaveLength(1);
   expect(await svc.calls('users/saveMyLocation')).toHaveLength(0);

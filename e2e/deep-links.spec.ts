@@ -19,7 +19,9 @@ test.describe('links the member area does not take', () => {
     await app.signIn('demo');
     await app.settled();
     await app.device.openLink('/login');
-    await page.waitForTimeout(300);
+    // The phone passes on only the member area's links: this one reached no listener.
+    expect((await app.device.events()).filter((e) => e.service === 'links').map((e) => e.detail?.taken)).toEqual([null]);
+    await app.settled();
     await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
   });
 
@@ -27,7 +29,9 @@ test.describe('links the member area does not take', () => {
     await page.goto('/login');
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await app.device.openLink('/my/cart');
-    await page.waitForTimeout(300);
+    // The app heard the link (the phone passed it on) and stayed where it was.
+    expect((await app.device.events()).filter((e) => e.service === 'links').map((e) => e.detail?.taken)).toEqual(['/my/cart']);
+    await app.quiet();
     await expect(page).toHaveURL(/\/login$/);
   });
 });

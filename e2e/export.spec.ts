@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type EmulatedEvent } from './fixtures';
+import { expect, test, testNow, type EmulatedEvent } from './fixtures';
 import { chooseAccount, pickDate, threeMonthsBack } from './ledger-helpers';
 
 const shares = (events: EmulatedEvent[]) => events.filter((event) => event.service === 'share');
@@ -24,7 +24,7 @@ for (const screen of [
 
     await chooseAccount(page, 'Savings');
     await pickDate(page, 'Start', threeMonthsBack());
-    await pickDate(page, 'End', new Date());
+    await pickDate(page, 'End', testNow());
     await expect(page.getByText(screen.wait)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();
     if (screen.chart) {

@@ -52,7 +52,7 @@ test.describe('FAQ and terms', () => {
       expect(height).toBe(11);
     }
     await app.checkA11y();
-    await page.waitForLoadState('networkidle');
+    await app.quiet();
     expect(await svc.calls('Faqsandterms/getAdminTerms_out')).toHaveLength(1);
     await expect(bars).toHaveCount(11);
   });

@@ -502,7 +502,7 @@ for (const area of areas) {
           if (!dashboard) {
             await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
             await app.settled();
-            await page.waitForLoadState('networkidle');
+            await app.quiet();
           }
           await app.device.set({ events: [] });
           await svc.fault({ operation: ALL_OPERATIONS, ...fault.fault });
@@ -523,7 +523,7 @@ for (const area of areas) {
           await expect.poll(async () => (await svc.calls()).length, { timeout: 10_000, message: `${pair}: a request went out` }).toBeGreaterThan(0);
         }
         await expect.soft(page.getByTestId('busy-overlay'), `${pair}: the busy overlay closes`).toHaveCount(0, { timeout: DELAY_MS + 15_000 });
-        await page.waitForLoadState('networkidle');
+        await app.quiet();
 
         const left = screen.leavesWithoutReply && fault.transport && screen.leavesWithoutReply.test(page.url());
         expect.soft(uncaught.slice(uncaughtBefore), `${pair}: no uncaught error`).toEqual([]);

@@ -40,7 +40,7 @@ test.describe('loan clear-off', () => {
     const reveal = page.getByRole('button', { name: 'Show balances' }).first();
     await reveal.click();
     await expect(page.getByTestId('balance-loans')).toHaveText('N 0.00');
-    await expect(page.getByTestId('balance-wallet')).toHaveText('N 44,722.00');
+    await expect(page.getByTestId('balance-wallet')).toHaveText('N 45,622.00');
   });
 
   test('a refusal shows the service message and refreshes the balance', async ({ page, app, svc }) => {
@@ -154,7 +154,10 @@ test.describe('notifications', () => {
     await expect(cards).toHaveCount(data.length);
     await expect(page.getByTestId('notification-count')).toHaveText(String(data.length));
     await expect(cards.first().getByRole('heading')).toHaveText(data[0]!.title);
-    await expect(cards.first()).toContainText('Dec 22, 2026');
+    // The newest message's date, as the card writes it: "Mar 14, 2027".
+    const [year, month, day] = data[0]!.dateCreated.slice(0, 10).split('-').map(Number) as [number, number, number];
+    const monthShort = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][month - 1];
+    await expect(cards.first()).toContainText(`${monthShort} ${day}, ${year}`);
     await app.settled();
     await app.checkA11y();
   });

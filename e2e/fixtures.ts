@@ -9,7 +9,8 @@ import { buildService } from '../member-service/src/app';
 import { DEFAULT_CLIENT_ID, DEFAULT_DEMO_PASSWORD } from '../member-service/src/settings';
 import { redactedValue, type CallRecord, type Fault } from '../member-service/src/testmode';
 import type { EmulatedEvent, EmulatedState } from '../src/device/emulated';
-import { E2E_ENV_FILE, type E2eSlot } from './env';
+import { startedClock } from '../member-service/src/dates';
+import { E2E_ENV_FILE, E2E_NOW_MS, type E2eSlot } from './env';
 import { serveDirectory } from './static-server';
 
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
@@ -102,11 +103,21 @@ class AppControl {
 
   /** A move through the address alone (no tap), once the screen shown has settled. */
   async moveTo(path: string) {
-    await this.page.waitForLoadState('networkidle');
+    await this.settled();
+    await this.quiet();
     await this.page.evaluate((path) => {
       window.history.pushState({}, '', path);
       window.dispatchEvent(new PopStateEvent('popstate'));
     }, path);
+  }
+
+  /**
+   * Every member-service request and phone call the app has made has been
+   * answered and acted on (the emulated phone counts them). Checks that
+   * something did not happen come after this.
+   */
+  async quiet() {
+    await this.inPage(() => this.page.waitForFunction(() => window.tamselDevice?.requestsInFlight === 0));
   }
 
   /** The page transition has ended, so that only the screen shown is judged. */
@@ -226,6 +237,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         demoPassword: DEMO_PASSWORD,
         testMode: true,
         logger: false,
+        now: startedClock(E2E_NOW_MS),
       });
       await service.listen({ port: slot.servicePort, host: '127.0.0.1' });
       await use(`http://127.0.0.1:${slot.servicePort}/`);
@@ -252,6 +264,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // The page's clock starts at the instant the service was reset to, and runs.
+  page: async ({ page, svc: _reset }, use) => {
+    await page.clock.install({ time: E2E_NOW_MS });
+    await use(page);
+  },
   app: async ({ page, svc }, use) => {
     await use(new AppControl(page, svc));
   },
@@ -269,3 +286,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** The instant every test starts at, as a Date (local getters give the Lagos calendar). */
+export function testNow(): Date {
+  return new Date(E2E_NOW_MS);
+}

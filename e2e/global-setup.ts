@@ -1,7 +1,8 @@
-// Builds the app once per worker slot, each pointing at the member service
-// that slot's worker will start, so workers never share a database.
+// Builds the app once and gives each worker slot a copy pointing at the
+// member service that slot's worker will start, so workers never share a
+// database.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
@@ -21,23 +22,38 @@ function freePort(): Promise<number> {
   });
 }
 
+// The app is built once, for a stand-in member service; each worker slot gets
+// a copy whose service address is its own member service's.
+const STAND_IN_ORIGIN = 'http://127.0.0.1:9';
+const STAND_IN = new RegExp(`${STAND_IN_ORIGIN.replace(/[.]/g, '\\.')}(?![0-9])`, 'g');
+
+function copyFor(from: string, to: string, serviceOrigin: string) {
+  mkdirSync(to, { recursive: true });
+  for (const entry of readdirSync(from, { withFileTypes: true })) {
+    const source = path.join(from, entry.name);
+    const target = path.join(to, entry.name);
+    if (entry.isDirectory()) copyFor(source, target, serviceOrigin);
+    else if (/\.(js|html|css|json)$/.test(entry.name)) writeFileSync(target, readFileSync(source, 'utf8').replace(STAND_IN, serviceOrigin));
+    else copyFileSync(source, target);
+  }
+}
+
 export default async function globalSetup(config: FullConfig) {
   chromiumPath();
   const root = config.rootDir ? path.resolve(config.rootDir, '..') : process.cwd();
+  const built = path.join(E2E_RUN_DIR, 'app', 'built');
+  execFileSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', built, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TAMSEL_DEVICE: 'emulated', TAMSEL_SERVICE_URL: `${STAND_IN_ORIGIN}/` },
+  });
   const slots: E2eSlot[] = [];
   for (let index = 0; index < config.workers; index++) {
     const servicePort = await freePort();
     const appPort = await freePort();
     const outDir = path.join(E2E_RUN_DIR, 'app', String(index));
-    execFileSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        TAMSEL_DEVICE: 'emulated',
-        TAMSEL_SERVICE_URL: `http://127.0.0.1:${servicePort}/`,
-      },
-    });
+    rmSync(outDir, { recursive: true, force: true });
+    copyFor(built, outDir, `http://127.0.0.1:${servicePort}`);
     slots.push({ index, servicePort, appPort, outDir });
   }
   mkdirSync(path.dirname(E2E_ENV_FILE), { recursive: true });

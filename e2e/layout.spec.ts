@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, test, testNow } from './fixtures';
 
 type Area = 'public' | 'destination' | 'member' | 'market';
 
@@ -73,7 +73,7 @@ async function savingsOfAYear(page: Page) {
   await page.getByRole('radio', { name: 'Savings' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  const today = new Date();
+  const today = testNow();
   await pickDate(page, 'Start', new Date(today.getFullYear() - 1, today.getMonth(), 1));
   await pickDate(page, 'End', today);
   await expect(shown(page).getByRole('row').nth(3)).toBeAttached();
@@ -162,6 +162,7 @@ interface AppMoves {
   signIn(uname?: string, path?: string): Promise<void>;
   settled(): Promise<void>;
   moveTo(path: string): Promise<void>;
+  quiet(): Promise<void>;
   device: { openLink(path: string): Promise<unknown> };
 }
 
@@ -186,11 +187,11 @@ async function open(page: Page, app: AppMoves, svc: { settings(patch: Record<str
   await expect(row.ready(page)).toBeVisible();
   await app.settled();
   if (row.prepare) {
-    await page.waitForLoadState('networkidle');
+    await app.quiet();
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await row.prepare(page);
   }
-  await page.waitForLoadState('networkidle');
+  await app.quiet();
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   // Finite animations (page transitions, fades) over; spinners run for ever.
   await page

@@ -1,7 +1,7 @@
 // Steps the statement and history browser tests share: choosing an account
 // and picking a date in the range picker.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, testNow } from './fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -21,7 +21,7 @@ export async function pickDate(page: Page, which: 'Start' | 'End', target: Date)
   const picker = page.locator('ion-modal ion-datetime');
   // Clicks land where the calendar has finished scrolling to only once it is ready.
   await expect(picker).toHaveClass(/datetime-ready/);
-  const today = new Date();
+  const today = testNow();
   const monthsBack = (today.getFullYear() - target.getFullYear()) * 12 + today.getMonth() - target.getMonth();
   for (let step = 1; step <= monthsBack; step++) {
     const shown = new Date(today.getFullYear(), today.getMonth() - step, 1);
@@ -43,6 +43,6 @@ export async function pickDate(page: Page, which: 'Start' | 'End', target: Date)
 }
 
 export function threeMonthsBack() {
-  const today = new Date();
+  const today = testNow();
   return new Date(today.getFullYear(), today.getMonth() - 3, 1);
 }

@@ -192,7 +192,7 @@ test.describe('fingerprint sign-in', () => {
       await page.getByPlaceholder('Username').fill('demo');
       await page.getByRole('button', { name: 'Sign in with fingerprint' }).click();
       await expect.poll(async () => (await app.device.events()).some((e) => e.action === 'verifyIdentity')).toBe(true);
-      await page.waitForTimeout(300);
+      await app.quiet();
       expect(await svc.calls('users/loginfunc')).toHaveLength(0);
       await expect(alert(page)).toHaveCount(0);
     });

@@ -1,6 +1,6 @@
 // Favourites, orders with their details, and the product page.
 import type { Page } from '@playwright/test';
-import { expect, test, type ServiceCall } from './fixtures';
+import { expect, test, testNow, type ServiceCall } from './fixtures';
 
 const field = (call: ServiceCall | undefined, name: string) => call?.fields.find(([key]) => key === name)?.[1];
 
@@ -13,7 +13,7 @@ async function enter(page: Page, app: { signIn: () => Promise<void>; settled: ()
 }
 
 const today = () => {
-  const now = new Date();
+  const now = testNow();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 };

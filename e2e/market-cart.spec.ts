@@ -202,7 +202,7 @@ test.describe('checkout and wallet payment', () => {
         await toCheckout(page, app);
         await page.getByRole('button', { name: 'Pay Now' }).click();
         await expect.poll(async () => (await app.device.events()).some((e) => e.service === 'biometric')).toBe(true);
-        await page.waitForTimeout(500);
+        await app.quiet();
         await expect(page).toHaveURL(/\/my\/checkout$/);
         expect(await svc.calls('products/makePayment')).toEqual([]);
         expect(await walletOf(svc)).toBe(before);

@@ -328,11 +328,11 @@ const plantedScreens: PlantedScreen[] = [
     // A refused message shows nothing: what the screen must not do is insert it.
     readsNothing: true,
     showsNoText: true,
-    then: async ({ page, svc }) => {
+    then: async ({ page, app, svc }) => {
       await svc.fault(reply('users/sendFeedBack', refusal));
       await inFront(page).locator('ion-textarea textarea').fill('The top-up did not arrive');
       await inFront(page).getByRole('button', { name: 'Send Feed Back' }).click();
-      await page.waitForLoadState('networkidle');
+      await app.quiet();
     },
   },
   {
@@ -356,12 +356,12 @@ const plantedScreens: PlantedScreen[] = [
     screen: 'cash withdrawal',
     path: '/my/withdrawal',
     uname: 'demo',
-    then: async ({ page, svc }) => {
+    then: async ({ page, app, svc }) => {
       await svc.fault(reply('withdrawals/memberWithdrawalRequest', refusal));
       await inFront(page).getByLabel('Amount *').fill('1500');
       const submit = inFront(page).getByRole('button', { name: 'Submit Request' });
       if (await submit.isEnabled()) await submit.click();
-      await page.waitForLoadState('networkidle');
+      await app.quiet();
     },
   },
   { screen: 'membership withdrawal', path: '/my/accountClosure', uname: 'demo-admin' },
@@ -438,7 +438,7 @@ async function openPlanted(row: PlantedScreen, { page, app, svc }: Control) {
       await page.goto('/my/buyerDashboard');
       await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
       await app.settled();
-      await page.waitForLoadState('networkidle');
+      await app.quiet();
       await svc.clearCalls();
       await app.device.openLink(row.path);
     }
@@ -510,7 +510,7 @@ test.describe('service texts are shown as text', () => {
     test(`${row.screen}: ${row.texts}`, async ({ page, app, svc }) => {
       await row.open({ page, app, svc } as Control);
       if (row.shown !== false) await expect(page.getByText(row.shown ?? MARKUP).filter({ visible: true }).first()).toBeVisible();
-      await page.waitForLoadState('networkidle');
+      await app.quiet();
       expect(await plantedElements(page)).toBe(0);
       expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
     });

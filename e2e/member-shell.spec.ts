@@ -66,7 +66,7 @@ test.describe('member shell', () => {
     await expect(page.getByText('Your childhood favorite team??')).toBeVisible();
     await svc.clearCalls();
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await page.waitForTimeout(200);
+    await app.quiet();
     expect(await svc.calls()).toEqual([]);
     await app.checkA11y();
   });

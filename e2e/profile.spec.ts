@@ -49,7 +49,7 @@ test.describe('profile tab', () => {
       ['longitude', '3.3792'],
     ]);
     // The profile itself is loaded once, when the screen is created.
-    await page.waitForLoadState('networkidle');
+    await app.quiet();
     expect(await svc.calls('users/getProfile')).toHaveLength(loads);
   });
 
@@ -172,7 +172,7 @@ test.describe('profile tab', () => {
     const button = shown(page).getByRole('button', { name: 'Take a new profile picture' });
     await button.click();
     await expect.poll(async () => (await app.device.events()).filter((e) => e.service === 'camera').length).toBe(1);
-    await page.waitForLoadState('networkidle');
+    await app.quiet();
     expect(await svc.calls('Buyers/updateProfileImage')).toHaveLength(0);
     await expect(picture(page)).toHaveAttribute('src', /pellowauser\.jpg$/);
 

@@ -28,12 +28,13 @@ test('screens see each showing: tab switches and back navigation', async ({ page
   await page.getByText('Account Statement').click();
   await expect(page).toHaveURL(/\/my\/statement$/);
   await expect.poll(() => count('ledgers/getMemberAccount')).toBe(1);
-  await page.waitForTimeout(600);
+  await app.settled();
   await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').click();
   await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
   await expect.poll(() => count('ledgers/getMemberBalance')).toBe(4);
   // Left screens are not shown again behind the member's back.
-  await page.waitForTimeout(500);
+  await app.settled();
+  await app.quiet();
   expect(await count('ledgers/getMemberAccount')).toBe(1);
   expect(await count('users/getProfile')).toBe(2);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, testNow } from './fixtures';
 import { chooseAccount, dateText, pickDate, threeMonthsBack } from './ledger-helpers';
 
 
@@ -19,8 +19,7 @@ interface Row {
 
 /** Axe on a page still sliding in would judge half-faded colours. */
 async function checkA11ySettled(page: Page, app: { checkA11y(): Promise<void> }) {
-  // The toolkit's page transition lasts about half a second.
-  await page.waitForTimeout(700);
+  await expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
   await app.checkA11y();
 }
 
@@ -32,7 +31,7 @@ test('a statement for a chosen account and end date agrees with the ledger', asy
   await expect(page).toHaveURL(/\/my\/statement$/);
   const accounts = ((await accountsReply) as { data: { sn: string; desp: string }[] }).data;
   const savings = accounts.find((a) => a.desp === 'Savings')!;
-  const today = dateText(new Date());
+  const today = dateText(testNow());
 
   // Today's local date on both buttons; an empty table framed by zero balances.
   await expect(page.getByRole('button', { name: `Start date ${today}` })).toBeVisible();
@@ -49,7 +48,7 @@ test('a statement for a chosen account and end date agrees with the ledger', asy
   expect(await svc.calls('ledgers/callStatement')).toHaveLength(0);
 
   const statementReply = page.waitForResponse((r) => r.url().endsWith('/ledgers/callStatement')).then((r) => r.json());
-  await pickDate(page, 'End', new Date());
+  await pickDate(page, 'End', testNow());
   const reply = (await statementReply) as { data: Row[]; oBalance: string };
   const [call] = await svc.calls('ledgers/callStatement');
   expect(call?.fields).toEqual([
@@ -81,7 +80,7 @@ test('an end date confirmed with no account chosen sends an empty sn', async ({ 
   await app.signIn('demo');
   await page.getByRole('link', { name: 'Account Statement' }).click();
   await expect(page.getByText('Please Wait')).toBeHidden();
-  await pickDate(page, 'End', new Date());
+  await pickDate(page, 'End', testNow());
   await expect.poll(async () => (await svc.calls('ledgers/callStatement')).length).toBe(1);
   const [call] = await svc.calls('ledgers/callStatement');
   expect(call?.fields.find(([name]) => name === 'sn')).toEqual(['sn', '']);
@@ -99,7 +98,7 @@ test('the transaction history shows each entry with its date and no balances', a
   const start = threeMonthsBack();
   await pickDate(page, 'Start', start);
   const historyReply = page.waitForResponse((r) => r.url().endsWith('/ledgers/callTransactionStatement')).then((r) => r.json());
-  const end = new Date();
+  const end = testNow();
   end.setDate(end.getDate() - 1);
   await pickDate(page, 'End', end);
   const reply = (await historyReply) as { data: Row[] };
@@ -133,7 +132,7 @@ test('a year of entries draws whole, and a reply without a list or opening balan
   await app.signIn('demo');
   await page.getByRole('link', { name: 'Account Statement' }).click();
   await expect(page.getByText('Please Wait')).toBeHidden();
-  await pickDate(page, 'End', new Date());
+  await pickDate(page, 'End', testNow());
   const rows = page.getByRole('row');
   await expect(rows).toHaveCount(1003);
   // 10000 + 500 × 1500.75 − 500 × 400.50 = 560125
@@ -143,7 +142,7 @@ test('a year of entries draws whole, and a reply without a list or opening balan
   await expect(rows.nth(1001).getByRole('cell')).toHaveText(['Entry 1000', '₦400.00', 'N/A', '₦560,125.00']);
 
   await svc.fault({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true } });
-  await pickDate(page, 'End', new Date());
+  await pickDate(page, 'End', testNow());
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(1).getByRole('cell').last()).toHaveText('N/A');
   await expect(rows.nth(2).getByRole('cell').last()).toHaveText('N/A');
@@ -158,7 +157,7 @@ test('a long statement draws its entries one under the other, in order, wherever
   await app.signIn('demo');
   await page.getByRole('link', { name: 'Account Statement' }).click();
   await expect(page.getByText('Please Wait')).toBeHidden();
-  await pickDate(page, 'End', new Date());
+  await pickDate(page, 'End', testNow());
   await expect(page.getByRole('row')).toHaveCount(403);
 
   /** The drawn rows from top to bottom: each an entry, right under the one before it. */
@@ -169,17 +168,37 @@ test('a long statement draws its entries one under the other, in order, wherever
         .sort((a, b) => a.top - b.top),
     );
   await page.mouse.move(195, 500);
+  /** The table has stood still for three frames: the scroll has come to rest. */
+  const atRest = () =>
+    page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          let last = Number.NaN;
+          let still = 0;
+          const look = () => {
+            const top = document.querySelector('.ledger-window')?.getBoundingClientRect().top ?? 0;
+            still = top === last ? still + 1 : 0;
+            last = top;
+            if (still >= 3) resolve(true);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
   for (const step of [0, 900, 900, 120, 120, 2500, -700, -120, -3000, 6000]) {
     await page.mouse.wheel(0, step);
-    await page.waitForTimeout(300);
-    const rows = await drawnRows();
-    expect(rows.length).toBeGreaterThan(5);
-    for (const [k, row] of rows.entries()) {
-      expect(row.text).toBe(description(row.index));
-      const above = rows[k - 1];
-      if (!above) continue;
-      expect(row.index).toBe(above.index + 1);
-      expect(Math.abs(row.top - above.bottom)).toBeLessThan(1.5);
-    }
+    await atRest();
+    // The rows drawn for the new place follow within a frame or two of the scroll's end.
+    await expect(async () => {
+      const rows = await drawnRows();
+      expect(rows.length).toBeGreaterThan(5);
+      for (const [k, row] of rows.entries()) {
+        expect(row.text).toBe(description(row.index));
+        const above = rows[k - 1];
+        if (!above) continue;
+        expect(row.index).toBe(above.index + 1);
+        expect(Math.abs(row.top - above.bottom)).toBeLessThan(1.5);
+      }
+    }).toPass();
   }
 });

@@ -46,7 +46,7 @@ test('exactly one push per showing, after the profile, across tab visits', async
   await page.getByRole('button', { name: 'Wallet' }).click();
   await expect(page).toHaveURL(/\/my\/wallet$/);
   await expect.poll(async () => (await svc.calls('pushnotifications/sendMyPush_kill')).length).toBe(2);
-  await page.waitForTimeout(300);
+  await app.quiet();
   const pushes = await svc.calls('pushnotifications/sendMyPush_kill');
   expect(pushes).toHaveLength(2);
   const profiles = await svc.calls('users/getProfile');
@@ -72,6 +72,6 @@ test('no push when the profile gets no reply; the overlay still closes', async (
   await expect.poll(async () => (await svc.calls('users/getProfile')).length).toBeGreaterThan(0);
   await expect(page.getByText('Pleae wait')).toBeHidden();
   await expect(page.getByText('Receiving Bank Info')).toBeVisible();
-  await page.waitForTimeout(300);
+  await app.quiet();
   expect(await svc.calls('pushnotifications/sendMyPush_kill')).toHaveLength(0);
 });

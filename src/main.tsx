@@ -28,7 +28,8 @@ async function start() {
   const session = new SessionStore(device.preferences);
   const snapshot = await session.snapshot();
   // The request headers are fixed here, with the token stored at start.
-  const service = createMemberService({ baseUrl: config.serviceUrl, clientId: config.clientId, token: snapshot.token });
+  const client = createMemberService({ baseUrl: config.serviceUrl, clientId: config.clientId, token: snapshot.token });
+  const service = device.watchRequests?.(client) ?? client;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no element "root"');
   // Drawn as a transition, so React yields to the browser every few

@@ -31,7 +31,8 @@ export interface ServiceOptions {
   /** Requests per client address and window on the operations open without a session. */
   publicAddressRule?: AddressRule;
   tokenTtlMs?: number;
-  now?: () => number;
+  /** The service's clock; a test-mode reset restarts one that can be restarted. */
+  now?: (() => number) & { restart?(): void };
   /** Browser origins allowed besides the app shells and the local development servers. */
   allowedOrigins?: readonly string[];
 }
@@ -293,6 +294,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       db,
       controls,
       reset() {
+        // Each test starts at the clock's first instant, so the seed's dates
+        // and every figure built on them are the same for every test.
+        options.now?.restart?.();
         clearData(db);
         seed(db, { demoPassword: options.demoPassword, now: now() });
         controls.clearFaults();

@@ -1,4 +1,5 @@
 import { buildService } from './app.js';
+import { startedClock } from './dates.js';
 import { readEnvironment } from './settings.js';
 
 const env = readEnvironment();
@@ -8,6 +9,7 @@ const app = await buildService({
   demoPassword: env.demoPassword,
   testMode: env.testMode,
   allowedOrigins: env.allowedOrigins,
+  now: env.now === undefined ? undefined : startedClock(env.now),
   logger: true,
 });
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseInstant } from './dates.js';
 
 /** The repository root, two folders above this file (member-service/src). */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -21,6 +22,8 @@ export interface ServiceEnvironment {
   testMode: boolean;
   /** Extra browser origins allowed besides the app's own shells and local servers. */
   allowedOrigins: string[];
+  /** The instant the service's clock starts at (TAMSEL_NOW); the machine's clock when absent. */
+  now?: number;
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -51,5 +54,6 @@ export function readEnvironment(env: NodeJS.ProcessEnv = process.env): ServiceEn
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin.length > 0),
+    now: parseInstant(env.TAMSEL_NOW),
   };
 }

@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loanCeiling } from '../src/controllers/applyloans.js';
 import { call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
 
 // A database file, so that a test can set a balance the seed did not give.
@@ -100,8 +99,11 @@ describe('loan applications', () => {
     const balance = await balances();
     expect(body.status).toBe(true);
     expect(body.savingBal).toBe(naira(balance.savings) / 100);
-    expect(body.wAvg).toBe(loanCeiling(naira(balance.savings), naira(balance.loans)));
-    expect(body.wAvg).toBeGreaterThan(1000);
+    // The demo member's seed: savings of N326,500.00 and a loan of N210,000.00
+    // still owed. Three times the savings, less a kobo, is N979,499.99: the
+    // whole naira below it less the loan is 769,499.
+    expect([balance.savings, balance.loans]).toEqual(['326,500.00', '210,000.00']);
+    expect(body.wAvg).toBe(769_499);
     const [running] = body.data as Application[];
     // The running loan: approved, disbursed and not yet paid off.
     expect(running).toMatchObject({ approval: 1, paymentStatus: 0, loan_duration: 12 });

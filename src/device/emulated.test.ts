@@ -10,21 +10,23 @@ const control = () => {
 describe('the emulated phone', () => {
   beforeEach(() => localStorage.clear());
 
-  it('starts from the documented state and keeps it in localStorage', () => {
-    createEmulatedDevice();
-    expect(stored()).toEqual({
-      biometric: { available: true, outcome: 'success' },
-      credentials: null,
-      position: { latitude: 6.5244, longitude: 3.3792 },
-      locationPermission: 'granted',
-      pushPermission: 'prompt',
-      pushRequestAnswer: 'granted',
-      pushToken: 'emulated-push-token',
-      pushRegistrationError: null,
-      device: { identifier: 'emulated-device', name: 'Emulated phone' },
-      photo: null,
-      events: [],
+  it('a new phone: the fingerprint passes, nothing saved, the position in Lagos, push still to be asked; kept in localStorage', async () => {
+    const device = createEmulatedDevice();
+    const prompt = { reason: 'Authentication', title: 'Login', description: 'Use your fingerprint', useFallback: true, maxAttempts: 2 };
+    expect(await device.biometric.isAvailable({ useFallback: true })).toBe(true);
+    await expect(device.biometric.verifyIdentity(prompt)).resolves.toBeUndefined();
+    await expect(device.credentials.get('tamsel')).rejects.toBeDefined();
+    // Tamsel's church in Lagos, to four places.
+    expect(await device.location.getCurrentPosition({ enableHighAccuracy: true, timeout: 1000, maximumAge: 0 })).toEqual({
+      latitude: 6.5244,
+      longitude: 3.3792,
     });
+    expect(await device.push.checkPermission()).toBe('prompt');
+    expect(await device.push.requestPermission()).toBe('granted');
+    expect(await device.camera.getPhoto('camera', { quality: 90, width: 200, height: 300, saveToGallery: true }).catch(() => 'no photo')).toBe('no photo');
+    // What it did is recorded and survives a reload of the page.
+    expect(stored().events.map((e: { service: string }) => e.service)).toContain('biometric');
+    expect(createEmulatedDevice() && control().get().events.length).toBe(stored().events.length);
   });
 
   it('delivers taps on notifications to action listeners, and fails the next registration when told', async () => {

@@ -120,6 +120,12 @@ export type EmulatedDeviceControl = EmulatedState & {
   emitPushAction(notification: PushNotification): void;
   /** A deep link that arrives while the app runs, such as openLink('/my/cart'). */
   openLink(path: string): void;
+  /**
+   * Member-service requests and phone calls (camera, fingerprint, storage...)
+   * not yet handled: each counts until the task after its answer (or failure)
+   * reached the app, by which time the screen has done what the answer asks.
+   */
+  readonly requestsInFlight: number;
 };
 
 declare global {
@@ -141,9 +147,13 @@ export function createEmulatedDevice(): DeviceServices {
     return () => set.delete(listener);
   };
 
+  let requestsInFlight = 0;
   const operations = {
     get state() {
       return read();
+    },
+    get requestsInFlight() {
+      return requestsInFlight;
     },
     get: () => read(),
     set(patch: Partial<EmulatedState>) {
@@ -182,7 +192,25 @@ export function createEmulatedDevice(): DeviceServices {
   window.tamselDevice = control;
   if (localStorage.getItem(STORAGE_KEY) === null) write(defaultState());
 
-  return {
+  // Each call that answers later counts until the task after its answer, by
+  // which time the app has acted on it: a test waits for none to be left.
+  const watchRequests = <T extends object>(target: T): T =>
+    new Proxy(target, {
+      get(object, key, receiver) {
+        const value: unknown = Reflect.get(object, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          const result: unknown = value.apply(object, args);
+          if (!(result instanceof Promise)) return result;
+          requestsInFlight += 1;
+          const handled = () => void setTimeout(() => (requestsInFlight -= 1), 0);
+          result.then(handled, handled);
+          return result;
+        };
+      },
+    });
+
+  const services: Omit<DeviceServices, 'watchRequests'> = {
     biometric: {
       async isAvailable({ useFallback }) {
         const state = record('biometric', 'isAvailable', { useFallback });
@@ -337,4 +365,7 @@ export function createEmulatedDevice(): DeviceServices {
     },
     preferences: capacitorPreferences,
   };
+  // The phone's own answers count too: a screen may send a request once one arrives.
+  const watched = Object.fromEntries(Object.entries(services).map(([name, service]) => [name, watchRequests(service)]));
+  return { ...(watched as typeof services), watchRequests };
 }

@@ -162,4 +162,10 @@ export interface DeviceServices {
   links: DeepLinkService;
   share: ShareService;
   preferences: KeyValueStore;
+  /**
+   * The emulated phone only: `target` with its promise-returning methods
+   * counted while they run, so that a test can see when the app has heard
+   * back from every request it sent (`tamselDevice.requestsInFlight`).
+   */
+  watchRequests?<T extends object>(target: T): T;
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Position } from '../device/types';
 import { SessionStore } from '../shell/session';
 import { fakeDevice, fakePage, fakeService, memoryStore, noReply, ok, renderScreen, type Responder } from '../test/fakes';
+import { returnedBy, settledAfter } from '../test/ui';
 import { DashboardScreen } from './DashboardScreen';
 
 const user = {
@@ -83,12 +84,12 @@ describe('DashboardScreen', () => {
     ['a false status', ok({ status: false, message: 'whatever' })],
     ['a body that is not JSON', { ok: false as const, failure: { kind: 'unreadable' as const, status: 200, message: 'Http failure during parsing of the reply' } }],
   ])('stays signed in when the probe gets a reply with %s', async (_name, outcome) => {
-    const { service, sent } = answers({ 'wallets/getWalletBalance': outcome });
+    const { service, sent, repliesTo } = answers({ 'wallets/getWalletBalance': outcome });
     const device = fakeDevice();
     const page = fakePage();
     renderScreen(<DashboardScreen />, { service, device, session: signedIn(), page });
     await waitFor(() => expect(sent.some((r) => r.operation === 'wallets/getWalletBalance')).toBe(true));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settledAfter(...repliesTo('wallets/getWalletBalance'));
     expect(page.replaced).toEqual([]);
     expect(device.toast.show).not.toHaveBeenCalled();
   });
@@ -99,7 +100,7 @@ describe('DashboardScreen', () => {
     [true, false],
     ['1', false],
   ])('a saveToken status %j unregisters push: %j', async (status, unregisters) => {
-    const { service, sent } = answers({ 'users/saveToken': ok({ status }) });
+    const { service, sent, repliesTo } = answers({ 'users/saveToken': ok({ status }) });
     const device = fakeDevice();
     let deliver: (token: string) => void = () => undefined;
     device.push.onRegistration = vi.fn((listener: (token: string) => void) => {
@@ -109,19 +110,19 @@ describe('DashboardScreen', () => {
     device.push.register = vi.fn(async () => deliver('push-token-1'));
     renderScreen(<DashboardScreen />, { service, device, session: signedIn() });
     await waitFor(() => expect(sent.find((r) => r.operation === 'users/saveToken')?.fields).toEqual({ userToken: 'push-token-1' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settledAfter(...repliesTo('users/saveToken'));
     expect(vi.mocked(device.push.unregister).mock.calls.length > 0).toBe(unregisters);
   });
 
   it('sends neither token, second identity nor position when push permission is denied', async () => {
-    const { service, sent } = answers();
+    const { service, sent, repliesTo } = answers();
     const device = fakeDevice();
     device.push.checkPermission = vi.fn(async () => 'prompt' as const);
     device.push.requestPermission = vi.fn(async () => 'denied' as const);
     device.location.getCurrentPosition = vi.fn(async () => ({ latitude: 6.5, longitude: 3.4 }));
     renderScreen(<DashboardScreen />, { service, device, session: signedIn() });
     await waitFor(() => expect(device.push.requestPermission).toHaveBeenCalled());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settledAfter(...returnedBy(vi.mocked(device.push.requestPermission)), ...repliesTo('users/saveDeviceInfo'));
     expect(device.push.register).not.toHaveBeenCalled();
     expect(sent.filter((r) => r.operation === 'users/saveDeviceInfo')).toHaveLength(1);
     expect(sent.some((r) => r.operation === 'users/saveMyLocation')).toBe(false);
@@ -173,7 +174,9 @@ describe('DashboardScreen', () => {
     const device = fakeDevice();
     const { unmount } = renderScreen(<DashboardScreen />, { service, device, session: signedIn() });
     unmount();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The screen's requests were queued for the task after its drawing; the
+    // task queued here runs after that one.
+    await settledAfter();
     expect(sent).toEqual([]);
     expect(device.push.checkPermission).not.toHaveBeenCalled();
     expect(device.location.requestPermission).not.toHaveBeenCalled();

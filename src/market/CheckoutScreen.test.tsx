@@ -86,10 +86,12 @@ describe('CheckoutScreen', () => {
       await advance(1);
       expect(payments()).toBe(count);
     }
-    await advance(0);
-    expect(alertText()).toBe('Check Your Internet Connection, Failed to fetch ');
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
     await advance(60_000);
+    expect(payments()).toBe(4);
+    // The alert's code and element arrive asynchronously: wait for it on the real clock.
+    vi.useRealTimers();
+    await waitFor(() => expect(alertText()).toBe('Check Your Internet Connection, Failed to fetch '));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(payments()).toBe(4);
   });
 

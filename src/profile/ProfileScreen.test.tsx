@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeDevice, fakeService, noReply, ok, renderScreen } from '../test/fakes';
 import type { Outcome } from '../shell/service';
+import { returnedBy, settledAfter } from '../test/ui';
 import { ProfileScreen } from './ProfileScreen';
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
@@ -24,10 +25,10 @@ describe('ProfileScreen', () => {
     ['no reply', noReply()],
     ['a reply without a record', ok({ status: true, data: null })],
   ])('keeps the placeholders after %s, while the cards still lead on', async (_case, answer) => {
-    const { service, sent } = fakeService({ 'users/getProfile': answer });
+    const { service, sent, repliesTo } = fakeService({ 'users/getProfile': answer });
     renderScreen(<ProfileScreen />, { service });
     await waitFor(() => expect(sent.some((r) => r.operation === 'users/getProfile')).toBe(true));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settledAfter(...repliesTo('users/getProfile'));
     expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
     expect(screen.getByTestId('name-placeholder')).toBeTruthy();
     const links = ['Get Assistance', 'Account Details', 'Secure Access', 'Account Closure'].map(
@@ -43,7 +44,7 @@ describe('ProfileScreen', () => {
     await screen.findByRole('img', { name: 'TM-0042' });
     fireEvent.click(cameraButton());
     await waitFor(() => expect(device.camera.getPhoto).toHaveBeenCalledWith('camera', { quality: 90, width: 200, height: 300, saveToGallery: true }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settledAfter(...returnedBy(vi.mocked(device.camera.getPhoto)));
     expect(sent.some((r) => r.operation === 'Buyers/updateProfileImage')).toBe(false);
     expect((screen.getByRole('img', { name: 'TM-0042' }) as HTMLImageElement).src).toMatch(/abc\.jpg$/);
   });
@@ -83,7 +84,9 @@ describe('ProfileScreen', () => {
     fireEvent.click(cameraButton());
     const uploads = () => sent.filter((r) => r.operation === 'Buyers/updateProfileImage').length;
     await waitFor(() => expect(uploads()).toBe(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Both taps' pictures have arrived and been handled: the second waits.
+    await waitFor(() => expect(device.camera.getPhoto).toHaveBeenCalledTimes(2));
+    await settledAfter(...returnedBy(vi.mocked(device.camera.getPhoto)));
     expect(uploads()).toBe(1);
     await act(async () => answers[0]?.(noReply()));
     await waitFor(() => expect(uploads()).toBe(2));

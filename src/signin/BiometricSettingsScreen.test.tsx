@@ -81,7 +81,8 @@ describe('BiometricSettingsScreen', () => {
     await waitFor(() => expect(toggle('Enable Biometric Authentication').checked).toBe(false));
     expect(device.biometric.verifyIdentity).not.toHaveBeenCalled();
     expect(phone.saved).toBeNull();
-    expect(alertText() ?? 'no message ').toBe('no message ');
+    // No alert was drawn at all (an earlier test's alerts are gone).
+    expect(alertText()).toBeUndefined();
   });
 
   it('enrols the stored username after the service confirms the password and the prompt passes', async () => {

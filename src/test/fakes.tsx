@@ -37,17 +37,25 @@ export const noReply = (message = 'Failed to fetch'): Outcome => ({ ok: false, f
 /** A member service that answers from a table of operations. */
 export function fakeService(answers: Record<string, Responder | Outcome> = {}) {
   const sent: SentRequest[] = [];
-  const answer = async (request: SentRequest): Promise<Outcome> => {
-    sent.push(request);
+  const replies: Array<{ operation: string; reply: Promise<Outcome> }> = [];
+  const respond = async (request: SentRequest): Promise<Outcome> => {
     const entry = answers[request.operation];
     if (entry === undefined) return noReply(`no answer for ${request.operation}`);
     return typeof entry === 'function' ? entry(request) : entry;
+  };
+  const answer = (request: SentRequest): Promise<Outcome> => {
+    sent.push(request);
+    const reply = respond(request);
+    replies.push({ operation: request.operation, reply });
+    return reply;
   };
   const service: MemberService = {
     post: (operation, fields = {}) => answer({ operation, fields, json: false }),
     postJson: (operation, body) => answer({ operation, fields: body, json: true }),
   };
-  return { service, sent, answers };
+  /** The replies handed to the screen so far, of one operation or of all. */
+  const repliesTo = (operation?: string) => replies.filter((r) => operation === undefined || r.operation === operation).map((r) => r.reply);
+  return { service, sent, answers, repliesTo };
 }
 
 export function fakeDevice(overrides: Partial<DeviceServices> = {}): DeviceServices {

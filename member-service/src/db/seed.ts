@@ -214,9 +214,11 @@ function ledgerFor(member: DemoMember, today: string, random: () => number): Rec
   ];
   const loan: Entry[] = [];
   const wallet: Entry[] = [];
-  for (let m = -11; m <= 0; m++) {
+  // The monthly entries run through the month before this one, so every
+  // balance comes out the same on whichever day of the month the society
+  // is seeded; this month holds only the recent requests and fundings.
+  for (let m = -11; m <= -1; m++) {
     const payday = monthDay(today, m, 25);
-    if (payday > today) continue;
     savings.push({ date: payday, description: `Monthly savings contribution - ${monthName(payday)}`, dr: naira(member.savingAmount), cr: 0 });
     if (m % 3 === 0) {
       share.push({ date: payday, description: `Share capital purchase - ${monthName(payday)}`, dr: naira(member.shareLimit), cr: 0 });
@@ -231,15 +233,13 @@ function ledgerFor(member: DemoMember, today: string, random: () => number): Rec
   loan.push({ date: disbursed, description: 'Regular loan disbursement', dr: principal, cr: 0 });
   loan.push({ date: disbursed, description: 'Loan interest (5%)', dr: Math.round(principal * 0.05), cr: 0 });
   const instalment = Math.round((principal * 1.05) / 12);
-  for (let m = -8; m <= 0; m++) {
+  for (let m = -8; m <= -1; m++) {
     const date = monthDay(today, m, 28);
-    if (date > today) continue;
     loan.push({ date, description: `Loan repayment - ${monthName(date)}`, dr: 0, cr: instalment });
   }
   let walletBalance = 0;
-  for (let m = -11; m <= 0; m++) {
+  for (let m = -11; m <= -1; m++) {
     const funded = monthDay(today, m, 3);
-    if (funded > today) continue;
     const amount = between(5000, 40000, 500);
     wallet.push({ date: funded, description: 'Wallet funding via bank transfer', dr: amount, cr: 0 });
     walletBalance += amount;
@@ -249,7 +249,6 @@ function ledgerFor(member: DemoMember, today: string, random: () => number): Rec
     ];
     for (const [day, description] of spends) {
       const date = monthDay(today, m, day);
-      if (date > today) continue;
       const spend = Math.min(walletBalance, between(1000, 12000, 100));
       if (spend <= 0) continue;
       wallet.push({ date, description, dr: 0, cr: spend });
