@@ -103,6 +103,11 @@ class AppControl {
 
   /** A move through the address alone (no tap), once the screen shown has settled. */
   async moveTo(path: string) {
+    // The member area's page stack loses a move that arrives before its
+    // first screen is drawn.
+    await this.page.waitForFunction(
+      () => !window.location.pathname.startsWith('/my/') || document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)') !== null,
+    );
     await this.settled();
     await this.quiet();
     await this.page.evaluate((path) => {
