@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { PUBLIC_OPERATIONS, SESSION_EXPIRED, Sessions } from './access.js';
 import { controllers } from './controllers/index.js';
 import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
+import { keepSeedCopy } from './db/seed-copy.js';
 import { clearData, seed } from './db/seed.js';
 import { seedOnboardingIfMissing } from './db/seed-onboarding.js';
 import { seedMarketIfMissing } from './db/seed-market.js';
@@ -289,16 +290,23 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.post('/*', handleOperation);
   registerAssets(app, db);
 
+  let restoreSeed: (() => void) | undefined;
   if (controls) {
     registerTestRoutes(app, {
       db,
       controls,
       reset() {
         // Each test starts at the clock's first instant, so the seed's dates
-        // and every figure built on them are the same for every test.
-        options.now?.restart?.();
-        clearData(db);
-        seed(db, { demoPassword: options.demoPassword, now: now() });
+        // and every figure built on them are the same for every test: the
+        // first reset's seed is kept and put back by the later ones.
+        const restart = options.now?.restart;
+        if (restart) restart();
+        if (restoreSeed) restoreSeed();
+        else {
+          clearData(db);
+          seed(db, { demoPassword: options.demoPassword, now: now() });
+          if (restart) restoreSeed = keepSeedCopy(db);
+        }
         controls.clearFaults();
         controls.calls.length = 0;
         state.throttles.signIn.clear();

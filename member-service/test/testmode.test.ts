@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, CLIENT_ID, harness, multipart, PASSWORD, signIn, tokenOf, type Harness } from './helpers.js';
+import { startedClock } from '../src/dates.js';
+import { call, CLIENT_ID, harness, multipart, PASSWORD, signIn, START, tokenOf, type Harness } from './helpers.js';
 
 let h: Harness | undefined;
 afterEach(async () => {
@@ -150,8 +151,22 @@ describe('test mode', () => {
     expect((await app.inject({ method: 'GET', url: '/__test/calls' })).json()).toEqual([]);
   });
 
-  it('changes settings and members, records pushes, and resets it all', async () => {
-    const { app } = await testHarness();
+  // The browser tests' clock is restarted by each reset, which then puts a copy of the first seed back.
+  const machine = { now: START + 5_000 };
+  it.each([
+    ['a clock that resets leave running', undefined],
+    ['a clock that each reset restarts', startedClock(START, () => machine.now)],
+  ])('changes settings, members and ledgers, records pushes, and resets it all, under %s', async (_clock, now) => {
+    h = await harness({ testMode: true, ...(now ? { now } : {}) });
+    const { app } = h;
+    await post(app, '/__test/reset');
+    const before = await signIn(app, 'demo');
+    const balanceOf = async (token: string) => (await call(app, 'ledgers/getMemberBalance', [], token)).body.data;
+    const seeded = await balanceOf(before.body.access_token as string);
+    expect(seeded).toMatchObject({ loans: '210,000.00' });
+    const paid = await call(app, 'ledgers/loanClearOff', [['amountToPay', '210000']], before.body.access_token as string);
+    expect(paid.body.status).toBe(true);
+    machine.now += 60_000;
     await post(app, '/__test/settings', { maintenanceStatus: '1', appVersion: '1.2.0' });
     await post(app, '/__test/member', { uname: 'demo', userData: { phone: '' }, loginData: { profileUpdateStatus: '0' }, password: 'Changed12' });
     const changed = await signIn(app, 'demo', 'Changed12');
@@ -173,6 +188,9 @@ describe('test mode', () => {
     expect((await signIn(app, 'demo-update')).body.status).toBe(true);
     expect((await call(app, 'wallets/getWalletBalance', [], fresh.body.access_token as string)).statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/__test/pushes?uname=demo' })).json()).toEqual([]);
+    expect(await balanceOf(fresh.body.access_token as string)).toEqual(seeded);
+    // A token of before the reset is gone with its session.
+    expect((await call(app, 'wallets/getWalletBalance', [], before.body.access_token as string)).statusCode).toBe(401);
   });
 
   it('refuses member changes to unknown fields', async () => {
