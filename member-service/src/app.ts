@@ -292,6 +292,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     registerTestRoutes(app, {
       db,
       controls,
+      now,
       reset() {
         clearData(db);
         seed(db, { demoPassword: options.demoPassword, now: now() });
