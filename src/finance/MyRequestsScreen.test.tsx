@@ -45,7 +45,8 @@ describe('MyRequestsScreen', () => {
       expect.stringMatching(/^Loan applicationAmount: ₦50,000\.00Date: .+Status: Disbursed$/),
       expect.stringMatching(/^Membership withdrawalDate: .+Status: Waiting for Approval$/),
     ]);
-    expect(screen.getAllByTestId('my-request').map((card) => card.getAttribute('router-link') ?? (card as HTMLIonCardElement).routerLink)).toEqual([
+    // The toolkit's card keeps its link as a property.
+    expect(screen.getAllByTestId('my-request').map((card) => (card as unknown as { routerLink?: string }).routerLink)).toEqual([
       '/my/withdrawal',
       '/my/loanApplication',
       '/my/accountClosure',
