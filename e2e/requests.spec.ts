@@ -126,7 +126,7 @@ test('a loan from application to disbursement: the message, the loan balance and
   await expect(page.getByTestId('balance-loans')).toHaveText(dashboardText(loanBefore + 5_250_000));
 });
 
-test('a cash withdrawal declined with its reason', async ({ page, app, svc }) => {
+test('a cash withdrawal declined with its reason; an approved one paid', async ({ page, app, svc }) => {
   await app.signIn('demo');
   await expect(page.getByText('Please wait')).toBeHidden();
   const list = replyOf(page, 'withdrawals/getMemberWithdrawalRequest');
@@ -141,6 +141,12 @@ test('a cash withdrawal declined with its reason', async ({ page, app, svc }) =>
   const withdrawal = await openRequest(svc.url, 'withdrawal', request);
   expect(withdrawal).toMatchObject({ username: 'demo', amountKobo: 1_500_000, state: 'pending' });
   await decide(svc.url, 'decline', 'withdrawal', withdrawal.id, 'Your bank account number could not be verified');
+  // One the society approved before is paid out.
+  const open = await testRoute<OpenRequest[]>(svc.url, '__test/requests');
+  const approved = open.find((request) => request.kind === 'withdrawal' && request.username === 'demo' && request.state === 'approved');
+  expect(approved).toBeDefined();
+  await decide(svc.url, 'pay', 'withdrawal', approved!.id);
+  const paidAmount = `Amount: ₦${(approved!.amountKobo! / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`;
 
   await showMyRequests(page, () => page.getByRole('link', { name: 'My Requests' }).click());
   const newest = requestCards(page).first();
@@ -148,6 +154,8 @@ test('a cash withdrawal declined with its reason', async ({ page, app, svc }) =>
   await expect(newest).toContainText('Amount: ₦15,000.00');
   await expect(newest).toContainText('Status: Declined');
   await expect(newest).toContainText('Reason: Your bank account number could not be verified');
+  await expect(requestCards(page).filter({ hasText: 'Status: Paid' })).toHaveCount(1);
+  await expect(requestCards(page).filter({ hasText: 'Status: Paid' })).toContainText(paidAmount);
   await newest.click();
   await expect(page).toHaveURL(/\/my\/withdrawal$/);
 
@@ -155,7 +163,9 @@ test('a cash withdrawal declined with its reason', async ({ page, app, svc }) =>
   const messages = replyOf(page, 'Appmessages/getMessage');
   await page.getByRole('link', { name: /^Notifications/ }).first().click();
   await messages;
-  await expect(page.getByTestId('notification').first()).toContainText(
+  // Newest first: the payment, then the decline.
+  await expect(page.getByTestId('notification').first()).toContainText(`Your withdrawal of ${paidAmount.slice('Amount: '.length)} was paid to your bank account`);
+  await expect(page.getByTestId('notification').nth(1)).toContainText(
     'Your withdrawal request of ₦15,000.00 was declined: Your bank account number could not be verified. The amount is back in your savings.',
   );
 });
