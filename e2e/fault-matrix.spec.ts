@@ -383,6 +383,7 @@ const financeScreens: MatrixScreen[] = [
     changesRecords: true,
   },
   { name: 'notifications', path: '/my/notification' },
+  { name: 'my requests', path: '/my/requests' },
 ];
 
 const marketScreens: MatrixScreen[] = [

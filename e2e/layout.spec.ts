@@ -125,6 +125,7 @@ const screens: ScreenRow[] = [
   { name: 'Loan Clear Off', area: 'member', path: '/my/loanClearOff', ready: text('Current Loan Balance:') },
   { name: 'Account Limits', area: 'member', path: '/my/increaseLimit', ready: title('Account Limits') },
   { name: 'Notifications', area: 'member', path: '/my/notification', ready: title('Notification(s)') },
+  { name: 'My Requests', area: 'member', path: '/my/requests', ready: (page) => shown(page).getByTestId('my-request').first() },
   { name: 'Member FAQs', area: 'member', path: '/my/buyerFaqs', ready: (page) => shown(page).locator('.faq-item').first() },
   { name: 'Member terms', area: 'member', path: '/my/buyerstermsandconiditon', ready: (page) => shown(page).locator('.terms-text') },
   { name: 'Security Access', area: 'member', path: '/my/buyerSecurity', ready: text('Reset Password') },

@@ -388,6 +388,22 @@ const plantedScreens: PlantedScreen[] = [
     },
   },
   { screen: 'notifications', path: '/my/notification', uname: 'demo' },
+  {
+    screen: 'my requests',
+    path: '/my/requests',
+    uname: 'demo',
+    // The society's reason for a decline is the text it shows from the service.
+    before: async ({ svc }) => {
+      const open = (await (await fetch(`${svc.url}__test/requests`)).json()) as Array<{ kind: string; id: number; username: string }>;
+      const withdrawal = open.find((request) => request.kind === 'withdrawal' && request.username === 'demo');
+      const decided = await fetch(`${svc.url}__test/decide`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ action: 'decline', kind: 'withdrawal', id: withdrawal?.id, reason: 'Not this month' }),
+      });
+      expect(decided.ok).toBe(true);
+    },
+  },
   { screen: 'cart', path: '/my/cart', uname: 'demo' },
   { screen: 'checkout', path: '/my/checkout', uname: 'demo' },
   { screen: 'payment result', path: '/my/payment/1', uname: 'demo', readsNothing: true, showsNoText: true },

@@ -295,6 +295,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     registerTestRoutes(app, {
       db,
       controls,
+      now,
       reset() {
         // Each test starts at the clock's first instant, so the seed's dates
         // and every figure built on them are the same for every test: the

@@ -5,6 +5,7 @@ import type { FormField } from './operation.js';
 import { memberBySignInName } from './members.js';
 import { hashSecret } from './security.js';
 import { updateSettings } from './controllers/settings.js';
+import { ACTIONS, decide, openRequests, type DecisionAction, type RequestKind } from './decisions.js';
 
 // Test mode exists only for the browser tests: the service is then bound to
 // the loopback interface, and nothing a request sends can switch it on.
@@ -149,6 +150,8 @@ export interface TestModeHooks {
   db: Db;
   controls: TestControls;
   reset(): void;
+  /** The service's clock, for the dates a decision writes. */
+  now(): number;
 }
 
 export function registerTestRoutes(app: FastifyInstance, hooks: TestModeHooks): void {
@@ -256,6 +259,23 @@ export function registerTestRoutes(app: FastifyInstance, hooks: TestModeHooks): 
     controls.calls.length = 0;
     return { status: true, message: 'Calls cleared' };
   });
+
+  // The society's decisions, through the same code as `npm run society`.
+  app.post('/__test/decide', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return bad(reply, 'Send the decision as a JSON object');
+    const { action, kind, id, reason } = body;
+    if (typeof kind !== 'string' || !Object.hasOwn(ACTIONS, kind)) return bad(reply, `kind must be one of ${Object.keys(ACTIONS).join(', ')}`);
+    if (typeof action !== 'string' || !ACTIONS[kind as RequestKind].includes(action as DecisionAction)) {
+      return bad(reply, `action must be one of ${ACTIONS[kind as RequestKind].join(', ')}`);
+    }
+    if (!Number.isSafeInteger(id) || (id as number) < 1) return bad(reply, 'id must be a whole number above 0');
+    if (reason !== undefined && typeof reason !== 'string') return bad(reply, 'reason must be a text');
+    const result = decide(db, { action: action as DecisionAction, kind: kind as RequestKind, id: id as number, reason }, hooks.now());
+    return { status: result.outcome === 'changed' || result.outcome === 'unchanged', ...result };
+  });
+
+  app.get('/__test/requests', async () => openRequests(db));
 
   app.get('/__test/pushes', async (request, reply) => {
     const { uname } = request.query as { uname?: string };

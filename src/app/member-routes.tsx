@@ -184,6 +184,7 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Cash Withdrawal',
     screen: lazyScreen(() => import('../finance/CashWithdrawalScreen'), (m) => m.CashWithdrawalScreen),
   },
+  { path: '/my/requests', name: 'My Requests', screen: lazyScreen(() => import('../finance/MyRequestsScreen'), (m) => m.MyRequestsScreen) },
   {
     path: '/my/resetPassword',
     name: 'Change Password',

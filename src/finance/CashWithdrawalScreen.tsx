@@ -70,6 +70,9 @@ export function CashWithdrawalScreen() {
             ))}
           </section>
         )}
+        <IonButton fill="clear" size="small" routerLink="/my/requests" data-testid="my-requests-link">
+          My Requests
+        </IonButton>
       </IonContent>
       <div className="money-footer">
         <IonButton expand="block" disabled={!w.withinSavings} onClick={w.submit}>

@@ -161,6 +161,9 @@ export function LoanApplicationScreen() {
           })
         )}
         </section>
+        <IonButton fill="clear" size="small" routerLink="/my/requests" data-testid="my-requests-link">
+          My Requests
+        </IonButton>
       </IonContent>
       <div className="money-footer">
         <IonButton expand="block" disabled={loan.submitDisabled} onClick={loan.submit}>

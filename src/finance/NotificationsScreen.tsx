@@ -1,5 +1,5 @@
 import { IonBadge, IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
+import { documentTextOutline, notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatShortDate } from '../shell/format';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -18,6 +18,9 @@ export function NotificationsScreen() {
         backHref="/my/buyerDashboard"
         end={
           <IonButtons slot="end">
+            <IonButton routerLink="/my/requests" aria-label="My Requests" data-testid="my-requests-link">
+              <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
+            </IonButton>
             <IonButton routerLink="/my/notification" aria-label={count === undefined ? 'Notifications' : `Notifications, ${count} messages`}>
               <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />
               {count !== undefined ? (

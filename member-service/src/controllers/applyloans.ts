@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { lagosDateTime } from '../dates.js';
+import { decisionTime } from '../decisions.js';
 import { balanceOfKind } from '../ledger.js';
 import { Refusal, requireMember, type Controller, type Form } from '../operation.js';
 import { nairaNumber, nairaText, notifyMember, readAmount } from './finance.js';
@@ -41,6 +42,9 @@ interface ApplicationRow {
   guarantor2_amount_kobo: number;
   approval: number;
   payment_status: number;
+  disbursed_on: string | null;
+  declined_at: number | null;
+  decline_reason: string | null;
   created_at: number;
 }
 
@@ -49,7 +53,8 @@ function applications(db: Db, memberId: number): ApplicationRow[] {
     .prepare(
       `SELECT a.id, a.loan_amount_kobo, a.loan_purpose, a.loan_duration, a.loaner,
               g1.uname AS guarantor1, g2.uname AS guarantor2,
-              a.guarantor1_amount_kobo, a.guarantor2_amount_kobo, a.approval, a.payment_status, a.created_at
+              a.guarantor1_amount_kobo, a.guarantor2_amount_kobo, a.approval, a.payment_status, a.disbursed_on,
+              a.declined_at, a.decline_reason, a.created_at
          FROM loan_applications a
          LEFT JOIN members g1 ON g1.id = a.guarantor1_id
          LEFT JOIN members g2 ON g2.id = a.guarantor2_id
@@ -72,6 +77,11 @@ function record(row: ApplicationRow) {
     approval: row.approval,
     paymentStatus: row.payment_status,
     created_at: lagosDateTime(row.created_at),
+    // The society's decisions beyond the approval flag: when the loan went
+    // into the wallet, and a decline with the reason the member is given.
+    disbursed_on: row.disbursed_on,
+    declined_at: decisionTime(row.declined_at),
+    decline_reason: row.decline_reason,
   };
 }
 
@@ -156,7 +166,7 @@ export const applyloans: Controller = {
         const now = context.now();
         return db.transaction(() => {
           const open = db
-            .prepare('SELECT 1 FROM loan_applications WHERE member_id = ? AND disbursed_on IS NULL LIMIT 1')
+            .prepare('SELECT 1 FROM loan_applications WHERE member_id = ? AND disbursed_on IS NULL AND declined_at IS NULL LIMIT 1')
             .get(member.id);
           if (open) {
             return { status: false, message: 'You already have a loan application waiting to be processed', data: null };

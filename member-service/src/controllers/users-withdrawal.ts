@@ -1,6 +1,7 @@
 // The users/ actions of a member's request to leave the society; users.ts
 // lists them among its own.
 import { lagosDateTime } from '../dates.js';
+import { decisionTime } from '../decisions.js';
 import { Refusal, requireMember, type Operation } from '../operation.js';
 import { daysRemaining, notifyMember } from './finance.js';
 
@@ -19,6 +20,8 @@ interface RequestRow {
   reason: string;
   status: string;
   final_status: string;
+  declined_at: number | null;
+  decline_reason: string | null;
   created_at: number;
 }
 
@@ -30,6 +33,9 @@ function record(row: RequestRow, now: number) {
     finalStatus: row.final_status,
     maturitydate: daysRemaining(row.created_at, MEMBERSHIP_NOTICE_DAYS, now),
     date: lagosDateTime(row.created_at).slice(0, 16).replace('T', ' '),
+    // A declined request, with the reason the member is given.
+    declined_at: decisionTime(row.declined_at),
+    decline_reason: row.decline_reason,
   };
 }
 
@@ -39,7 +45,7 @@ export const membershipWithdrawalActions: Record<string, Operation> = {
       const member = requireMember(context);
       const row = context.db
         .prepare(
-          `SELECT id, reason, status, final_status, created_at FROM membership_withdrawals
+          `SELECT id, reason, status, final_status, declined_at, decline_reason, created_at FROM membership_withdrawals
             WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
         )
         .get(member.id) as RequestRow | undefined;
@@ -57,7 +63,11 @@ export const membershipWithdrawalActions: Record<string, Operation> = {
       const now = context.now();
       return db.transaction(() => {
         const existing = db
-          .prepare('SELECT final_status FROM membership_withdrawals WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+          .prepare(
+            // A declined request is settled: the member may ask again.
+            `SELECT final_status FROM membership_withdrawals WHERE member_id = ? AND declined_at IS NULL
+              ORDER BY created_at DESC, id DESC LIMIT 1`,
+          )
           .get(member.id) as { final_status: string } | undefined;
         if (existing) {
           return {
@@ -77,7 +87,10 @@ export const membershipWithdrawalActions: Record<string, Operation> = {
         return {
           status: true,
           message,
-          data: record({ id: Number(lastInsertRowid), reason, status: '0', final_status: '1', created_at: now }, now),
+          data: record(
+            { id: Number(lastInsertRowid), reason, status: '0', final_status: '1', declined_at: null, decline_reason: null, created_at: now },
+            now,
+          ),
         };
       }).immediate();
     },

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { lagosDate, lagosDateTime } from '../dates.js';
+import { decisionTime } from '../decisions.js';
 import { balanceOfKind, postEntries } from '../ledger.js';
 import { requireMember, type Controller } from '../operation.js';
 import { daysRemaining, nairaNumber, nairaText, notifyMember, readAmount } from './finance.js';
@@ -11,6 +12,9 @@ interface WithdrawalRow {
   id: number;
   amount_kobo: number;
   status: string;
+  paid_at: number | null;
+  declined_at: number | null;
+  decline_reason: string | null;
   created_at: number;
 }
 
@@ -21,6 +25,11 @@ function record(row: WithdrawalRow, now: number) {
     status: row.status,
     days_remaining: daysRemaining(row.created_at, WITHDRAWAL_PROCESSING_DAYS, now),
     created_at: lagosDateTime(row.created_at),
+    // The society's decisions beyond approval: the payment to the bank, or a
+    // decline with the reason the member is given.
+    paid_at: decisionTime(row.paid_at),
+    declined_at: decisionTime(row.declined_at),
+    decline_reason: row.decline_reason,
   };
 }
 
@@ -39,7 +48,7 @@ export const withdrawals: Controller = {
         const member = requireMember(context);
         const rows = context.db
           .prepare(
-            `SELECT id, amount_kobo, status, created_at FROM withdrawal_requests
+            `SELECT id, amount_kobo, status, paid_at, declined_at, decline_reason, created_at FROM withdrawal_requests
               WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 50`,
           )
           .all(member.id) as WithdrawalRow[];
@@ -79,7 +88,7 @@ export const withdrawals: Controller = {
           return {
             status: true,
             message,
-            data: record({ id, amount_kobo: amount, status: '0', created_at: now }, now),
+            data: record({ id, amount_kobo: amount, status: '0', paid_at: null, declined_at: null, decline_reason: null, created_at: now }, now),
           };
         }).immediate();
       },

@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { CLIENT_ID, expect, test } from './fixtures';
+
+// The society decides through the test mode's /__test/decide, which runs the
+// same decisions as `npm run society`.
+
+function replyOf(page: Page, operation: string) {
+  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
+}
+
+interface OpenRequest {
+  kind: string;
+  id: number;
+  username: string;
+  amountKobo?: number;
+  state: string;
+}
+
+async function testRoute<T>(serviceUrl: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(serviceUrl + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok, `${path}: ${response.status}`).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** The request the member has just made, as the society's list of open requests shows it. */
+async function openRequest(serviceUrl: string, kind: string, reply: Record<string, unknown>): Promise<OpenRequest> {
+  const id = (reply.data as { id?: unknown } | null)?.id;
+  const open = await testRoute<OpenRequest[]>(serviceUrl, '__test/requests');
+  const found = open.find((request) => request.kind === kind && request.id === id);
+  expect(found, `open ${kind} ${String(id)}`).toBeDefined();
+  return found!;
+}
+
+async function decide(serviceUrl: string, action: string, kind: string, id: number, reason?: string) {
+  const result = await testRoute<{ outcome: string; state: string }>(serviceUrl, '__test/decide', { action, kind, id, reason });
+  expect(result.outcome).toBe('changed');
+  return result;
+}
+
+/** The member's balances as the service gives them, in kobo. */
+async function loanBalance(serviceUrl: string, token: string): Promise<number> {
+  const form = new FormData();
+  form.append('requestID', CLIENT_ID);
+  const response = await fetch(`${serviceUrl}ledgers/getMemberBalance`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+  const reply = (await response.json()) as { data: { loans: string } };
+  return Math.round(Number(reply.data.loans.replace(/,/g, '')) * 100);
+}
+
+/** Kobo as the dashboard shows a balance: "N 1,234.50". */
+function dashboardText(kobo: number): string {
+  return `N ${(kobo / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
+async function chooseDuration(page: Page, label: string) {
+  await page.locator('ion-select').click();
+  await page.getByRole('radio', { name: label }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+async function showMyRequests(page: Page, open: () => Promise<void>) {
+  const loans = replyOf(page, 'applyloans/getMemberLoanApplications');
+  const withdrawals = replyOf(page, 'withdrawals/getMemberWithdrawalRequest');
+  const exit = replyOf(page, 'users/memberWithdrawalRequest');
+  await open();
+  await expect(page).toHaveURL(/\/my\/requests$/);
+  await Promise.all([loans, withdrawals, exit]);
+  await expect(page.getByText('Please wait...')).toBeHidden();
+}
+
+const requestCards = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('my-request');
+
+test('a loan from application to disbursement: the message, the loan balance and "Disbursed"', async ({ page, app, svc }) => {
+  const { token } = await svc.login('demo');
+  const loanBefore = await loanBalance(svc.url, token);
+  await app.signIn('demo');
+  await expect(page.getByText('Please wait')).toBeHidden();
+
+  const list = replyOf(page, 'applyloans/getMemberLoanApplications');
+  await page.getByText('Loans Application').click();
+  await list;
+  await page.getByLabel('Loan Amount', { exact: true }).fill('50000');
+  await page.getByLabel('Purpose of Loan').fill('Sewing machines for the shop');
+  await chooseDuration(page, '12 months (1 year)');
+  await page.getByRole('radio', { name: 'Self' }).click();
+  const applied = replyOf(page, 'applyloans/memberLoanApplication');
+  await page.getByRole('button', { name: 'Submit Application' }).click();
+  const application = await applied;
+  expect(application.status).toBe(true);
+
+  const loan = await openRequest(svc.url, 'loan', application);
+  expect(loan).toMatchObject({ username: 'demo', amountKobo: 5_000_000, state: 'pending' });
+  await decide(svc.url, 'approve', 'loan', loan.id);
+  await decide(svc.url, 'disburse', 'loan', loan.id);
+
+  // From the loan application screen.
+  await showMyRequests(page, () => page.getByRole('link', { name: 'My Requests' }).click());
+  await expect(requestCards(page).first()).toContainText('Loan application');
+  await expect(requestCards(page).first()).toContainText('Amount: ₦50,000.00');
+  await expect(requestCards(page).first()).toContainText('Status: Disbursed');
+  await app.settled();
+  await app.checkA11y();
+
+  // The message, on the notifications screen; My Requests from its header.
+  await page.getByRole('button', { name: 'Home' }).click();
+  const messages = replyOf(page, 'Appmessages/getMessage');
+  await page.getByRole('link', { name: /^Notifications/ }).first().click();
+  await messages;
+  const first = page.getByTestId('notification').first();
+  await expect(first.getByRole('heading')).toHaveText('Loan disbursed');
+  await expect(first).toContainText('Your loan of ₦50,000.00 was disbursed to your wallet');
+  await expect(page.getByTestId('notification').nth(1)).toContainText('Your loan application of ₦50,000.00 was approved');
+  await showMyRequests(page, () => page.getByRole('link', { name: 'My Requests' }).click());
+  await expect(requestCards(page).first()).toContainText('Status: Disbursed');
+
+  // A tap opens the screen where the request was made.
+  await requestCards(page).first().click();
+  await expect(page).toHaveURL(/\/my\/loanApplication$/);
+
+  // The loan balance, with the 5% interest booked at disbursement.
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Show balances' }).first().click();
+  await expect(page.getByTestId('balance-loans')).toHaveText(dashboardText(loanBefore + 5_250_000));
+});
+
+test('a cash withdrawal declined with its reason; an approved one paid', async ({ page, app, svc }) => {
+  await app.signIn('demo');
+  await expect(page.getByText('Please wait')).toBeHidden();
+  const list = replyOf(page, 'withdrawals/getMemberWithdrawalRequest');
+  await page.getByText('Cash Withdrawal').click();
+  await list;
+  await page.getByLabel('Amount *').fill('15000');
+  const asked = replyOf(page, 'withdrawals/memberWithdrawalRequest');
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  const request = await asked;
+  expect(request.status).toBe(true);
+
+  const withdrawal = await openRequest(svc.url, 'withdrawal', request);
+  expect(withdrawal).toMatchObject({ username: 'demo', amountKobo: 1_500_000, state: 'pending' });
+  await decide(svc.url, 'decline', 'withdrawal', withdrawal.id, 'Your bank account number could not be verified');
+  // One the society approved before is paid out.
+  const open = await testRoute<OpenRequest[]>(svc.url, '__test/requests');
+  const approved = open.find((request) => request.kind === 'withdrawal' && request.username === 'demo' && request.state === 'approved');
+  expect(approved).toBeDefined();
+  await decide(svc.url, 'pay', 'withdrawal', approved!.id);
+  const paidAmount = `Amount: ₦${(approved!.amountKobo! / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`;
+
+  await showMyRequests(page, () => page.getByRole('link', { name: 'My Requests' }).click());
+  const newest = requestCards(page).first();
+  await expect(newest).toContainText('Cash withdrawal');
+  await expect(newest).toContainText('Amount: ₦15,000.00');
+  await expect(newest).toContainText('Status: Declined');
+  await expect(newest).toContainText('Reason: Your bank account number could not be verified');
+  await expect(requestCards(page).filter({ hasText: 'Status: Paid' })).toHaveCount(1);
+  await expect(requestCards(page).filter({ hasText: 'Status: Paid' })).toContainText(paidAmount);
+  await newest.click();
+  await expect(page).toHaveURL(/\/my\/withdrawal$/);
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  const messages = replyOf(page, 'Appmessages/getMessage');
+  await page.getByRole('link', { name: /^Notifications/ }).first().click();
+  await messages;
+  // Newest first: the payment, then the decline.
+  await expect(page.getByTestId('notification').first()).toContainText(`Your withdrawal of ${paidAmount.slice('Amount: '.length)} was paid to your bank account`);
+  await expect(page.getByTestId('notification').nth(1)).toContainText(
+    'Your withdrawal request of ₦15,000.00 was declined: Your bank account number could not be verified. The amount is back in your savings.',
+  );
+});
+
+test('a list that fails is marked in its place; the others still show', async ({ page, app, svc }) => {
+  await svc.fault({ operation: 'withdrawals/getMemberWithdrawalRequest', kind: 'drop' });
+  await app.signIn('demo');
+  await expect(page.getByText('Please wait')).toBeHidden();
+  await page.getByRole('link', { name: /^Notifications/ }).first().click();
+  await expect(page).toHaveURL(/\/my\/notification$/);
+  const loans = replyOf(page, 'applyloans/getMemberLoanApplications');
+  await page.getByRole('link', { name: 'My Requests' }).click();
+  await loans;
+  await expect(page.getByTestId('my-requests-failed')).toHaveText('Could not load withdrawals');
+  // The demo member's running loan is still listed.
+  await expect(requestCards(page).filter({ hasText: 'Loan application' })).not.toHaveCount(0);
+  await expect(requestCards(page).filter({ hasText: 'Cash withdrawal' })).toHaveCount(0);
+  await app.settled();
+  await app.checkA11y();
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { useService } from '../shell/app-context';
+import { useLatestRequest } from '../shell/latest';
+import { callOperation } from '../shell/operation';
+import { useScreenShown } from '../shell/screen-shown';
+import { getMemberLoanApplications, getMemberWithdrawalRequest, getMembershipWithdrawal } from './operations';
+import { exitRequests, loanRequests, newestFirst, withdrawalRequests, type MemberRequest, type RequestKind } from './request-rules';
+
+/** One kind's list: not loaded yet, loaded (its requests), or failed. */
+export type KindList = { state: 'loading' } | { state: 'loaded'; requests: MemberRequest[] } | { state: 'failed' };
+
+const KINDS: readonly RequestKind[] = ['loan', 'withdrawal', 'exit'];
+const LOADING: Readonly<Record<RequestKind, KindList>> = {
+  loan: { state: 'loading' },
+  withdrawal: { state: 'loading' },
+  exit: { state: 'loading' },
+};
+
+export function useMyRequests() {
+  const service = useService();
+  const [lists, setLists] = useState<Record<RequestKind, KindList>>(LOADING);
+  const [running, setRunning] = useState<ReadonlySet<RequestKind>>(new Set());
+  const loanLatest = useLatestRequest();
+  const withdrawalLatest = useLatestRequest();
+  const exitLatest = useLatestRequest();
+
+  // Each time the screen is shown the three lists are asked for side by side;
+  // each kind applies only the reply to its latest request, and a kind that
+  // fails is marked in its place without touching the others.
+  useScreenShown(() => {
+    const loads: Record<RequestKind, () => Promise<KindList>> = {
+      loan: async () => {
+        const outcome = await callOperation(service, getMemberLoanApplications);
+        return outcome.ok && outcome.succeeded ? { state: 'loaded', requests: loanRequests(outcome.reply.data ?? []) } : { state: 'failed' };
+      },
+      withdrawal: async () => {
+        const outcome = await callOperation(service, getMemberWithdrawalRequest);
+        return outcome.ok && outcome.succeeded
+          ? { state: 'loaded', requests: withdrawalRequests(outcome.reply.data ?? []) }
+          : { state: 'failed' };
+      },
+      // The service answers a status other than true when the member has not
+      // asked to leave: that is an empty list, not a failure.
+      exit: async () => {
+        const outcome = await callOperation(service, getMembershipWithdrawal);
+        if (!outcome.ok) return { state: 'failed' };
+        return { state: 'loaded', requests: outcome.succeeded ? exitRequests(outcome.reply.data) : [] };
+      },
+    };
+    const latest = { loan: loanLatest, withdrawal: withdrawalLatest, exit: exitLatest };
+    setRunning(new Set(KINDS));
+    for (const kind of KINDS) {
+      const isLatest = latest[kind].begin();
+      void loads[kind]().then((list) => {
+        if (!isLatest()) return;
+        setLists((current) => ({ ...current, [kind]: list }));
+        setRunning((current) => {
+          const next = new Set(current);
+          next.delete(kind);
+          return next;
+        });
+      });
+    }
+  });
+
+  const requests = newestFirst(
+    KINDS.flatMap((kind) => {
+      const list = lists[kind];
+      return list.state === 'loaded' ? list.requests : [];
+    }),
+  );
+  const failed = KINDS.filter((kind) => lists[kind].state === 'failed');
+  const settled = KINDS.every((kind) => lists[kind].state !== 'loading');
+
+  return { requests, failed, settled, busy: running.size > 0 };
+}
