@@ -42,7 +42,7 @@ Deciding members' requests:
 const DECISIONS = new Set<string>(Object.values(ACTIONS).flat());
 
 /** The exit code of a decision: 0 when made or already made, 1 when refused or not found. */
-function decideFromCommand(db: Parameters<typeof decide>[0], args: string[]): number {
+function decideFromCommand(db: Parameters<typeof decide>[0], args: string[], now: number): number {
   const [action, kind, idText, ...rest] = args;
   const known = kind !== undefined && Object.hasOwn(ACTIONS, kind) && ACTIONS[kind as RequestKind].includes(action as DecisionAction);
   const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : undefined;
@@ -51,7 +51,7 @@ function decideFromCommand(db: Parameters<typeof decide>[0], args: string[]): nu
     console.error(USAGE);
     return 2;
   }
-  const result = decide(db, { action: action as DecisionAction, kind: kind as RequestKind, id, reason }, Date.now());
+  const result = decide(db, { action: action as DecisionAction, kind: kind as RequestKind, id, reason }, now);
   (result.outcome === 'changed' || result.outcome === 'unchanged' ? console.log : console.error)(result.message);
   return result.outcome === 'changed' || result.outcome === 'unchanged' ? 0 : 1;
 }
@@ -59,20 +59,22 @@ function decideFromCommand(db: Parameters<typeof decide>[0], args: string[]): nu
 function main(args: string[]): number {
   const [command, value] = args;
   const env = readEnvironment();
+  // The society's "now": TAMSEL_NOW when set, as the service reads it.
+  const now = env.now ?? Date.now();
   const db = openDatabase(env.database);
   try {
     migrate(db);
-    if (isEmpty(db)) seed(db, { demoPassword: env.demoPassword, now: Date.now() });
+    if (isEmpty(db)) seed(db, { demoPassword: env.demoPassword, now });
     if (command === 'requests') {
       const open = openRequests(db);
       for (const request of open) console.log(requestLine(request));
       if (open.length === 0) console.log('No request is waiting for a decision');
       return 0;
     }
-    if (command !== undefined && DECISIONS.has(command)) return decideFromCommand(db, args);
+    if (command !== undefined && DECISIONS.has(command)) return decideFromCommand(db, args, now);
     if (command === 'reseed') {
       clearData(db);
-      seed(db, { demoPassword: env.demoPassword, now: Date.now() });
+      seed(db, { demoPassword: env.demoPassword, now });
     } else if (command !== 'show') {
       const change = command === undefined || value === undefined ? undefined : CHANGES[command]?.[value];
       if (!change) {
