@@ -33,7 +33,7 @@ interface ScreenRow {
   ready: (page: Page) => ReturnType<Page['getByText']>;
   /** Brings the screen to the state judged (and pictured), such as an account chosen. */
   prepare?: (page: Page) => Promise<void>;
-  /** Selectors of texts the screen's own description asks to cut. */
+  /** Selectors of texts cut on purpose (a one-line field holding more than a screen's width), left out of the cut-text check. */
   cuts?: string[];
   /** Why the row is not yet held to the check. */
   pending?: string;

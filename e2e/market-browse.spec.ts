@@ -96,7 +96,7 @@ test('categories by a deep link, then a category\'s shops, then a shop\'s review
   await expect(page.locator('ion-title').getByText('Iya Basirat Provisions Review(s)')).toBeVisible();
   await expect(page.getByTestId('review-card')).toHaveCount(5);
   await expect(page.getByText(/^Reviewd on : [A-Z][a-z]{2} \d{1,2}, \d{4}$/).first()).toBeVisible();
-  const lows = page.getByTestId('review-card').locator('.rating-badge--low');
+  const lows = page.getByTestId('review-card').locator('.rating-text--low');
   await expect(lows).toHaveCount(3);
   await expect(lows.first()).toHaveText('3.0');
   await expect(page.getByText('No Reviews(s) yet')).toHaveCount(0);

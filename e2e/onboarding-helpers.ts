@@ -43,3 +43,31 @@ export async function fillSharedProfile(page: Page, accountNumber: string) {
   await choose(page, 'Security Question 2', SECURITY_2);
   await page.getByLabel('Enter Security Answer 2').fill('Enugu');
 }
+
+/**
+ * The text fields named are marked required and the others named are not: as
+ * the browser tells screen readers (the field's name without the mark, and its
+ * required state), and on the screen (the asterisk after the label).
+ */
+export async function expectMarkedRequired(page: Page, marked: string[], unmarked: string[] = []) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value?: string }; name?: { value?: string }; properties?: { name: string; value: { value?: unknown } }[] }[];
+  };
+  await cdp.detach();
+  const fields = new Map(
+    nodes
+      .filter((node) => node.role?.value === 'textbox')
+      .map((node) => [node.name?.value ?? '', node.properties?.some((p) => p.name === 'required' && p.value.value === true) ?? false]),
+  );
+  for (const [names, required] of [[marked, true], [unmarked, false]] as const) {
+    for (const name of names) {
+      expect(fields.get(name), `the field named "${name}" is required`).toBe(required);
+      const mark = await page.getByRole('textbox', { name, exact: true }).evaluate((input) => {
+        const label = input.closest('ion-input')?.querySelector('.label-text');
+        return label ? getComputedStyle(label, '::after').content : '';
+      });
+      expect(mark.includes('*'), `the label "${name}" carries an asterisk`).toBe(required);
+    }
+  }
+}

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectMarkedRequired } from './onboarding-helpers';
 
 test.describe('phone update', () => {
   test.beforeEach(async ({ page, app }) => {
@@ -11,6 +12,7 @@ test.describe('phone update', () => {
     await expect(update).toBeDisabled();
     await app.settled();
     await app.checkA11y();
+    await expectMarkedRequired(page, ['Phone Number', 'Email']);
     await page.getByLabel('Phone Number').fill('0803123456');
     await page.getByLabel('Email', { exact: true }).fill('no.phone@example.com');
     await update.click();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { fillSharedProfile } from './onboarding-helpers';
+import { expectMarkedRequired, fillSharedProfile } from './onboarding-helpers';
 
 test.describe('profile update', () => {
   test.beforeEach(async ({ page, app }) => {
@@ -22,6 +22,7 @@ test.describe('profile update', () => {
     await expect(page.getByLabel('Enter Phone')).toHaveValue(stored.phone ?? '');
     await app.settled();
     await app.checkA11y();
+    await expectMarkedRequired(page, ["Enter Pastor's Name"], ["Enter Pastor's Phone", 'Email']);
     await fillUpdate(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Tamsel - Alert');

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { PNG_DATA_URL } from './onboarding-helpers';
+import { expectMarkedRequired, PNG_DATA_URL } from './onboarding-helpers';
 import type { Page } from '@playwright/test';
 
 async function fillRegistration(page: Page, email = 'ngozi.okonkwo@example.com', phone = '08061234567') {
@@ -31,6 +31,7 @@ test.describe('registration', () => {
     await app.checkA11y();
     await fillRegistration(page);
     await page.getByText('ENTER VALUE').click();
+    await expectMarkedRequired(page, ["Enter Pastor's Name", 'Enter Share Captital Amount'], ["Enter Pastor's Phone", 'First Name']);
     await page.getByLabel('Enter Share Captital Amount').fill('4999');
     await expect(page.getByTestId('share-capital-minimum')).toHaveText('The Minimum value you can enter is 5000');
     await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();

@@ -98,4 +98,17 @@ describe('LoanApplicationScreen', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect((screen.getByLabelText('Loan Amount').closest('ion-input') as HTMLIonInputElement).value).toBe('900');
   });
+
+  it.each([
+    ['numbers are formatted', 900, 300, '₦900.00', '₦300.00'],
+    ['texts that read as numbers are shown unchanged', '900', '300', '900', '300'],
+    ['a text with separators does not read as a number', '1,200', '300.50', 'N/A', '300.50'],
+    ['an absent savings balance', 0, undefined, '₦0.00', 'N/A'],
+  ])('the maximum and savings lines: %s', async (_case, wAvg, savingBal, ceiling, savings) => {
+    const { service } = fakeService({ 'applyloans/getMemberLoanApplications': ok({ status: true, data: [], savingBal, wAvg }) });
+    renderScreen(<LoanApplicationScreen />, { service });
+    expect((await screen.findByTestId('loan-ceiling')).textContent).toBe(`The Maximum Loan you can apply for is ${ceiling}`);
+    typeInto('Loan Amount', '900');
+    expect((await screen.findByTestId('loan-third-rule')).textContent).toBe(`Saving Balance of ${savings} must Exceed one-third of Loan Amount`);
+  });
 });

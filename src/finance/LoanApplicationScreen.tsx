@@ -19,11 +19,6 @@ const DURATIONS = [
 
 const GUARANTOR_MISSING = 'please enter a guarantor';
 
-/** A reply's number for display: an absent one reads as nothing rather than a made-up zero. */
-function nairaOf(value: unknown): string {
-  return formatNaira(typeof value === 'string' ? Number(value.replace(/,/g, '')) : value);
-}
-
 export function LoanApplicationScreen() {
   const loan = useLoanApplication();
   const ceilingKnown = loan.ceiling !== undefined && loan.ceiling !== null && loan.ceiling !== '';
@@ -37,7 +32,7 @@ export function LoanApplicationScreen() {
         {ceilingKnown ? (
           <p className="money-lead" data-testid="loan-ceiling">
             {'The Maximum Loan you can apply for is '}
-            <strong>{nairaOf(loan.ceiling)}</strong>
+            <strong>{formatNaira(loan.ceiling)}</strong>
           </p>
         ) : null}
 
@@ -53,7 +48,7 @@ export function LoanApplicationScreen() {
           />
           {loan.amountTyped && !loan.detailsOpen ? (
             <p className="money-note" data-testid="loan-third-rule">
-              {`Saving Balance of ${nairaOf(loan.savings)} must Exceed one-third of Loan Amount`}
+              {`Saving Balance of ${formatNaira(loan.savings)} must Exceed one-third of Loan Amount`}
             </p>
           ) : null}
 

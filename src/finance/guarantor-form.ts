@@ -39,12 +39,13 @@ export function guarantorReducer(state: GuarantorState, action: GuarantorAction)
       return firstGuarantorMissing(next) ?? next;
     }
     case 'oneAmount': {
+      // The split follows every change of guarantor one's amount, also one that
+      // has just cleared guarantor two, so the two amounts always add up to the share.
       const typed = { ...state, oneAmount: action.value };
-      const blocked = firstGuarantorMissing(typed);
-      if (blocked) return blocked;
+      const checked = firstGuarantorMissing(typed) ?? typed;
       const { one, two } = splitShare(action.loanAmount, action.value);
       const capped = one !== action.value;
-      return { ...typed, oneAmount: one, twoAmount: two, overridden: typed.overridden + (capped ? 1 : 0) };
+      return { ...checked, oneAmount: one, twoAmount: two, overridden: checked.overridden + (capped ? 1 : 0) };
     }
     case 'clearIds':
       return { ...state, firstId: '', secondId: '', overridden: state.overridden + 1 };

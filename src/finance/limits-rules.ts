@@ -11,8 +11,8 @@ export type LimitCheck = 'savings' | 'share';
 
 /**
  * Savings: with a loan outstanding (above 0) the saving amount may not go
- * below the current one. Share: the share-capital value may be at most the
- * wallet balance.
+ * below the current one. Share: the share-capital value must be lower than
+ * the wallet balance.
  */
 export function limitCheckFails(check: LimitCheck, text: string, balance: MemberBalance | undefined): boolean {
   const value = decimalAmount(text);
@@ -23,5 +23,5 @@ export function limitCheckFails(check: LimitCheck, text: string, balance: Member
     return loans !== undefined && loans > 0 && current !== undefined && value < current;
   }
   const wallet = decimalAmount(balance.wallet);
-  return wallet !== undefined && value > wallet;
+  return wallet !== undefined && value >= wallet;
 }

@@ -74,11 +74,15 @@ describe('guarantor one comes first', () => {
     expect(state).toMatchObject({ secondId: '', twoAmount: 0, alert: FIRST_GUARANTOR_FIRST });
   });
 
-  it('blocks the amount split too, and lets it through once guarantor one is named', () => {
-    const blocked = run([{ type: 'oneAmount', value: '400', loanAmount: '900' }]);
-    expect(blocked).toMatchObject({ twoAmount: 0, alert: FIRST_GUARANTOR_FIRST });
-    const named = run([{ type: 'alertShown' }, { type: 'firstId', value: 'demo-admin' }, { type: 'oneAmount', value: '400', loanAmount: '900' }], blocked);
-    expect(named).toMatchObject({ oneAmount: '400', twoAmount: 200, alert: undefined });
+  it.each([
+    ['guarantor one unnamed', '', '400', { secondId: '', oneAmount: '400', twoAmount: 200, alert: FIRST_GUARANTOR_FIRST }],
+    ['guarantor one of 1 character', 'x', '700', { secondId: '', oneAmount: '600', twoAmount: 0, alert: FIRST_GUARANTOR_FIRST }],
+    ['guarantor one named', 'demo-admin', '400', { secondId: 'demo-member', oneAmount: '400', twoAmount: 200, alert: undefined }],
+  ])('splits a loan of 900 after the guarantor-one rule, with %s', (_case, firstId, typed, expected) => {
+    // Guarantor two was named while guarantor one still had 2 characters.
+    const from = { ...initialGuarantors, firstId: 'ab', secondId: 'demo-member' };
+    const state = run([{ type: 'firstId', value: firstId }, { type: 'oneAmount', value: typed, loanAmount: '900' }], from);
+    expect(state).toMatchObject(expected);
   });
 
   it('redraws a field it capped, even when the capped value is unchanged', () => {

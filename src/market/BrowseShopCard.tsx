@@ -4,9 +4,10 @@ import { ServiceText } from '../shell/ServiceText';
 import type { ShopSummary } from './browse-operations';
 import { isTrueLike, pictureUrl, segment, shopRatingBadge } from './browse-rules';
 
-export function RatingBadge({ text, low, label }: { text: string; low: boolean; label: string }) {
+/** A low rating is a dark badge on the shop lists, and dark blue text (`lowStyle` "text") on a review. */
+export function RatingBadge({ text, low, label, lowStyle = 'badge' }: { text: string; low: boolean; label: string; lowStyle?: 'badge' | 'text' }) {
   return (
-    <span className={low ? 'rating-badge rating-badge--low' : 'rating-badge'} aria-label={`${label} ${text}`} data-testid="rating-badge">
+    <span className={low ? `rating-badge rating-${lowStyle}--low` : 'rating-badge'} aria-label={`${label} ${text}`} data-testid="rating-badge">
       {text}
       <IonIcon icon={star} aria-hidden="true" />
     </span>

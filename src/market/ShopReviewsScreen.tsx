@@ -15,7 +15,7 @@ import './market-browse.css';
 export function ShopReviewsScreen() {
   const { id = '' } = useParams<{ id: string }>();
   const subject = useMemo(() => ({ kind: 'shop' as const, shopId: id }), [id]);
-  const { reviews, loaded, businessName, busy, loadReviews, loadShop, submitReview } = useReviews(subject);
+  const { reviews, loadEnded, businessName, busy, loadReviews, loadShop, submitReview } = useReviews(subject);
   const sheet = useReviewSheet(async (draft) => {
     const succeeded = await submitReview(draft);
     if (succeeded) loadReviews();
@@ -50,7 +50,7 @@ export function ShopReviewsScreen() {
                 <div className="review-card__head">
                   <img src={pictureUrl('assets/img/user/', entry.buyerImage, 'pellowauser.jpg')} alt="" />
                   <p className="review-card__name">{entry.buyerName ?? ''}</p>
-                  <RatingBadge text={badge.text} low={badge.low} label="Rating" />
+                  <RatingBadge text={badge.text} low={badge.low} label="Rating" lowStyle="text" />
                 </div>
                 <p>{entry.buyerReview?.review ?? ''}</p>
                 <p>{`Reviewd on : ${formatShortDate(entry.buyerReview?.dateCreated)}`}</p>
@@ -59,7 +59,7 @@ export function ShopReviewsScreen() {
           );
         })}
         </div>
-        {loaded && reviews.length === 0 ? (
+        {loadEnded && reviews.length === 0 ? (
           <div className="browse-notice">
             <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
             <p>No Reviews(s) yet</p>

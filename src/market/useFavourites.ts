@@ -53,7 +53,9 @@ export function useFavourites() {
 
   useEffect(() => {
     loadBoth();
-    // On creation; the showing below loads again, as the society's app does.
+    // On creation, and again each time the screen is shown (below, the first time
+    // included), so the lists follow favourites marked on other screens; of the two
+    // first loads only each list's later reply is applied.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useScreenShown(loadBoth);

@@ -21,7 +21,8 @@ export function useReviews(subject: ReviewSubject) {
   const service = useService();
   const latest = useLatestRequest();
   const [reviews, setReviews] = useState<ReviewEntry[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  // Set once a load has ended, also in failure: an empty list then reads as no reviews.
+  const [loadEnded, setLoadEnded] = useState(false);
   const [businessName, setBusinessName] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -34,9 +35,9 @@ export function useReviews(subject: ReviewSubject) {
         : callOperation(service, getProductReviews, { product_id: subject.productId });
     void request.then((outcome) => {
       setBusy(false);
-      if (!isLatest() || !outcome.ok || !outcome.reply.data) return;
-      setReviews(outcome.reply.data);
-      setLoaded(true);
+      if (!isLatest()) return;
+      setLoadEnded(true);
+      if (outcome.ok && outcome.reply.data) setReviews(outcome.reply.data);
     });
   }, [service, latest, subject]);
 
@@ -62,5 +63,5 @@ export function useReviews(subject: ReviewSubject) {
     [service, subject],
   );
 
-  return { reviews, loaded, businessName, busy, loadReviews, loadShop, submitReview };
+  return { reviews, loadEnded, businessName, busy, loadReviews, loadShop, submitReview };
 }

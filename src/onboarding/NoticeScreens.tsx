@@ -2,7 +2,7 @@
 // or offered app update. Their texts come from the stored app settings.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { cloudDownloadOutline, constructOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { localAppVersion } from '../config';
 import { useDevice } from '../device/context';
 import { usePage, useSession } from '../shell/app-context';
@@ -13,13 +13,24 @@ import './onboarding.css';
 
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
+/**
+ * The stored settings, read again after every drawing of the notice, so a
+ * change to them shows at its next drawing. A read that finds what is shown
+ * changes nothing, and only the latest read is applied.
+ */
 function useStoredSettings() {
   const session = useSession();
-  const [settings, setSettings] = useState<AppSettings | undefined>(undefined);
+  const [settings, setSettings] = useState<{ record: AppSettings | undefined; text: string }>({ record: undefined, text: 'null' });
+  const reads = useRef(0);
   useEffect(() => {
-    void session.getAppSettings().then(setSettings);
-  }, [session]);
-  return settings;
+    const read = ++reads.current;
+    void session.getAppSettings().then((record) => {
+      if (read !== reads.current) return;
+      const text = JSON.stringify(record ?? null);
+      setSettings((shown) => (shown.text === text ? shown : { record, text }));
+    });
+  });
+  return settings.record;
 }
 
 /** Opens the update address as stored when pressed; a missing address or a failure shows nothing. */

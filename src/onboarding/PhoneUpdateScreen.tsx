@@ -22,9 +22,9 @@ export function PhoneUpdateScreen() {
         >
           <div className="onboarding-group">
             <h2 className="onboarding-caption">Enter Phone Number</h2>
-            <TextField label="Phone Number" className="onboarding-required" inputmode="numeric" autocomplete="tel" {...bindField(p.form, 'phone')} />
+            <TextField label="Phone Number" required inputmode="numeric" autocomplete="tel" {...bindField(p.form, 'phone')} />
             <h2 className="onboarding-caption">Email</h2>
-            <TextField label="Email" type="email" className="onboarding-required" autocomplete="email" {...bindField(p.form, 'email')} />
+            <TextField label="Email" type="email" required autocomplete="email" {...bindField(p.form, 'email')} />
           </div>
           <IonButton type="submit" expand="block" className="onboarding-submit" disabled={p.updateDisabled}>
             Update

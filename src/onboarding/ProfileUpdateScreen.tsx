@@ -83,7 +83,7 @@ export function ProfileUpdateScreen() {
             </div>
             <TextField label="Enter Unit Head Name" {...text('unitHeadName')} />
             <TextField label="Enter Natual Head Phone" inputmode="tel" {...text('unitHeadPhone')} />
-            <TextField label="Enter Pastor's Name" className="onboarding-required" {...text('pastorName')} />
+            <TextField label="Enter Pastor's Name" required {...text('pastorName')} />
             <TextField label="Enter Pastor's Phone" inputmode="tel" {...text('pastorPhone')} />
             <StateAndLga side="church" labels={['Church State', 'Church LGA']} lists={lists} state={select('churchState')} lga={select('churchLga')} />
             <TextField label="Church Address" {...text('churchAddress')} />

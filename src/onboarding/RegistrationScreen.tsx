@@ -68,7 +68,7 @@ export function RegistrationScreen() {
             </div>
             <TextField label="Enter Unit Head Name" {...bindField(form, 'unitHeadName')} />
             <TextField label="Enter Natual Head Phone" inputmode="tel" {...bindField(form, 'unitHeadPhone')} />
-            <TextField label="Enter Pastor's Name" className="onboarding-required" {...bindField(form, 'pastorName')} />
+            <TextField label="Enter Pastor's Name" required {...bindField(form, 'pastorName')} />
             <TextField label="Enter Pastor's Phone" inputmode="tel" {...bindField(form, 'pastorPhone')} />
             <TextField label="Church Address" {...bindField(form, 'churchAddress')} />
             <TextField label="Minimum Monthly Target Savings Amount" inputmode="decimal" {...bindField(form, 'savingAmount')} />
@@ -108,7 +108,8 @@ export function RegistrationScreen() {
           {custom ? (
             <TextField
               label="Enter Share Captital Amount"
-              className={`onboarding-required${values.shareCapitalValue === '' ? ' onboarding-invalid' : ''}`}
+              required
+              className={values.shareCapitalValue === '' ? 'onboarding-invalid' : undefined}
               inputmode="decimal"
               value={values.shareCapitalValue}
               onChange={r.setCustomAmount}

@@ -58,7 +58,9 @@ export const profileUpdateSchema = z.object({
   ...shared,
   email: emailAddress(),
   phone: exactDigits(11, 'Phone is required.', 'Phone must be a 11-digit number'),
-  // Blanks are allowed inside and sent as typed; no length is asked for.
+  // Blanks are ignored (and sent as typed) and no length is asked for, but
+  // only digits count: a sign, a decimal point or an exponent would read as a
+  // number too, and no bank account number holds one.
   accountNumber: z
     .string()
     .min(1, 'Account Number is required.')

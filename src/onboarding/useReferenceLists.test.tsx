@@ -59,6 +59,24 @@ describe('reference lists', () => {
     ]);
   });
 
+  it.each<[string, Outcome, { locality_id: string; name: string }[]]>([
+    ['a reply without data empties the list', ok({ status: false, message: 'No LGA found' }), []],
+    ['a reply whose data is not a list empties the list', ok({ status: true, data: 'none' }), []],
+    ['an empty list empties the list', ok({ status: true, data: [] }), []],
+    ['a failed request keeps the list', noReply(), [{ locality_id: '1', name: 'Surulere' }]],
+  ])('after another state is chosen, %s', async (_case, second, lgas) => {
+    const answers: Outcome[] = [ok({ data: [{ locality_id: '1', name: 'Surulere' }] }), second];
+    const { result, setBusy } = setup({ 'settings/getLgByStateCodeOnReg': () => answers.shift()! });
+    await waitFor(() => expect(result.current.states).toHaveLength(2));
+    act(() => result.current.chooseState('origin', 'LA'));
+    await waitFor(() => expect(result.current.originLgas).toHaveLength(1));
+    const cleared = setBusy.mock.calls.length;
+    act(() => result.current.chooseState('origin', 'OG'));
+    await waitFor(() => expect(setBusy.mock.calls.length).toBeGreaterThan(cleared + 1));
+    expect(setBusy).toHaveBeenLastCalledWith(false);
+    expect(result.current.originLgas).toEqual(lgas);
+  });
+
   it('applies only the reply to the latest state chosen on a side', async () => {
     const pending: Record<string, (outcome: Outcome) => void> = {};
     const { result } = setup({

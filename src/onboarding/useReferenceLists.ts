@@ -26,6 +26,11 @@ export interface SecurityQuestionEntry {
 export type LgaSide = 'origin' | 'church';
 
 const text = (value: string | undefined) => value ?? '';
+/**
+ * A reply without its list offers nothing, so a choice of another state never
+ * leaves the previous state's LGAs on offer; a failed request keeps the list.
+ */
+const entries = <T>(list: T[] | undefined): T[] => list ?? [];
 
 export function useReferenceLists(setBusy: (busy: boolean) => void) {
   const service = useService();
@@ -39,20 +44,18 @@ export function useReferenceLists(setBusy: (busy: boolean) => void) {
 
   useEffect(() => {
     void callOperation(service, loadSecurityQuestions).then((result) => {
-      if (result.ok && result.reply.data) setQuestions(result.reply.data.flatMap((q) => (q ? [{ question: text(q.question) }] : [])));
+      if (result.ok) setQuestions(entries(result.reply.data).flatMap((q) => (q ? [{ question: text(q.question) }] : [])));
     });
     setBusy(true);
     void callOperation(service, loadBanks).then((result) => {
       setBusy(false);
-      if (result.ok && result.reply.data) {
-        setBanks(result.reply.data.flatMap((b) => (b ? [{ bankCode: text(b.bankCode), name: text(b.name) }] : [])));
-      }
+      if (result.ok) setBanks(entries(result.reply.data).flatMap((b) => (b ? [{ bankCode: text(b.bankCode), name: text(b.name) }] : [])));
     });
     setBusy(true);
     void callOperation(service, loadStates).then((result) => {
       setBusy(false);
-      if (result.ok && result.reply.getAllState) {
-        setStates(result.reply.getAllState.flatMap((s) => (s ? [{ stateCode: text(s.stateCode), stateName: text(s.stateName) }] : [])));
+      if (result.ok) {
+        setStates(entries(result.reply.getAllState).flatMap((s) => (s ? [{ stateCode: text(s.stateCode), stateName: text(s.stateName) }] : [])));
       }
     });
     // Created once: the lists are fetched again only by a new form.
@@ -68,9 +71,7 @@ export function useReferenceLists(setBusy: (busy: boolean) => void) {
       void callOperation(service, loadLgas, { stateCode }).then((result) => {
         setBusy(false);
         if (!isLatest()) return;
-        if (result.ok && result.reply.data) {
-          setLgas(result.reply.data.flatMap((l) => (l ? [{ locality_id: text(l.locality_id), name: text(l.name) }] : [])));
-        }
+        if (result.ok) setLgas(entries(result.reply.data).flatMap((l) => (l ? [{ locality_id: text(l.locality_id), name: text(l.name) }] : [])));
       });
     },
     [service, setBusy, originRequests, churchRequests],

@@ -16,7 +16,8 @@ export const subjects: { value: FeedbackSubject; label: string }[] = [
 
 export const supportSchema = z.object({
   subject: z.string().min(1, 'please select a subject'),
-  // Blanks alone say nothing: the service refuses them too.
+  // Blanks alone say nothing to the society, and the service refuses them,
+  // which this screen would pass over in silence: the member is told here.
   message: z
     .string()
     .refine((text) => text.trim() !== '', 'Please Enter your message.')

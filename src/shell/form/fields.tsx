@@ -35,6 +35,8 @@ export interface TextFieldProps {
   maxlength?: number;
   readonly?: boolean;
   disabled?: boolean;
+  /** Marked required: an asterisk after the label, and the input's required state for screen readers. */
+  required?: boolean;
   hint?: string;
   error?: string;
   /** Drawn inside the field after the input, such as a show-password button. */
@@ -54,7 +56,7 @@ export function TextField(props: TextFieldProps) {
   const id = useId();
   return (
     <>
-      <IonItem lines="full" className={props.className}>
+      <IonItem lines="full" className={props.required ? `${props.className ?? ''} field-required`.trim() : props.className}>
         {props.start}
         <IonInput
           label={props.label}
@@ -67,6 +69,7 @@ export function TextField(props: TextFieldProps) {
           maxlength={props.maxlength}
           readonly={props.readonly}
           disabled={props.disabled}
+          required={props.required}
           aria-describedby={props.error ? `${id}-error` : props.hint ? `${id}-hint` : undefined}
           aria-invalid={props.error ? true : undefined}
           {...(props.value !== undefined ? { value: props.value } : {})}
