@@ -497,14 +497,10 @@ for (const area of areas) {
           // One move through the address per page load: the page stack may
           // lose a second one. The sign-in is kept in storage across loads.
           const dashboard = screen.path === '/my/buyerDashboard';
-          if (!signedIn) await app.signIn('demo');
-          else if (!dashboard) await page.goto('/my/buyerDashboard');
+          const onto = () => (signedIn ? page.goto('/my/buyerDashboard') : app.signIn('demo'));
+          if (!dashboard) await app.openDashboard(onto);
+          else if (!signedIn) await app.signIn('demo');
           signedIn = true;
-          if (!dashboard) {
-            await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-            await app.settled();
-            await app.quiet();
-          }
           await app.device.set({ events: [] });
           await svc.fault({ operation: ALL_OPERATIONS, ...fault.fault });
           await svc.clearCalls();

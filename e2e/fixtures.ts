@@ -125,6 +125,20 @@ class AppControl {
     await this.inPage(() => this.page.waitForFunction(() => window.tamselDevice?.requestsInFlight === 0));
   }
 
+  /**
+   * Runs `open`, a way onto the dashboard, and waits until the dashboard has
+   * sent its entry requests (a task after it is drawn) and handled their
+   * replies, so that nothing it asks for arrives later.
+   */
+  async openDashboard(open: () => Promise<unknown>) {
+    const probe = this.page.waitForResponse((response) => response.url().endsWith('/wallets/getWalletBalance'));
+    await open();
+    await probe;
+    await expect(this.page.getByTestId('busy-overlay')).toHaveCount(0);
+    await this.settled();
+    await this.quiet();
+  }
+
   /** The page transition has ended, so that only the screen shown is judged. */
   async settled() {
     await expect(this.page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
@@ -180,8 +194,17 @@ class AppControl {
       this.page.evaluate((p) => window.tamselDevice?.emitPosition(p), position),
     emitPush: (notification: { title?: string; body?: string; data?: unknown }) =>
       this.page.evaluate((n) => window.tamselDevice?.emitPush(n), notification),
-    /** A deep link arriving while the app runs, as the phone delivers it. */
-    openLink: (path: string) => this.page.evaluate((p) => window.tamselDevice?.openLink(p), path),
+    /**
+     * A deep link arriving while the app runs, as the phone delivers it; in
+     * the member area, once the app listens for links (the area starts
+     * listening a moment after its first screen is drawn).
+     */
+    openLink: async (path: string) => {
+      if (new URL(this.page.url()).pathname.startsWith('/my/')) {
+        await this.page.waitForFunction(() => (window.tamselDevice?.linkListeners ?? 0) > 0);
+      }
+      return this.page.evaluate((p) => window.tamselDevice?.openLink(p), path);
+    },
   };
 
   /** Fails on serious or critical accessibility violations of the page as shown. */

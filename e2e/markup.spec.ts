@@ -451,10 +451,7 @@ async function openPlanted(row: PlantedScreen, { page, app, svc }: Control) {
     if (!row.uname) await page.goto(row.path);
     else if (row.startUp) await page.goto('/');
     else {
-      await page.goto('/my/buyerDashboard');
-      await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
-      await app.settled();
-      await app.quiet();
+      await app.openDashboard(() => page.goto('/my/buyerDashboard'));
       await svc.clearCalls();
       await app.device.openLink(row.path);
     }

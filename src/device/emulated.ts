@@ -126,6 +126,8 @@ export type EmulatedDeviceControl = EmulatedState & {
    * reached the app, by which time the screen has done what the answer asks.
    */
   readonly requestsInFlight: number;
+  /** How many listeners the app has for deep links (none until the member area listens). */
+  readonly linkListeners: number;
 };
 
 declare global {
@@ -154,6 +156,9 @@ export function createEmulatedDevice(): DeviceServices {
     },
     get requestsInFlight() {
       return requestsInFlight;
+    },
+    get linkListeners() {
+      return linkListeners.size;
     },
     get: () => read(),
     set(patch: Partial<EmulatedState>) {
