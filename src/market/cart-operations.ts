@@ -105,6 +105,17 @@ export const makePayment = declareOperation({
   success: 'true',
 });
 
+/**
+ * One shop product into the member's cart. A refusal because the cart holds
+ * another shop's goods names that shop in `cartShop`.
+ */
+export const addToCart = declareOperation({
+  path: 'products/addToCart',
+  fields: ({ product_id, qty }: { product_id: string; qty: string }) => ({ product_id, qty }),
+  reply: { status: raw, message: textual, cartCount: raw, cartShop: record({ shopID: textual, businessName: textual }) },
+  success: 'true',
+});
+
 export const addAirtimeToCart = declareOperation({
   path: 'products/addToCart_airtime',
   fields: ({ phoneNo, amount }: { phoneNo: string; amount: string }) => ({ phoneNo, amount }),
