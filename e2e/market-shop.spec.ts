@@ -105,7 +105,7 @@ test('a member shops by taps: a shop page, two products, the cart, the payment, 
   await expect(toast(page, 'Milo Refill 1kg added to cart')).toBeVisible();
   await expect(cartCount(page)).toHaveText('2');
   // "View Other Products" is the shop's page again.
-  await inFront(page).getByRole('link', { name: 'View Other Products' }).click();
+  await inFront(page).getByRole('button', { name: 'View Other Products' }).click();
   await expect(page).toHaveURL(/\/my\/buyerShopView\/2$/);
   await expect(inFront(page).locator('ion-title').getByText('Iya Basirat Provisions')).toBeVisible();
   await expect(cartCount(page)).toHaveText('2');

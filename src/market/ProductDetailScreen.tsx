@@ -1,6 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { useNavigate, useParams } from 'react-router-dom';
 import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
@@ -30,6 +30,7 @@ export function ProductDetailScreen() {
   const [busy, setBusy] = useState(true);
   const toast = usePageToast();
   const showToast = toast.show;
+  const navigate = useNavigate();
   const shopping = useAddToCart();
   const { loadCount } = shopping;
 
@@ -76,7 +77,7 @@ export function ProductDetailScreen() {
                     expand="block"
                     fill="outline"
                     disabled={!product.shopID}
-                    routerLink={product.shopID ? `/my/buyerShopView/${segment(product.shopID)}` : undefined}
+                    onClick={() => navigate(`/my/buyerShopView/${segment(product.shopID)}`)}
                   >
                     View Other Products
                   </IonButton>
