@@ -431,6 +431,16 @@ const marketScreens: MatrixScreen[] = [
   { name: 'orders', path: '/my/buyerOrders' },
   { name: 'order detail', path: '/my/Cardetail/TMS-20418' },
   { name: 'product detail', path: '/my/buyerProductDetails/3' },
+  {
+    name: 'shop page',
+    path: '/my/buyerShopView/1',
+    act: async (view) => {
+      await tapIfEnabled(view.getByRole('button', { name: 'Add Mama Gold Rice 50kg to cart' }));
+      return [];
+    },
+    successTexts: ['Mama Gold Rice 50kg added to cart'],
+    changesRecords: true,
+  },
 ];
 
 type AreaKind = 'public' | 'start-up' | 'member';

@@ -150,6 +150,7 @@ const screens: ScreenRow[] = [
   { name: 'Orders', area: 'market', path: '/my/buyerOrders', ready: title('Orders') },
   { name: 'Order details', area: 'market', path: '/my/Cardetail/TMS-20418', ready: title('My Order Details') },
   { name: 'Product details', area: 'market', path: '/my/buyerProductDetails/1', ready: title('Product Details') },
+  { name: 'Shop page', area: 'market', path: '/my/buyerShopView/1', ready: testId('shop-product') },
 ];
 
 const variants = [

@@ -63,7 +63,8 @@ test('favourites: both segments, prices by showStatus, out of stock, the search,
   await expect(page.getByTestId('product-card')).toHaveCount(6);
   await app.settled();
   await rice.getByRole('link', { name: 'Mama Gold Rice 50kg details' }).click();
-  await expect(page).toHaveURL(/\/my\/buyerProductDetails\/1$/);
+  // The favourite product's picture opens the product page at its own address.
+  await expect(page).toHaveURL(/\/my\/productDetail\/1$/);
   await expect(page.getByRole('heading', { name: 'Mama Gold Rice 50kg' })).toBeVisible();
 });
 

@@ -439,6 +439,17 @@ const plantedScreens: PlantedScreen[] = [
   { screen: 'orders', path: '/my/buyerOrders', uname: 'demo' },
   { screen: 'order detail', path: '/my/Cardetail/TMS-20418', uname: 'demo' },
   { screen: 'product detail', path: '/my/buyerProductDetails/3', uname: 'demo' },
+  {
+    screen: 'shop page',
+    path: '/my/buyerShopView/1',
+    uname: 'demo',
+    // A refusal's reason in the toast, and the cart's shop in the question.
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('products/addToCart', { status: false, message: MARKUP, cartShop: { shopID: '2', businessName: MARKUP } }));
+      await inFront(page).getByRole('button', { name: /^Add .* to cart$/ }).first().click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
 ];
 
 /** The screen in front: the page stack keeps the screens left behind, hidden. */

@@ -1,5 +1,6 @@
 import type { Db } from './db/database.js';
 import { balanceOfKind } from './ledger.js';
+import { formatPlain } from './money.js';
 import type { Form } from './operation.js';
 
 /** The picture folders the marketplace names files in, below the service's base address. */
@@ -203,3 +204,34 @@ export function listedShop(db: Db, shopId: number): ShopRow | undefined {
 }
 
 export type { ShopRow };
+
+/** A shop's product as the product queries read it (`p` the product, `k` its category). */
+export interface ProductRow {
+  id: number;
+  shop_id: number;
+  name: string;
+  description: string;
+  img_src: string;
+  price_kobo: number;
+  show_price: number;
+  stock: number;
+  cat_name: string;
+}
+
+export const PRODUCT_COLUMNS =
+  "p.id, p.shop_id, p.name, p.description, p.img_src, p.price_kobo, p.show_price, p.stock, COALESCE(k.name, '') AS cat_name";
+
+/** A product as the product page and the shop page read it; `qty` is the stock. */
+export function productRecord(product: ProductRow) {
+  return {
+    product_id: String(product.id),
+    name: product.name,
+    description: product.description,
+    img_src: product.img_src,
+    price: formatPlain(product.price_kobo),
+    showStatus: product.show_price ? 'true' : 'false',
+    qty: product.stock,
+    shopID: String(product.shop_id),
+    catName: product.cat_name,
+  };
+}

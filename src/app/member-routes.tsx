@@ -74,6 +74,9 @@ export const memberRoutes: MemberRoute[] = [
     name: 'Product Details',
     screen: lazyScreen(() => import('../market/ProductDetailScreen'), (m) => m.ProductDetailScreen),
   },
+  { path: '/my/productDetail/:id', name: 'Product Details', screen: lazyScreen(() => import('../market/ProductDetailScreen'), (m) => m.ProductDetailScreen) },
+  { path: '/my/buyerShopView/:shopID', name: 'Shop', screen: lazyScreen(() => import('../market/ShopScreen'), (m) => m.ShopScreen) },
+  { path: '/my/buyerShopDetails/:shopID', name: 'Shop', screen: lazyScreen(() => import('../market/ShopScreen'), (m) => m.ShopScreen) },
   {
     path: '/my/cart',
     name: 'Cart',

@@ -50,7 +50,7 @@ export function useWallet() {
     void callOperation(service, getWalletBalance).then((outcome) => {
       if (!outcome.ok) return;
       const reply = outcome.reply;
-      if (reply.walletBalance !== undefined) setBalanceText(reply.walletBalance);
+      if (reply.walletBalance !== undefined) setBalanceText(String(reply.walletBalance));
       setWalletInfo(reply.getWalletInfo);
       if (reply.getWalletInfo) setCopyText(walletCopyText(reply.getWalletInfo));
       setDetailsReady(true);

@@ -17,9 +17,18 @@ export function RatingBadge({ text, low, label, lowStyle = 'badge' }: { text: st
 /**
  * One shop of a shop list: its logo, name, specialities, opening times,
  * average rating and favourite mark, with "Shop Now" under it (and the
- * distance and "Get Directions" where the list has them).
+ * distance and "Get Directions" where the list has them). On the shop's own
+ * page it carries the address instead of "Shop Now".
  */
-export function BrowseShopCard({ shop, onDirections }: { shop: ShopSummary; onDirections?: (shop: ShopSummary) => void }) {
+export function BrowseShopCard({
+  shop,
+  onDirections,
+  ownPage = false,
+}: {
+  shop: ShopSummary;
+  onDirections?: (shop: ShopSummary) => void;
+  ownPage?: boolean;
+}) {
   const specialities = (shop.specaility ?? []).map((entry) => entry.name ?? '').filter((name) => name !== '');
   const badge = shopRatingBadge(shop.ratings);
   const favourite = isTrueLike(shop.fav);
@@ -33,6 +42,7 @@ export function BrowseShopCard({ shop, onDirections }: { shop: ShopSummary; onDi
             <div className="shop-card__body">
               <h3 className="shop-card__name">{name}</h3>
               {specialities.length > 0 ? <p className="shop-card__specialities">{specialities.join(',')}</p> : null}
+              {ownPage ? <p className="shop-card__address">{shop.shopAddress ?? ''}</p> : null}
               <IonSelect className="shop-card__hours" label="Business Hours" labelPlacement="stacked" interface="popover" aria-label={`Business Hours of ${name}`}>
                 {(shop.businessHours ?? []).map((hours, index) => (
                   <IonSelectOption key={index} value={index}>
@@ -68,9 +78,11 @@ export function BrowseShopCard({ shop, onDirections }: { shop: ShopSummary; onDi
             Get Directions
           </IonButton>
         ) : null}
-        <IonButton fill="clear" size="small" routerLink={`/my/buyerShopView/${segment(shop.shopID)}`}>
-          Shop Now
-        </IonButton>
+        {ownPage ? null : (
+          <IonButton fill="clear" size="small" routerLink={`/my/buyerShopView/${segment(shop.shopID)}`}>
+            Shop Now
+          </IonButton>
+        )}
       </div>
     </div>
   );

@@ -30,8 +30,7 @@ function FavouriteProductCard({ entry }: { entry: FavouriteProduct }) {
   return (
     <IonCard className="product-card" data-testid="product-card">
       <IonCardContent>
-        {/* The product page of the member area is the one routed. */}
-        <Link to={`/my/buyerProductDetails/${segment(product.product_id)}`} aria-label={`${name} details`}>
+        <Link to={`/my/productDetail/${segment(product.product_id)}`} aria-label={`${name} details`}>
           <img
             className="product-card__picture"
             src={pictureUrl('assets/img/products/', product.img_src, 'pellowaDefaultImage.png')}

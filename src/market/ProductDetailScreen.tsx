@@ -1,6 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { useNavigate, useParams } from 'react-router-dom';
 import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
@@ -11,9 +11,12 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { useIsShown } from '../shell/screen-shown';
 import { getProductById } from './browse-operations';
 import { pictureUrl, segment } from './browse-rules';
+import { AddToCartMessages, CartButton } from './ShopParts';
+import { useAddToCart } from './useAddToCart';
 import './market-browse.css';
+import './shop.css';
 
-type Product = { img_src?: string; name?: string; price?: unknown; description?: string };
+type Product = { img_src?: string; name?: string; price?: unknown; description?: string; shopID?: string };
 
 export function ProductDetailScreen() {
   const { id = '' } = useParams<{ id: string }>();
@@ -27,6 +30,9 @@ export function ProductDetailScreen() {
   const [busy, setBusy] = useState(true);
   const toast = usePageToast();
   const showToast = toast.show;
+  const navigate = useNavigate();
+  const shopping = useAddToCart();
+  const { loadCount } = shopping;
 
   useEffect(() => {
     if (!shown) return;
@@ -41,7 +47,8 @@ export function ProductDetailScreen() {
       }
       setLoaded({ id, product: outcome.reply.data });
     });
-  }, [shown, id, service, latest, showToast]);
+    void loadCount();
+  }, [shown, id, service, latest, showToast, loadCount]);
 
   const product = loaded?.id === id ? loaded.product : undefined;
 
@@ -49,7 +56,7 @@ export function ProductDetailScreen() {
     <IonPage>
       {busy ? null : (
         <>
-          <ScreenHeader title={`Product Details ${id} `} backHref="/my/buyerFavorites" />
+          <ScreenHeader title={`Product Details ${id} `} backHref="/my/buyerFavorites" end={<CartButton count={shopping.cartCount} />} />
           <IonContent>
             {product ? (
               <>
@@ -62,8 +69,16 @@ export function ProductDetailScreen() {
                   </IonCardContent>
                 </IonCard>
                 <div className="ion-padding">
-                  <IonButton expand="block">Add to Cart</IonButton>
-                  <IonButton expand="block" fill="outline">
+                  <IonButton expand="block" onClick={() => shopping.add(id)}>
+                    Add to Cart
+                  </IonButton>
+                  {/* The product's own shop page; nothing to open until the product names its shop. */}
+                  <IonButton
+                    expand="block"
+                    fill="outline"
+                    disabled={!product.shopID}
+                    onClick={() => navigate(`/my/buyerShopView/${segment(product.shopID)}`)}
+                  >
                     View Other Products
                   </IonButton>
                   <IonButton expand="block" fill="clear" routerLink={`/my/productReview/${segment(id)}`}>
@@ -76,7 +91,8 @@ export function ProductDetailScreen() {
         </>
       )}
       <PageToast open={toast.open} message={toast.message} onClose={toast.close} position="bottom" />
-      <BusyOverlay open={busy} />
+      <AddToCartMessages shopping={shopping} />
+      <BusyOverlay open={busy || shopping.busy} />
     </IonPage>
   );
 }

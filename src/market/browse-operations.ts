@@ -4,11 +4,12 @@
 import * as z from 'zod/mini';
 import { declareOperation } from '../shell/operation';
 import { list, raw, record, text, textual } from '../shell/reply';
+import type { Fields } from '../shell/service';
 
 export const categoryEntry = z.looseObject({ catID: textual, name: textual, image: text });
 export type CategoryEntry = z.output<typeof categoryEntry>;
 
-export const shopSummary = z.looseObject({
+const shopSummaryFields = {
   shopID: textual,
   businessName: textual,
   img_src: text,
@@ -18,7 +19,8 @@ export const shopSummary = z.looseObject({
   shopDistance: textual,
   fav: raw,
   shopAddress: textual,
-});
+};
+export const shopSummary = z.looseObject(shopSummaryFields);
 export type ShopSummary = z.output<typeof shopSummary>;
 
 export const reviewEntry = z.looseObject({
@@ -176,7 +178,29 @@ export const getProductById = declareOperation({
   fields: ({ product_id }: { product_id: string }) => ({ product_id }),
   reply: {
     status: raw,
-    data: record({ product_id: textual, img_src: text, name: textual, price: raw, description: textual }),
+    data: record({ product_id: textual, img_src: text, name: textual, price: raw, description: textual, shopID: textual }),
   },
   success: 'none',
+});
+
+/** One product of a shop's page. */
+export const shopProduct = z.looseObject({
+  product_id: textual,
+  name: textual,
+  description: textual,
+  img_src: text,
+  price: raw,
+  showStatus: raw,
+  qty: raw,
+  shopID: textual,
+});
+export type ShopProduct = z.output<typeof shopProduct>;
+
+/** A shop's page: its summary and its products, narrowed by a search text when one is given. */
+export const getShopProducts = declareOperation({
+  path: 'shops/getShopProducts',
+  fields: ({ shopID, productName }: { shopID: string; productName?: string }): Fields =>
+    productName === undefined ? { shopID } : { shopID, productName },
+  reply: { status: raw, message: textual, data: record(shopSummaryFields), products: list(shopProduct) },
+  success: 'true',
 });

@@ -4,7 +4,7 @@ import * as z from 'zod/mini';
 import { callOperation, declareOperation } from '../shell/operation';
 import { list, raw, record, text, textual } from '../shell/reply';
 import type { MemberService } from '../shell/service';
-import { getWalletBalance } from '../shell/wallet-balance';
+import { amountValue, getWalletBalance } from '../shell/wallet-balance';
 
 /** One entry of the member's cart as the service keeps it. */
 export const cartItemShape = z.looseObject({
@@ -14,7 +14,7 @@ export const cartItemShape = z.looseObject({
   productName: textual,
   catName: textual,
   qty: textual,
-  amount: textual,
+  amount: amountValue,
   img_src: textual,
   shopDetails: record({ img_src: textual, businessName: textual, shop_uuid: textual }),
 });
@@ -105,6 +105,17 @@ export const makePayment = declareOperation({
   success: 'true',
 });
 
+/**
+ * One shop product into the member's cart. A refusal because the cart holds
+ * another shop's goods names that shop in `cartShop`.
+ */
+export const addToCart = declareOperation({
+  path: 'products/addToCart',
+  fields: ({ product_id, qty }: { product_id: string; qty: string }) => ({ product_id, qty }),
+  reply: { status: raw, message: textual, cartCount: raw, cartShop: record({ shopID: textual, businessName: textual }) },
+  success: 'true',
+});
+
 export const addAirtimeToCart = declareOperation({
   path: 'products/addToCart_airtime',
   fields: ({ phoneNo, amount }: { phoneNo: string; amount: string }) => ({ phoneNo, amount }),
@@ -119,8 +130,8 @@ export const addShopReview = declareOperation({
   success: 'text-true',
 });
 
-/** The wallet balance as received, or nothing when no readable reply came. */
-export async function loadWalletBalance(service: MemberService): Promise<string | undefined> {
+/** The wallet balance as received (a text or a number), or nothing when no readable reply came. */
+export async function loadWalletBalance(service: MemberService): Promise<string | number | undefined> {
   const outcome = await callOperation(service, getWalletBalance);
   return outcome.ok ? outcome.reply.walletBalance : undefined;
 }

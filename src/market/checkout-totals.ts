@@ -11,7 +11,7 @@ import { calcBal, getCommissions, loadCartTotals, loadWalletBalance } from './ca
 export interface CartTotals {
   amountPayable: string;
   commission: string;
-  /** A number before the first reply, then the text as received. */
+  /** 0 before the first reply, then the balance as received: a number or a text. */
   walletBalance: number | string;
   remaining: string;
   sufficient: boolean;

@@ -21,7 +21,7 @@ export function useAirtime() {
   const [recipient, setRecipientState] = useState<Recipient>('1');
   const [otherNumber, setOtherNumber] = useState('');
   const [amount, setAmount] = useState('');
-  const [walletBalance, setWalletBalance] = useState('0');
+  const [walletBalance, setWalletBalance] = useState<string | number>('0');
   const [phone, setPhone] = useState('');
   const [networkError, setNetworkError] = useState(false);
   const [busy, setBusy] = useState(false);

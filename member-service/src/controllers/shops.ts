@@ -4,7 +4,10 @@ import {
   idField,
   listedShop,
   originOf,
+  PRODUCT_COLUMNS,
+  productRecord,
   SHOP_COLUMNS,
+  type ProductRow,
   shopSummaries,
   type ShopRow,
 } from '../market.js';
@@ -81,6 +84,35 @@ export const shops: Controller = {
         const name = categoryName(context, areaRequest(context).catId);
         if (name === undefined) return { status: false, message: 'Category not found', data: null, catName: '' };
         return { status: true, message: 'Category loaded', data: null, catName: name };
+      },
+    },
+
+    /** A shop's page: its summary and its products (never airtime), narrowed by a search text when one is given. */
+    getShopProducts: {
+      handle(context) {
+        const member = requireMember(context);
+        const shopId = idField(context.form, 'shopID');
+        const search = context.form.text('productName', { max: SEARCH_MAX, optional: true, label: 'Search text' }).trim();
+        const pattern = search === '' ? null : containsPattern(search);
+        const { db } = context;
+        // One snapshot: the products are those of the shop as summarised.
+        return db.transaction((): OperationReply => {
+          const shop = shopId === undefined ? undefined : listedShop(db, shopId);
+          if (!shop) return { status: false, message: 'Shop not found', data: null, products: [] };
+          const rows = db
+            .prepare(
+              `SELECT ${PRODUCT_COLUMNS} FROM products p LEFT JOIN market_categories k ON k.cat_id = p.cat_id
+                WHERE p.shop_id = ? AND p.network IS NULL AND (? IS NULL OR p.name LIKE ? ESCAPE '\\')
+                ORDER BY p.id`,
+            )
+            .all(shop.id, pattern, pattern) as ProductRow[];
+          return {
+            status: true,
+            message: rows.length === 0 ? 'No product found' : 'Products loaded',
+            data: shopSummaries(db, member.id, [shop])[0] ?? null,
+            products: rows.map(productRecord),
+          };
+        })();
       },
     },
 

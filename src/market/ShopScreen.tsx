@@ -1,0 +1,94 @@
+import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { basketOutline } from 'ionicons/icons';
+import { Link, useParams } from 'react-router-dom';
+import { BusyOverlay } from '../shell/BusyOverlay';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { BrowseShopCard } from './BrowseShopCard';
+import type { ShopProduct } from './browse-operations';
+import { isOutOfStock, pictureUrl, priceLine, segment } from './browse-rules';
+import { AddToCartMessages, CartButton } from './ShopParts';
+import { useShop } from './useShop';
+import './market-browse.css';
+import './shop.css';
+
+const CLOSE = ['Close'];
+
+function ShopProductCard({ product, onAdd }: { product: ShopProduct; onAdd: (productId: string) => void }) {
+  const name = product.name ?? '';
+  const id = product.product_id ?? '';
+  return (
+    <IonCard className="shop-product" data-testid="shop-product">
+      <Link className="shop-product__picture-link" to={`/my/productDetail/${segment(id)}`} aria-label={`${name} details`}>
+        <img
+          className="shop-product__picture"
+          src={pictureUrl('assets/img/products/', product.img_src, 'pellowaDefaultImage.png')}
+          alt=""
+          width={170}
+          height={170}
+        />
+      </Link>
+      <IonCardContent className="shop-product__body">
+        <h3 className="shop-product__name">{name}</h3>
+        <p className="shop-product__price" data-testid="price-line">
+          {priceLine(product.showStatus, product.price)}
+        </p>
+        {isOutOfStock(product.qty) ? (
+          <p className="product-card__out shop-product__out">OUT OF STOCK</p>
+        ) : (
+          <IonButton size="small" expand="block" aria-label={`Add ${name} to cart`} onClick={() => onAdd(id)}>
+            Add to Cart
+          </IonButton>
+        )}
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+/** A shop's page: the shop, its products, a search over them, and "Add to Cart". */
+export function ShopScreen() {
+  const { shopID = '' } = useParams<{ shopID: string }>();
+  const view = useShop(shopID);
+  const { shop, products, loaded, notice, busy, searchText, search, shopping } = view;
+
+  return (
+    <IonPage>
+      <ScreenHeader title={shop?.businessName ?? ''} backHref="/my/buyerDashboard" end={<CartButton count={shopping.cartCount} />} />
+      <IonContent>
+        {shop ? <BrowseShopCard shop={shop} onDirections={view.showAddress} ownPage /> : null}
+        {notice !== null ? (
+          <div className="browse-notice" role="status" data-testid="shop-notice">
+            <p>{notice}</p>
+          </div>
+        ) : null}
+        <IonSearchbar
+          placeholder="Search Products"
+          aria-label="Search Products"
+          debounce={0}
+          value={searchText}
+          onIonInput={(event) => search(event.detail.value ?? '')}
+        />
+        <div className="shop-products">
+          {products.map((product, index) => (
+            <ShopProductCard key={`${product.product_id ?? ''}-${index}`} product={product} onAdd={shopping.add} />
+          ))}
+        </div>
+        {loaded && products.length === 0 ? (
+          <div className="browse-notice">
+            <IonIcon icon={basketOutline} aria-hidden="true" />
+            <p>{searchText === '' ? 'No Product(s) yet' : 'No Product(s) found'}</p>
+          </div>
+        ) : null}
+      </IonContent>
+      <IonAlert
+        isOpen={view.addressShown}
+        header="Shop Address   "
+        subHeader={` ${shop?.businessName ?? ''} `}
+        message={`${shop?.shopAddress ?? ''} `}
+        buttons={CLOSE}
+        onDidDismiss={view.closeAddress}
+      />
+      <AddToCartMessages shopping={shopping} />
+      <BusyOverlay open={busy} />
+    </IonPage>
+  );
+}
