@@ -474,9 +474,14 @@ test.describe('the date picker', () => {
       await app.signIn('demo');
       await app.settled();
       await app.moveTo('/my/statement');
+      // The toolkit tells when the card has finished coming in.
+      await page.evaluate(() =>
+        document.addEventListener('ionModalDidPresent', () => ((window as { __datePresented?: boolean }).__datePresented = true), { once: true }),
+      );
       await page.getByRole('button', { name: /^Start date/ }).click();
       const picker = page.locator('ion-modal ion-datetime');
       await expect(picker).toHaveClass(/datetime-ready/);
+      await page.waitForFunction(() => (window as { __datePresented?: boolean }).__datePresented === true);
       // The card slides in (an animation in the modal's shadow tree, which
       // the document's animation list does not always hold): measured once
       // it has stood still for a few frames.
