@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEmulatedDevice, STORAGE_KEY } from './emulated';
 
 const stored = () => JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null');
@@ -23,8 +23,32 @@ describe('the emulated phone', () => {
       pushRegistrationError: null,
       device: { identifier: 'emulated-device', name: 'Emulated phone' },
       photo: null,
+      offline: false,
       events: [],
     });
+  });
+
+  it('reports the network cut by its own switch or by the browser, once per change', async () => {
+    const device = createEmulatedDevice();
+    const changes: boolean[] = [];
+    const stop = device.network.onChange((connected) => changes.push(connected));
+    expect(await device.network.connected()).toBe(true);
+    control().offline = true;
+    expect(await device.network.connected()).toBe(false);
+    // Other state changes, and the browser going offline as well, change nothing.
+    control().pushToken = 'another';
+    window.dispatchEvent(new Event('offline'));
+    control().set({ offline: false });
+    expect(await device.network.connected()).toBe(true);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(await device.network.connected()).toBe(false);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    stop();
+    control().offline = true;
+    onLine.mockRestore();
+    expect(changes).toEqual([false, true, false, true]);
   });
 
   it('delivers taps on notifications to action listeners, and fails the next registration when told', async () => {
