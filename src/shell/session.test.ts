@@ -132,6 +132,16 @@ describe('SessionStore', () => {
       expect(await session.keptFigures('dashboard')).toBeUndefined();
     });
 
+    it('keeps nothing that arrives once the member has signed out', async () => {
+      const { session, data } = await keptFor('demo');
+      const late = session.keepFigures('dashboard', balances, 1_766_671_600_000);
+      await session.clearSession();
+      await late;
+      await session.keepFigures('wallet', { walletBalance: '1.00' }, 1_766_671_700_000);
+      expect(data.has('keptDashboard')).toBe(false);
+      expect(data.has('keptWallet')).toBe(false);
+    });
+
     it('keeps nothing for a session without a member name', async () => {
       const { store, data } = tracingStore();
       const session = new SessionStore(store);

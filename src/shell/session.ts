@@ -85,6 +85,8 @@ export class SessionStore {
   // Mirrors the stored token so that the member shell can check it at every
   // drawing; every write of this app goes through this class.
   private knownToken: string | undefined;
+  // Set by a sign-out: a reply that arrives after it keeps nothing.
+  private cleared = false;
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -124,6 +126,7 @@ export class SessionStore {
     const userRecord = isObject(userData) ? userData : undefined;
     // Another member's figures never outlive their session on this phone.
     await this.forgetFiguresOfOthers(memberNameOf(userRecord?.uname, userRecord?.email));
+    this.cleared = false;
     await this.store.set('token', token);
     this.knownToken = token;
     await this.write('user', payload);
@@ -135,6 +138,7 @@ export class SessionStore {
 
   async clearSession(): Promise<void> {
     this.knownToken = undefined;
+    this.cleared = true;
     for (const key of REMOVED_ON_SIGN_OUT) await this.store.remove(key);
   }
 
@@ -146,7 +150,7 @@ export class SessionStore {
   /** Keeps a screen's figures, with the time they arrived, under the signed-in member's name. */
   async keepFigures(kind: KeptKind, figures: unknown, at: number): Promise<void> {
     const member = await this.memberName();
-    if (member === undefined) return;
+    if (member === undefined || this.cleared) return;
     try {
       await this.write(KEPT_KEYS[kind], { member, at, figures });
     } catch {
