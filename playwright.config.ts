@@ -22,6 +22,9 @@ export default defineConfig({
     hasTouch: false,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
+    // The web build registers a service worker, whose answers request routes
+    // and fault checks would not see; only the specs about it allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
 });

@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkDevice, checkServiceUrl } from './scripts/check-settings.mjs';
 
 // The toolkit's core package declares no side effects, so the bundler keeps
@@ -29,6 +30,8 @@ function contentPolicy(settings: { serviceUrl?: string; videoDomain?: string; vi
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...videoScripts]],
+    // The web build's service worker (sw.js), from the app's own origin.
+    ['worker-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['connect-src', ["'self'", service]],
     ['img-src', ["'self'", 'data:', 'blob:', service]],
@@ -61,6 +64,35 @@ function contentSecurityPolicy(settings: Parameters<typeof contentPolicy>[0]): P
   };
 }
 
+/**
+ * The web build's service worker: it keeps the app's own built files (and
+ * only those: no member-service reply is ever stored), so that the app opens
+ * without network after one visit, every path of it answered by index.html.
+ * A new build's worker installs in the background and takes over when the
+ * app is next started; the running page keeps the files it started with. A
+ * build for the phone shell has no worker: its files are on the phone.
+ * `src/shell/app-worker.ts` registers it after the page has loaded.
+ */
+function appWorker(device: string | undefined) {
+  return VitePWA({
+    disable: device === 'native',
+    strategies: 'generateSW',
+    injectRegister: false,
+    manifest: false,
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,jpg,webp,woff2}'],
+      navigateFallback: 'index.html',
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      // The statement's PDF maker is the largest chunk; it must open offline too.
+      maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+    },
+  });
+}
+
 function settingsGuard(url: string | undefined, device: string | undefined): Plugin {
   return {
     name: 'tamsel-settings-guard',
@@ -85,6 +117,7 @@ export default defineConfig(({ mode }) => {
         videoDomain: env.TAMSEL_VIDEO_DOMAIN,
         videoScriptUrl: env.TAMSEL_VIDEO_SCRIPT_URL,
       }),
+      ...(isTest ? [] : [appWorker(env.TAMSEL_DEVICE)]),
     ],
     build: {
       outDir: 'dist',

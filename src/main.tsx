@@ -48,3 +48,9 @@ async function start() {
 }
 
 void start();
+
+// The service worker that lets the web build open without network is
+// registered once the page has loaded, from a chunk of its own.
+const registerAppWorker = () => void import('./shell/app-worker').then((m) => m.registerAppWorker()).catch(() => undefined);
+if (document.readyState === 'complete') registerAppWorker();
+else window.addEventListener('load', registerAppWorker, { once: true });

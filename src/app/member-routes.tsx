@@ -1,16 +1,14 @@
 // Every member route. Screens load lazily, so the first screen fetches only
 // what it draws. A route whose screen is not built yet shows a stand-in.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { lazyScreen } from './lazy-screen';
+
+export { lazyScreen };
 
 export interface MemberRoute {
   path: string;
   name: string;
   screen?: LazyExoticComponent<ComponentType>;
-}
-
-/** Wraps a named export for React.lazy. */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
-  return lazy(async () => ({ default: pick(await load()) }));
 }
 
 export const memberRoutes: MemberRoute[] = [

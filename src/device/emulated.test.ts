@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEmulatedDevice, STORAGE_KEY } from './emulated';
 
 const stored = () => JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null');
@@ -23,10 +23,34 @@ describe('the emulated phone', () => {
     });
     expect(await device.push.checkPermission()).toBe('prompt');
     expect(await device.push.requestPermission()).toBe('granted');
+    expect(await device.network.connected()).toBe(true);
     expect(await device.camera.getPhoto('camera', { quality: 90, width: 200, height: 300, saveToGallery: true }).catch(() => 'no photo')).toBe('no photo');
     // What it did is recorded and survives a reload of the page.
     expect(stored().events.map((e: { service: string }) => e.service)).toContain('biometric');
     expect(createEmulatedDevice() && control().get().events.length).toBe(stored().events.length);
+  });
+
+  it('reports the network cut by its own switch or by the browser, once per change', async () => {
+    const device = createEmulatedDevice();
+    const changes: boolean[] = [];
+    const stop = device.network.onChange((connected) => changes.push(connected));
+    expect(await device.network.connected()).toBe(true);
+    control().offline = true;
+    expect(await device.network.connected()).toBe(false);
+    // Other state changes, and the browser going offline as well, change nothing.
+    control().pushToken = 'another';
+    window.dispatchEvent(new Event('offline'));
+    control().set({ offline: false });
+    expect(await device.network.connected()).toBe(true);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(await device.network.connected()).toBe(false);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    stop();
+    control().offline = true;
+    onLine.mockRestore();
+    expect(changes).toEqual([false, true, false, true]);
   });
 
   it('delivers taps on notifications to action listeners, and fails the next registration when told', async () => {

@@ -2,10 +2,11 @@
 // state lives in localStorage so that it survives the reloads of sign-in and
 // sign-out; window.tamselDevice reads and changes it. Only builds made with
 // TAMSEL_DEVICE=emulated contain this module.
+import { browserNetwork } from './browser-network';
 import { showPageAlert, showPageToast } from './overlay';
 import { memberLinkPath } from './link-path';
 import { capacitorPreferences } from './preferences';
-import type { DeviceServices, PermissionState, Position, PushNotification, Unsubscribe } from './types';
+import type { DeviceServices, NetworkService, PermissionState, Position, PushNotification, Unsubscribe } from './types';
 
 export interface EmulatedEvent {
   service: string;
@@ -26,6 +27,8 @@ export interface EmulatedState {
   photo: { dataUrl: string } | null;
   /** A text: the next push registration fails with this error (then it is null again). */
   pushRegistrationError: string | null;
+  /** The phone has lost its network (as the browser's own offline switch, but for the app only). */
+  offline: boolean;
   events: EmulatedEvent[];
 }
 
@@ -43,6 +46,7 @@ export function defaultState(): EmulatedState {
     device: { identifier: 'emulated-device', name: 'Emulated phone' },
     photo: null,
     pushRegistrationError: null,
+    offline: false,
     events: [],
   };
 }
@@ -58,8 +62,12 @@ function read(): EmulatedState {
   }
 }
 
+/** Told after every change of the stored state, wherever it came from. */
+const writeWatchers = new Set<() => void>();
+
 function write(state: EmulatedState): void {
   localStorage.setItem(STORAGE_KEY, JSON.stringify(state));
+  for (const watcher of [...writeWatchers]) watcher();
 }
 
 function record(service: string, action: string, detail?: object): EmulatedState {
@@ -129,6 +137,33 @@ export type EmulatedDeviceControl = EmulatedState & {
   /** How many listeners the app has for deep links (none until the member area listens). */
   readonly linkListeners: number;
 };
+
+/**
+ * Connected while the browser is online and the phone's `offline` switch is
+ * off (`tamselDevice.offline = true` cuts it).
+ */
+function emulatedNetwork(): NetworkService {
+  const browser = browserNetwork();
+  const connected = () => navigator.onLine && !read().offline;
+  return {
+    connected: () => Promise.resolve(connected()),
+    onChange(listener) {
+      let last = connected();
+      const check = () => {
+        const now = connected();
+        if (now === last) return;
+        last = now;
+        listener(now);
+      };
+      writeWatchers.add(check);
+      const stopBrowser = browser.onChange(check);
+      return () => {
+        writeWatchers.delete(check);
+        stopBrowser();
+      };
+    },
+  };
+}
 
 declare global {
   interface Window {
@@ -356,6 +391,7 @@ export function createEmulatedDevice(): DeviceServices {
       onLink: (listener) => subscribe(linkListeners, listener),
       launchLink: async () => undefined,
     },
+    network: emulatedNetwork(),
     deviceInfo: {
       async getIdentifier() {
         const state = record('device', 'getId');

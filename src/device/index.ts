@@ -13,3 +13,12 @@ export async function loadDevice(): Promise<DeviceServices> {
   if (Capacitor.isNativePlatform()) return (await import('./native')).createNativeDevice();
   return (await import('./web')).createWebDevice();
 }
+
+/** Whether the app runs in the phone shell, whose files are on the phone. */
+export async function inPhoneShell(): Promise<boolean> {
+  const binding = import.meta.env.TAMSEL_DEVICE as string | undefined;
+  if (binding === 'native') return true;
+  if (binding === 'emulated' || binding === 'web') return false;
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform();
+}

@@ -8,6 +8,7 @@ import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Network } from '@capacitor/network';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { Toast } from '@capacitor/toast';
@@ -173,6 +174,12 @@ export function createNativeDevice(): DeviceServices {
         const info = await Device.getInfo();
         return info.name ?? info.model;
       },
+    },
+    network: {
+      async connected() {
+        return (await Network.getStatus()).connected;
+      },
+      onChange: (listener) => listen(Network.addListener('networkStatusChange', (status) => listener(status.connected))),
     },
     preferences: capacitorPreferences,
   };

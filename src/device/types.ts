@@ -140,6 +140,16 @@ export interface ShareService {
   shareFile(file: SharedFile): Promise<void>;
 }
 
+/**
+ * Whether the phone has a network connection, as the platform reports it.
+ * A connection says nothing about whether the member service answers.
+ */
+export interface NetworkService {
+  connected(): Promise<boolean>;
+  /** Every change of the connection, with the new state. */
+  onChange(listener: (connected: boolean) => void): Unsubscribe;
+}
+
 /** Persistent text storage kept by the web view. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -161,6 +171,7 @@ export interface DeviceServices {
   deviceInfo: DeviceInfoService;
   links: DeepLinkService;
   share: ShareService;
+  network: NetworkService;
   preferences: KeyValueStore;
   /**
    * The emulated phone only: `target` with its promise-returning methods

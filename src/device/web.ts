@@ -1,5 +1,6 @@
 // A plain browser: what the web really offers, and nothing it does not.
 // Secrets are never kept in browser storage, so there is no credential store.
+import { browserNetwork } from './browser-network';
 import { showPageToast } from './overlay';
 import { capacitorPreferences } from './preferences';
 import type { DeviceServices } from './types';
@@ -123,6 +124,7 @@ export function createWebDevice(): DeviceServices {
       },
       getName: () => Promise.resolve(navigator.userAgent.slice(0, 100)),
     },
+    network: browserNetwork(),
     preferences: capacitorPreferences,
   };
 }

@@ -14,6 +14,7 @@ import { useScreenShown } from '../shell/screen-shown';
 import { saveCurrentLocation } from '../shell/save-location';
 import { MenuCards, type MenuCardEntry } from '../shell/MenuCards';
 import './finance.css';
+import { OfflineBanner } from '../shell/network';
 
 const entries: MenuCardEntry[] = [
   { title: 'Account Statement', subtitle: 'View Transactions', path: '/my/statement', icon: documentTextOutline },
@@ -39,6 +40,7 @@ export function AccountMenuScreen() {
         <IonToolbar>
           <IonTitle>My Account</IonTitle>
         </IonToolbar>
+        <OfflineBanner />
       </IonHeader>
       <IonContent className="ion-padding">
         <h2 className="menu-heading">My Account Information</h2>

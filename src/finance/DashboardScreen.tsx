@@ -23,8 +23,9 @@ import {
 } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { useDrawnLater } from '../shell/drawn-later';
-import type { MemberBalance } from './member-balance';
-import { useDashboard, type BalanceField } from './useDashboard';
+import { AsOf } from '../shell/kept-figures';
+import { OfflineBanner } from '../shell/network';
+import { useDashboard, type BalanceField, type DashboardFigures } from './useDashboard';
 import './finance.css';
 import { ServiceText } from '../shell/ServiceText';
 
@@ -57,7 +58,7 @@ const tiles: { title: string; path: string; icon: string }[] = [
   { title: 'Account Details', path: '/my/editbuyerProfile', icon: personCircleOutline },
 ];
 
-function BalanceValue({ balance, field, revealed }: { balance: MemberBalance | undefined; field: BalanceField; revealed: boolean }) {
+function BalanceValue({ balance, field, revealed }: { balance: DashboardFigures | undefined; field: BalanceField; revealed: boolean }) {
   if (!revealed) return <>{HIDDEN}</>;
   const value = balance?.[field];
   // Revealed before the first balance arrived: a placeholder, never a made-up figure.
@@ -117,12 +118,13 @@ function DashboardHeader({ messageCount }: { messageCount: number | undefined })
           </IonButton>
         </IonButtons>
       </IonToolbar>
+      <OfflineBanner />
     </IonHeader>
   );
 }
 
 function DashboardBody({ state }: { state: DashboardState }) {
-  const { balance, revealed, toggleRevealed, geofence, member } = state;
+  const { balance, balanceKeptAt, revealed, toggleRevealed, geofence, member } = state;
   const router = useIonRouter();
   return (
     <IonContent className="ion-padding">
@@ -152,6 +154,7 @@ function DashboardBody({ state }: { state: DashboardState }) {
           </div>
         ))}
       </div>
+      <AsOf at={balanceKeptAt} />
 
       <nav className="dashboard-tiles" aria-label="Services">
         {tiles.map((tile) => (

@@ -2,6 +2,8 @@ import { IonCard, IonContent, IonHeader, IonIcon, IonPage, IonSkeletonText, IonT
 import { copyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { AsOf } from '../shell/kept-figures';
+import { OfflineBanner } from '../shell/network';
 import { useWallet } from './useWallet';
 import './finance.css';
 
@@ -17,7 +19,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 const placeholderLabels = ['Wallet Account Name :', 'Wallet Back Name :', 'Wallet Account Number :', 'Wallet Code :'];
 
 export function WalletScreen() {
-  const { balanceText, walletInfo, profile, detailsReady, busy, copy } = useWallet();
+  const { balanceText, balanceKeptAt, walletInfo, profile, detailsReady, busy, copy } = useWallet();
 
   return (
     <IonPage>
@@ -25,6 +27,7 @@ export function WalletScreen() {
         <IonToolbar>
           <IonTitle>My Wallet</IonTitle>
         </IonToolbar>
+        <OfflineBanner />
       </IonHeader>
       <IonContent className="ion-padding">
         <h2 className="wallet-heading">My Wallet Information</h2>
@@ -34,6 +37,7 @@ export function WalletScreen() {
             <sup>N</sup>
             {balanceText}
           </div>
+          <AsOf at={balanceKeptAt} />
         </IonCard>
 
         {!detailsReady ? (

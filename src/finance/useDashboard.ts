@@ -13,8 +13,31 @@ import { getMemberBalance, type MemberBalance } from './member-balance';
 import { getWalletBalance } from '../shell/wallet-balance';
 import { getMessages, saveDeviceInfo, savePushToken } from './operations';
 import { saveCurrentLocation } from '../shell/save-location';
+import { refusesLogin, useKeptFigures } from '../shell/kept-figures';
 
 export const SESSION_EXPIRED = 'Session Expired !';
+
+/** The four balances the cards show: what the phone keeps of a balance reply. */
+export type DashboardFigures = Pick<MemberBalance, BalanceField>;
+
+const BALANCE_FIELDS: readonly BalanceField[] = ['savings', 'wallet', 'loans', 'shareCapital'];
+
+function keptBalances(stored: unknown): DashboardFigures | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const figures: DashboardFigures = {};
+  for (const field of BALANCE_FIELDS) {
+    const value = (stored as Record<string, unknown>)[field];
+    if (value !== undefined && typeof value !== 'string') return undefined;
+    if (value !== undefined) figures[field] = value;
+  }
+  return figures;
+}
+
+function shownBalances(balance: MemberBalance): DashboardFigures {
+  const figures: DashboardFigures = {};
+  for (const field of BALANCE_FIELDS) if (balance[field] !== undefined) figures[field] = balance[field];
+  return figures;
+}
 
 interface Geofence {
   position: { latitude: number; longitude: number } | undefined;
@@ -72,7 +95,8 @@ export function useDashboard() {
   const device = useDevice();
   const navigate = useNavigate();
 
-  const [balance, setBalance] = useState<MemberBalance | undefined>(undefined);
+  const [balance, setBalance] = useState<DashboardFigures | undefined>(undefined);
+  const kept = useKeptFigures('dashboard', keptBalances, setBalance);
   const [revealed, setRevealed] = useState(false);
   const [messageCount, setMessageCount] = useState<number | undefined>(undefined);
   // One flag for the balance and the message requests: the overlay closes
@@ -123,17 +147,27 @@ export function useDashboard() {
 
       // 3. The login probe: only a request that got no proper reply means the
       // stored login is no longer good. Any reply that arrives, whatever its
-      // status, leaves the member signed in.
-      void callOperation(service, getWalletBalance).then((outcome) => {
+      // status, leaves the member signed in. A phone without network cannot
+      // tell: the member stays signed in and the probe runs again when the
+      // network comes back.
+      void callOperation(service, getWalletBalance).then(async (outcome) => {
         if (outcome.ok) return;
         const kind = outcome.failure.kind;
-        if (kind === 'timeout' || kind === 'network' || kind === 'http') void signOutExpired();
+        if (kind !== 'timeout' && kind !== 'network' && kind !== 'http') return;
+        if (kind !== 'http' && !(await device.network.connected().catch(() => true))) return;
+        void signOutExpired();
       });
 
       // 4. and 5. share the busy flag.
       setBusy(true);
       void getMemberBalance(service).then((result) => {
-        if (result.kind === 'balance') setBalance(result.balance);
+        if (result.kind === 'balance') {
+          const figures = shownBalances(result.balance);
+          setBalance(figures);
+          kept.keep(figures);
+        } else if (result.kind === 'failed' && refusesLogin(result.outcome.failure)) {
+          kept.forget();
+        }
         setBusy(false);
       });
       setBusy(true);
@@ -167,6 +201,8 @@ export function useDashboard() {
 
   return {
     balance,
+    /** When the balances shown arrived, while they are the ones kept from an earlier reply. */
+    balanceKeptAt: kept.keptAt,
     revealed,
     toggleRevealed: () => setRevealed((shown) => !shown),
     messageCount,

@@ -4,6 +4,7 @@ import { fullName, getProfile, type MemberProfile } from '../shell/member-profil
 import { useService } from '../shell/app-context';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
+import { refusesLogin, useKeptFigures } from '../shell/kept-figures';
 import { getWalletBalance, type WalletInfo } from '../shell/wallet-balance';
 import { sendMyPush } from './operations';
 import { walletCopyText } from './wallet-balance';
@@ -16,6 +17,29 @@ export type ProfileState =
   | { kind: 'record'; profile: MemberProfile; bankName: string | undefined }
   | { kind: 'none'; bankName: string | undefined };
 
+/** What the phone keeps of a wallet reply: the balance and the funding account. */
+export interface WalletFigures {
+  walletBalance: string;
+  walletInfo: WalletInfo | undefined;
+}
+
+const INFO_FIELDS = ['walletName', 'bankName', 'accountNumber'] as const;
+
+function keptWallet(stored: unknown): WalletFigures | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const { walletBalance, walletInfo } = stored as Record<string, unknown>;
+  if (typeof walletBalance !== 'string') return undefined;
+  if (walletInfo === undefined || walletInfo === null) return { walletBalance, walletInfo: undefined };
+  if (typeof walletInfo !== 'object') return undefined;
+  const info: WalletInfo = {};
+  for (const field of INFO_FIELDS) {
+    const value = (walletInfo as Record<string, unknown>)[field];
+    if (value !== undefined && typeof value !== 'string') return undefined;
+    if (value !== undefined) info[field] = value;
+  }
+  return { walletBalance, walletInfo: info };
+}
+
 export function useWallet() {
   const service = useService();
   const device = useDevice();
@@ -25,6 +49,12 @@ export function useWallet() {
   const [detailsReady, setDetailsReady] = useState(false);
   const [copyText, setCopyText] = useState('');
   const [busy, setBusy] = useState(false);
+  const kept = useKeptFigures('wallet', keptWallet, (figures) => {
+    setBalanceText(figures.walletBalance);
+    setWalletInfo(figures.walletInfo);
+    if (figures.walletInfo) setCopyText(walletCopyText(figures.walletInfo));
+    setDetailsReady(true);
+  });
 
   useScreenShown(() => {
     setBusy(true);
@@ -48,9 +78,16 @@ export function useWallet() {
     });
 
     void callOperation(service, getWalletBalance).then((outcome) => {
-      if (!outcome.ok) return;
+      if (!outcome.ok) {
+        if (refusesLogin(outcome.failure)) kept.forget();
+        return;
+      }
       const reply = outcome.reply;
-      if (reply.walletBalance !== undefined) setBalanceText(String(reply.walletBalance));
+      if (reply.walletBalance !== undefined) {
+        const balance = String(reply.walletBalance);
+        setBalanceText(balance);
+        kept.keep({ walletBalance: balance, walletInfo: reply.getWalletInfo });
+      }
       setWalletInfo(reply.getWalletInfo);
       if (reply.getWalletInfo) setCopyText(walletCopyText(reply.getWalletInfo));
       setDetailsReady(true);
@@ -66,5 +103,5 @@ export function useWallet() {
     device.alertBox.alert(COPIED);
   }, [device, copyText]);
 
-  return { balanceText, walletInfo, profile, detailsReady, busy, copy };
+  return { balanceText, balanceKeptAt: kept.keptAt, walletInfo, profile, detailsReady, busy, copy };
 }

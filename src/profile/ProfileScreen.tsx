@@ -11,6 +11,7 @@ import { HeaderMenu, useMenuActions, useMenuPopover } from '../shell/menus';
 import { useProfile } from './useProfile';
 import { MenuCards, type MenuCardEntry } from '../shell/MenuCards';
 import './profile-screen.css';
+import { OfflineBanner } from '../shell/network';
 
 const entries: MenuCardEntry[] = [
   { title: 'Get Assistance', subtitle: 'Suggestions, Complaints, FAQS, Terms', path: '/my/buyerSupport', icon: helpCircleOutline },
@@ -35,6 +36,7 @@ export function ProfileScreen() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
+        <OfflineBanner />
       </IonHeader>
       <IonContent className="ion-padding">
         <HeaderMenu

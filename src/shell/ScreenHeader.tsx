@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ServiceText } from './ServiceText';
+import { OfflineBanner } from './network';
 
 /**
  * A member screen's header: the back button (to `backHref` when the stack is
@@ -18,6 +19,7 @@ export function ScreenHeader({ title, backHref, end }: { title: string; backHref
         </IonTitle>
         {end}
       </IonToolbar>
+      <OfflineBanner />
     </IonHeader>
   );
 }

@@ -6,6 +6,12 @@ import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } 
 
 const ShellPathContext = createContext<string | null>(null);
 const ScreenPatternContext = createContext<string | null>(null);
+/** How often the network has come back: the shown screen runs its loads again each time. */
+const NetworkReturnsContext = createContext(0);
+
+export function NetworkReturnsProvider({ returns, children }: { returns: number; children: ReactNode }) {
+  return <NetworkReturnsContext.Provider value={returns}>{children}</NetworkReturnsContext.Provider>;
+}
 
 /** Provided by the shell, outside the page stack, so it always follows the address. */
 export function ShellPathProvider({ pathname, children }: { pathname: string; children: ReactNode }) {
@@ -47,14 +53,16 @@ export function useIsShown(): boolean {
 }
 
 /**
- * Runs `effect` each time the screen is shown, the first time included. Its
- * cleanup runs when the screen is left or removed.
+ * Runs `effect` each time the screen is shown, the first time included, and
+ * once more when the network comes back while it is shown. Its cleanup runs
+ * when the screen is left or removed, and before that second run.
  */
 export function useScreenShown(effect: () => void | (() => void)): void {
   const shown = useIsShown();
+  const returns = useContext(NetworkReturnsContext);
   const onShown = useEffectEvent(effect);
   useEffect(() => {
     if (!shown) return undefined;
     return onShown();
-  }, [shown]);
+  }, [shown, returns]);
 }

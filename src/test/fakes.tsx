@@ -87,6 +87,7 @@ export function fakeDevice(overrides: Partial<DeviceServices> = {}): DeviceServi
     deviceInfo: { getIdentifier: vi.fn(async () => 'test-device'), getName: vi.fn(async () => 'Test phone') },
     share: { shareFile: vi.fn(async () => undefined) },
     links: { onLink: vi.fn(() => () => undefined), launchLink: vi.fn(async () => undefined) },
+    network: { connected: vi.fn(async () => true), onChange: vi.fn(() => () => undefined) },
     preferences: memoryStore(),
     ...overrides,
   };
