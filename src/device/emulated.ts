@@ -2,7 +2,7 @@
 // state lives in localStorage so that it survives the reloads of sign-in and
 // sign-out; window.tamselDevice reads and changes it. Only builds made with
 // TAMSEL_DEVICE=emulated contain this module.
-import { showPageAlert, showPageToast } from './overlay';
+import { showPageAlert, showPageToast, showShareSheet } from './overlay';
 import { memberLinkPath } from './link-path';
 import { capacitorPreferences } from './preferences';
 import type { DeviceServices, PermissionState, Position, PushNotification, Unsubscribe } from './types';
@@ -317,6 +317,8 @@ export function createEmulatedDevice(): DeviceServices {
     share: {
       async shareFile(file) {
         record('share', 'file', { name: file.name, type: file.mimeType, size: file.data.length });
+        // Like the phone's sheet, the call ends when the member leaves the sheet.
+        if ((await showShareSheet(file)) === 'saved') record('share', 'save', { name: file.name });
       },
     },
     links: {
