@@ -36,7 +36,8 @@ export function clearShift(
     .filter((d) => (position === 'top' ? d >= 0 : position === 'bottom' ? d <= 0 : true))
     .sort((a, b) => Math.abs(a) - Math.abs(b));
   return allowed.find((d) => {
-    const moved = { ...toast, top: toast.top + d, bottom: toast.bottom + d };
+    // Built field by field: a DOMRect's sides are getters, which a spread would not copy.
+    const moved = { left: toast.left, right: toast.right, top: toast.top + d, bottom: toast.bottom + d };
     return moved.top >= bounds.top && moved.bottom <= bounds.bottom && !across.some((o) => crosses(moved, o));
   });
 }
