@@ -19,9 +19,9 @@ const lanes: Record<'top' | 'middle' | 'bottom', ToastLane> = { top: 'top', midd
 const FIRST = '.result-banner, [role="alert"], button, ion-button, ion-back-button, a[href], [role="button"], .member-tabs, .tamsel-device-toast';
 const THEN = 'input, select, textarea, ion-input, ion-select, ion-textarea, ion-toggle, ion-checkbox, ion-radio, ion-searchbar, ion-segment';
 
+/** The boxes on screen of what the selector names, outside hidden pages and closed overlays (the toast itself sits in the app's root). */
 function obstacles(host: HTMLElement, selector: string): Box[] {
-  const page = host.closest('.ion-page') ?? document.body;
-  const scope = [...Array.from(page.querySelectorAll(selector)), ...Array.from(document.querySelectorAll('.member-tabs, .tamsel-device-toast'))];
+  const scope = Array.from(document.querySelectorAll(selector));
   const others = Array.from(document.querySelectorAll('ion-toast.page-toast'))
     .filter((t) => t !== host && !t.classList.contains('overlay-hidden'))
     .map((t) => t.shadowRoot?.querySelector('.toast-wrapper'))
