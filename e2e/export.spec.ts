@@ -1,8 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test, testNow, type EmulatedEvent } from './fixtures';
 import { chooseAccount, pickDate, threeMonthsBack } from './ledger-helpers';
 
-const shares = (events: EmulatedEvent[]) => events.filter((event) => event.service === 'share');
+const shares = (events: EmulatedEvent[]) => events.filter((event) => event.service === 'share' && event.action === 'file');
 
 async function exportAs(page: Page, format: 'PDF' | 'CSV') {
   await page.getByRole('button', { name: 'Export' }).click();
@@ -34,15 +35,41 @@ for (const screen of [
     await app.checkA11y();
 
     await app.device.set({ events: [] });
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    // The PDF: the phone's sheet names the file, and Save puts it in the downloads.
     await exportAs(page, 'PDF');
+    await expect(sheet).toBeVisible();
     await expect.poll(async () => shares(await app.device.events()).length).toBe(1);
-    await exportAs(page, 'CSV');
-    await expect.poll(async () => shares(await app.device.events()).length).toBe(2);
-    const [pdf, csv] = shares(await app.device.events());
+    const [pdf] = shares(await app.device.events());
     const kind = screen.chart ? 'statement' : 'history';
     expect(pdf?.detail).toMatchObject({ type: 'application/pdf', name: expect.stringMatching(new RegExp(`^tamsel-${kind}-.*\\.pdf$`)) });
+    const pdfSize = Number(pdf?.detail?.size);
+    expect(pdfSize).toBeGreaterThan(1024);
+    await expect(sheet).toContainText(String(pdf?.detail?.name));
+    await expect(sheet).toContainText('application/pdf');
+    await expect(sheet).toContainText(`${(pdfSize / 1024).toFixed(1)} kB`);
+    await app.checkA11y();
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(pdf?.detail?.name);
+    const bytes = await readFile(await saved.path());
+    expect(bytes.length).toBe(pdfSize);
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await expect(sheet).toHaveCount(0);
+
+    // The CSV: Close leaves the sheet and nothing is downloaded.
+    await exportAs(page, 'CSV');
+    await expect(sheet).toContainText('text/csv');
+    await expect.poll(async () => shares(await app.device.events()).length).toBe(2);
+    const [, csv] = shares(await app.device.events());
     expect(csv?.detail).toMatchObject({ type: 'text/csv', name: expect.stringMatching(new RegExp(`^tamsel-${kind}-.*\\.csv$`)) });
-    expect(Number(pdf?.detail?.size)).toBeGreaterThan(1000);
     expect(Number(csv?.detail?.size)).toBeGreaterThan(40);
+    await expect(sheet).toContainText(String(csv?.detail?.name));
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect((await app.device.events()).filter((event) => event.service === 'share' && event.action === 'save')).toEqual([
+      { service: 'share', action: 'save', detail: { name: pdf?.detail?.name } },
+    ]);
   });
 }

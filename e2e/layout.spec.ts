@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test, testNow } from './fixtures';
+import { choose, fillSharedProfile } from './onboarding-helpers';
 
 type Area = 'public' | 'destination' | 'member' | 'market';
 
@@ -400,13 +401,87 @@ function measure(allowedCuts: string[]): Findings {
   return { pagesShown: outletPages.length, sideways, cut, overlaps, small };
 }
 
-async function judge(page: Page, allowedCuts: string[] = []) {
+/**
+ * Texts that do not grow with the root text size; runs in the page with the
+ * root at 200%. Each text's size is read as shown and again with the root at
+ * 100%; a text must be at least 1.8 times larger. Where it is not, the size
+ * was fixed on the way up from the text: at the first element that grows less
+ * than its parent. The toolkit's own components keep their own scale (some cap
+ * their text), so a text fixed by one of them, or inside one's shadow tree,
+ * is left to the toolkit; any other is reported once, where it was fixed.
+ */
+function unscaledTexts(): string[] {
+  const parentOf = (el: Element): Element | null => {
+    if (el.assignedSlot) return el.assignedSlot;
+    if (el.parentElement) return el.parentElement;
+    const root = el.getRootNode();
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  const all: Element[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      all.push(el);
+      if (el.shadowRoot) collect(el.shadowRoot);
+    }
+  };
+  collect(document);
+  const chain = (el: Element) => {
+    const out: Element[] = [];
+    for (let at: Element | null = el; at; at = parentOf(at)) out.push(at);
+    return out;
+  };
+  const ownText = (el: Element) => {
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return (el.value || el.placeholder).trim();
+    return Array.from(el.childNodes)
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent ?? '')
+      .join('')
+      .trim();
+  };
+  const texts = all.filter((el) => {
+    // A text drawn in a picture (the logo) grows with the picture.
+    if (!ownText(el) || el.closest('script, style, template, title, svg')) return false;
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0 || getComputedStyle(el).visibility === 'hidden') return false;
+    return !chain(el).some((a) => a.classList.contains('ion-page-hidden') || a.classList.contains('overlay-hidden'));
+  });
+  const measured = new Set(texts.flatMap(chain));
+  const sizes = () => new Map([...measured].map((el) => [el, parseFloat(getComputedStyle(el).fontSize)]));
+  const root = document.documentElement;
+  const set = root.style.getPropertyValue('font-size');
+  const large = sizes();
+  root.style.setProperty('font-size', '100%');
+  const normal = sizes();
+  if (set) root.style.setProperty('font-size', set);
+  else root.style.removeProperty('font-size');
+  const growth = (el: Element) => (large.get(el) ?? 0) / (normal.get(el) || 1);
+  const toolkit = (el: Element) => el.tagName.startsWith('ION-') || el.getRootNode() instanceof ShadowRoot;
+
+  const fixedAt = new Map<Element, Element>();
+  for (const text of texts) {
+    if (growth(text) >= 1.8) continue;
+    for (let at: Element | null = text; at; at = parentOf(at)) {
+      const parent = parentOf(at);
+      if (!parent) break;
+      if (growth(at) >= growth(parent) * 0.95) continue;
+      if (!toolkit(at) && !fixedAt.has(at)) fixedAt.set(at, text);
+      break;
+    }
+  }
+  return [...fixedAt].map(([at, text]) => {
+    const cls = typeof at.className === 'string' && at.className ? `.${at.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+    return `<${at.tagName.toLowerCase()}${cls}> "${ownText(text).replace(/\s+/g, ' ').slice(0, 40)}" is ${large.get(at)}px at 200%, ${normal.get(at)}px at 100%`;
+  });
+}
+
+async function judge(page: Page, allowedCuts: string[] = [], largeText = false) {
   const findings = await page.evaluate(measure, allowedCuts);
   expect.soft(findings.pagesShown, 'pages of the stack shown at once').toBeLessThanOrEqual(1);
   expect.soft(findings.sideways, 'sideways scrolling').toEqual([]);
   expect.soft(findings.cut, 'texts cut').toEqual([]);
   expect.soft(findings.overlaps, 'overlapping tap targets').toEqual([]);
   expect.soft(findings.small, 'tap targets under 24 x 24 px').toEqual([]);
+  if (largeText) expect.soft(await page.evaluate(unscaledTexts), 'texts not grown 1.8 times at 200% text').toEqual([]);
 }
 
 const galleryDir = process.env.TAMSEL_SCREENS_DIR;
@@ -433,7 +508,7 @@ for (const variant of variants) {
           await page.screenshot({ path: path.join(galleryDir, file), fullPage: true, animations: 'disabled' });
           if (row.pending) return;
         }
-        await judge(page, row.cuts);
+        await judge(page, row.cuts, variant.largeText);
       });
     }
   });
@@ -564,6 +639,83 @@ test.describe('toasts up together', () => {
   });
 });
 
+test.describe('toasts clear of banners and controls, with large text', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')));
+  });
+
+  /** Settles once the page toast with this message stands in its place. */
+  const presented = (page: Page, message: string) =>
+    page.evaluate(
+      (text) =>
+        new Promise<void>((done) => {
+          const seen = (event: Event) => {
+            if ((event.target as Element).getAttribute('message') !== text) return;
+            document.removeEventListener('ionToastDidPresent', seen);
+            done();
+          };
+          document.addEventListener('ionToastDidPresent', seen);
+        }),
+      message,
+    );
+  /** The toast's box and the boxes of what it must leave readable and tappable. */
+  const boxes = (page: Page, message: string, covered: string) =>
+    page.evaluate(
+      ([text, selector]) => {
+        const plain = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+        const toast = Array.from(document.querySelectorAll('ion-toast.page-toast')).find((t) => t.getAttribute('message') === text);
+        const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper');
+        const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden), .ion-page:not(.ion-page-hidden)');
+        return {
+          toast: wrapper ? plain(wrapper.getBoundingClientRect()) : null,
+          covered: Array.from(page?.querySelectorAll(selector) ?? []).map((el) => plain(el.getBoundingClientRect())).filter((r) => r.bottom > r.top),
+          height: window.innerHeight,
+        };
+      },
+      [message, covered] as const,
+    );
+  const apart = (a: { left: number; top: number; right: number; bottom: number }, b: typeof a) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+
+  test('the refused password change: the middle toast leaves the Change Password button free', async ({ page, app }) => {
+    await app.signIn('demo');
+    await app.settled();
+    await app.moveTo('/my/resetPassword');
+    await page.getByLabel('Enter Current Password').fill('NotMine99');
+    await page.getByLabel('Enter New Password').fill('Tamsel2027');
+    await page.getByLabel('Confirm New Password').fill('Tamsel2027');
+    const up = presented(page, 'Invalid field');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await up;
+    const found = await boxes(page, 'Invalid field', 'ion-button');
+    expect(found.toast, 'the toast').toBeTruthy();
+    expect(found.covered.length).toBeGreaterThan(0);
+    for (const control of found.covered) expect(apart(found.toast!, control), JSON.stringify(found)).toBe(true);
+    expect(found.toast!.top).toBeGreaterThanOrEqual(0);
+    expect(found.toast!.bottom).toBeLessThanOrEqual(found.height);
+    if (galleryDir) await page.screenshot({ path: path.join(galleryDir, 'member-toast-change-password-390x844-text200.png'), animations: 'disabled' });
+  });
+
+  test('a refused profile: the bottom toast stands clear of the result banner and Submit', async ({ page, app, svc }) => {
+    await app.signIn('demo-incomplete', '/');
+    await expect(page).toHaveURL(/\/completeProfile$/);
+    await choose(page, 'Titles', 'Mrs.');
+    await fillSharedProfile(page, '0123456789');
+    await page.getByLabel('Enter NIN').fill('12345678901');
+    await svc.fault({ operation: 'users/completeMemberRegistration', kind: 'reply', reply: { status: 'false', message: 'BVN already in use' } });
+    const up = presented(page, 'BVN ALREADY IN USE');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await up;
+    const found = await boxes(page, 'BVN ALREADY IN USE', '.result-banner, ion-button.onboarding-submit');
+    expect(found.toast, 'the toast').toBeTruthy();
+    expect(found.covered).toHaveLength(2);
+    for (const box of found.covered) expect(apart(found.toast!, box), JSON.stringify(found)).toBe(true);
+    expect(found.toast!.top).toBeGreaterThanOrEqual(0);
+    if (galleryDir) await page.screenshot({ path: path.join(galleryDir, 'destination-toast-complete-profile-390x844-text200.png'), animations: 'disabled' });
+  });
+});
+
 test.describe('the layout measures themselves', () => {
   test.use({ viewport: { width: 360, height: 740 } });
   const faulty = `
@@ -592,5 +744,20 @@ test.describe('the layout measures themselves', () => {
 
     await page.setContent(`<body style="margin:0">${clean}</body>`);
     expect(await page.evaluate(measure, [])).toEqual({ pagesShown: 0, sideways: [], cut: [], overlaps: [], small: [] });
+  });
+
+  test('a text sized in pixels is reported where its size was fixed; rem, em and the toolkit\'s own scale are not', async ({ page }) => {
+    await page.setContent(`<html style="font-size:200%"><body style="margin:0">
+      <div style="font-size:12px">Home</div>
+      <div style="font-size:13px"><span style="font-size:1em">Savings balance</span></div>
+      <div style="font-size:0.75rem">Wallet</div>
+      <div style="font-size:0.8125rem"><span style="font-size:0.9em">Shop ID</span></div>
+      <ion-title style="display:block;font-size:min(1.0625rem,20.4px)"><span>Account Statement</span></ion-title>
+    </body></html>`);
+    const found = await page.evaluate(unscaledTexts);
+    expect(found).toEqual([
+      expect.stringMatching(/^<div> "Home" is 12px at 200%, 12px at 100%$/),
+      expect.stringMatching(/^<div> "Savings balance" is 13px at 200%, 13px at 100%$/),
+    ]);
   });
 });

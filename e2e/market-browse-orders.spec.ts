@@ -183,3 +183,17 @@ test('the product page reaches its reviews', async ({ page, app }) => {
   await expect(page).toHaveURL(/\/my\/productReview\/1$/);
   await expect(page.getByTestId('review-card').first()).toBeVisible();
 });
+
+test('the orders page opened from the categories header has a way back to them', async ({ page, app }) => {
+  await enter(page, app, '/my/category/NG-LA/24');
+  const shownPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shownPage.getByText('Foodstuff & Groceries', { exact: true })).toBeVisible();
+  await shownPage.locator('ion-button[aria-label="Orders"]').click();
+  await expect(page).toHaveURL(/\/my\/buyerOrders$/);
+  await expect(shownPage.locator('ion-title').getByText('Orders', { exact: true })).toBeVisible();
+  // The categories page leaves the stack's view once the page transition is over.
+  await expect(shownPage).toHaveCount(1);
+  await shownPage.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/my\/category\/NG-LA\/24$/);
+  await expect(shownPage.getByText('Foodstuff & Groceries', { exact: true })).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectMarkedRequired, fillSharedProfile } from './onboarding-helpers';
+import { expectMarkedRequired, fillSharedProfile, PNG, signatureFile } from './onboarding-helpers';
 
 test.describe('profile update', () => {
   test.beforeEach(async ({ page, app }) => {
@@ -54,5 +54,40 @@ test.describe('profile update', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'SOMETHING WENT WRONG' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
     await expect(page.getByLabel('Email')).toHaveValue('updated.member@example.com');
+  });
+
+  test('the passport and signatures are listed as chosen, each removable, and sent as listed', async ({ page, app, svc }) => {
+    const passport = { name: 'passport-ngozi.png', mimeType: 'image/png', buffer: PNG };
+    await expect(page.getByRole('button', { name: 'Upload Passport' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Upload Signatures' })).toBeVisible();
+    // The raw chooser is not drawn.
+    await expect(page.locator('input[type="file"]:visible')).toHaveCount(0);
+
+    await page.getByTestId('passport-input').setInputFiles(passport);
+    const passportList = page.getByRole('list', { name: 'Upload Passport' });
+    await expect(passportList.getByRole('listitem')).toHaveText(['passport-ngozi.png']);
+    await expect(passportList.locator('img')).toHaveJSProperty('complete', true);
+    await passportList.getByRole('button', { name: 'Remove passport-ngozi.png' }).click();
+    await expect(passportList).toHaveCount(0);
+    await page.getByTestId('passport-input').setInputFiles(passport);
+
+    await page.getByTestId('signatures-input').setInputFiles([signatureFile(1), signatureFile(2), signatureFile(3)]);
+    const signatures = page.getByRole('list', { name: 'Upload Signatures' });
+    await expect(signatures.getByRole('listitem')).toHaveText(['signature-1.png', 'signature-2.png', 'signature-3.png']);
+    await signatures.getByRole('button', { name: 'Remove signature-2.png' }).click();
+    await expect(signatures.getByRole('listitem')).toHaveText(['signature-1.png', 'signature-3.png']);
+    await app.settled();
+    await app.checkA11y();
+
+    await fillUpdate(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Tamsel - Alert');
+    const [call] = await svc.calls('users/updateProfileStatus');
+    const files = call!.fields.filter(([name]) => name === 'passport' || name === 'signatures[]');
+    expect(files).toEqual([
+      ['passport', expect.objectContaining({ filename: 'passport-ngozi.png' })],
+      ['signatures[]', expect.objectContaining({ filename: 'signature-1.png' })],
+      ['signatures[]', expect.objectContaining({ filename: 'signature-3.png' })],
+    ]);
   });
 });

@@ -13,7 +13,7 @@ const outDir = path.join(root, 'screens');
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
-const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), 'e2e/layout.spec.ts', '--grep', 'layout at|date picker|toasts up together'], {
+const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), 'e2e/layout.spec.ts', '--grep', 'layout at|date picker|toasts up together|toasts clear'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, TAMSEL_SCREENS_DIR: outDir, TAMSEL_E2E_WORKERS: process.env.TAMSEL_E2E_WORKERS ?? '2' },

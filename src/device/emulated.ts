@@ -3,7 +3,7 @@
 // sign-out; window.tamselDevice reads and changes it. Only builds made with
 // TAMSEL_DEVICE=emulated contain this module.
 import { browserNetwork } from './browser-network';
-import { showPageAlert, showPageToast } from './overlay';
+import { showPageAlert, showPageToast, showShareSheet } from './overlay';
 import { memberLinkPath } from './link-path';
 import { capacitorPreferences } from './preferences';
 import type { DeviceServices, NetworkService, PermissionState, Position, PushNotification, Unsubscribe } from './types';
@@ -385,6 +385,8 @@ export function createEmulatedDevice(): DeviceServices {
     share: {
       async shareFile(file) {
         record('share', 'file', { name: file.name, type: file.mimeType, size: file.data.length });
+        // Like the phone's sheet, the call ends when the member leaves the sheet.
+        if ((await showShareSheet(file)) === 'saved') record('share', 'save', { name: file.name });
       },
     },
     links: {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { joinToastLane, type ToastLane } from './overlay';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fileSizeText, joinToastLane, showShareSheet, type ToastLane } from './overlay';
 
 describe('toast lanes', () => {
   it.each<[ToastLane, number[], number[]]>([
@@ -23,5 +23,64 @@ describe('toast lanes', () => {
     leaveFirst();
     expect(shifts[1]).toBe(0);
     leaveSecond();
+  });
+});
+
+describe('the share sheet', () => {
+  const file = { name: 'tamsel-statement-2026-01-01-2026-03-31.pdf', mimeType: 'application/pdf', data: new Uint8Array(2560) };
+  const sheet = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="Share"]');
+  const button = (name: string) => Array.from(sheet()?.querySelectorAll('button') ?? []).find((b) => b.textContent === name);
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    [0, '0 bytes'],
+    [1, '1 byte'],
+    [1023, '1023 bytes'],
+    [1024, '1.0 kB'],
+    [2560, '2.5 kB'],
+    [1024 * 1024 - 1, '1024.0 kB'],
+    [3 * 1024 * 1024 + 512 * 1024, '3.5 MB'],
+  ])('writes %i bytes as %s', (bytes, text) => {
+    expect(fileSizeText(bytes)).toBe(text);
+  });
+
+  it('shows the name, type and size; Close leaves without a download', async () => {
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const closed = showShareSheet(file);
+    expect(sheet()?.textContent).toContain('tamsel-statement-2026-01-01-2026-03-31.pdf');
+    expect(sheet()?.textContent).toContain('application/pdf');
+    expect(sheet()?.textContent).toContain('2.5 kB');
+    button('Close')?.click();
+    await expect(closed).resolves.toBe('closed');
+    expect(sheet()).toBeNull();
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
+  it('Save hands the file to the downloads under its own name, then closes', async () => {
+    let downloaded: { name: string; href: string } | undefined;
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloaded = { name: this.download, href: this.href };
+    });
+    URL.createObjectURL = vi.fn(() => 'blob:emulated-file');
+    URL.revokeObjectURL = vi.fn();
+    const saved = showShareSheet(file);
+    button('Save')?.click();
+    await expect(saved).resolves.toBe('saved');
+    expect(downloaded).toEqual({ name: file.name, href: 'blob:emulated-file' });
+    expect(vi.mocked(URL.createObjectURL).mock.calls[0]?.[0]).toMatchObject({ size: 2560, type: 'application/pdf' });
+    expect(sheet()).toBeNull();
+  });
+
+  it('a second share replaces a sheet still open', async () => {
+    const first = showShareSheet(file);
+    const second = showShareSheet({ ...file, name: 'tamsel-statement.csv', mimeType: 'text/csv' });
+    await expect(first).resolves.toBe('closed');
+    expect(document.querySelectorAll('[role="dialog"][aria-label="Share"]')).toHaveLength(1);
+    expect(sheet()?.textContent).toContain('text/csv');
+    button('Close')?.click();
+    await expect(second).resolves.toBe('closed');
   });
 });

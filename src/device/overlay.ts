@@ -115,7 +115,7 @@ export function showPageAlert(text: string): void {
     borderRadius: '8px',
     minWidth: '240px',
     maxWidth: '80vw',
-    font: '15px/1.4 sans-serif',
+    font: '0.9375rem/1.4 sans-serif',
   });
   const message = document.createElement('p');
   message.textContent = text;
@@ -127,4 +127,131 @@ export function showPageAlert(text: string): void {
   box.appendChild(panel);
   host.appendChild(box);
   ok.focus();
+}
+
+/** A file's size as the share sheet writes it: bytes under 1 kB, then kB or MB with one decimal. */
+export function fileSizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} ${bytes === 1 ? 'byte' : 'bytes'}`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} kB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+export interface SheetFile {
+  name: string;
+  mimeType: string;
+  data: Uint8Array;
+}
+
+/** Hands the file to the browser's downloads, under its own name. */
+export function saveFile(file: SheetFile): void {
+  const url = URL.createObjectURL(new Blob([file.data as BlobPart], { type: file.mimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has its own copy once it starts.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * The emulated phone's share sheet, drawn like its alert box: the file's
+ * name, type and size, "Save" (the file goes to the browser's downloads)
+ * and "Close". A second share replaces a sheet still open. Settles when the
+ * sheet closes, with whether the file was saved.
+ */
+export function showShareSheet(file: SheetFile): Promise<'saved' | 'closed'> {
+  const host = layer('tamsel-device-share');
+  for (const open of Array.from(host.children)) (open as HTMLElement & { close?: () => void }).close?.();
+  return new Promise((settle) => {
+    const box = document.createElement('div') as HTMLDivElement & { close?: () => void };
+    box.className = 'tamsel-device-share';
+    Object.assign(box.style, {
+      position: 'fixed',
+      inset: '0',
+      display: 'flex',
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      background: 'rgba(0,0,0,0.35)',
+      zIndex: '100001',
+    });
+    const panel = document.createElement('div');
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
+    panel.setAttribute('aria-label', 'Share');
+    Object.assign(panel.style, {
+      boxSizing: 'border-box',
+      width: 'min(100%, 480px)',
+      background: '#fff',
+      color: '#111',
+      padding: '18px 18px calc(18px + env(safe-area-inset-bottom))',
+      borderRadius: '14px 14px 0 0',
+      font: '0.9375rem/1.4 sans-serif',
+      overflowWrap: 'anywhere',
+    });
+    const heading = document.createElement('h2');
+    heading.textContent = 'Share';
+    Object.assign(heading.style, { margin: '0 0 8px', fontSize: '1.0625rem' });
+    const facts = document.createElement('dl');
+    Object.assign(facts.style, { margin: '0 0 16px', display: 'grid', gridTemplateColumns: 'auto 1fr', gap: '4px 12px' });
+    for (const [term, value] of [
+      ['Name', file.name],
+      ['Type', file.mimeType],
+      ['Size', fileSizeText(file.data.length)],
+    ] as const) {
+      const dt = document.createElement('dt');
+      dt.textContent = term;
+      dt.style.color = '#5c6670';
+      const dd = document.createElement('dd');
+      dd.textContent = value;
+      Object.assign(dd.style, { margin: '0', minWidth: '0' });
+      facts.append(dt, dd);
+    }
+    const actions = document.createElement('div');
+    Object.assign(actions.style, { display: 'flex', gap: '12px', justifyContent: 'flex-end', flexWrap: 'wrap' });
+    const button = (text: string, primary: boolean) => {
+      const element = document.createElement('button');
+      element.type = 'button';
+      element.textContent = text;
+      Object.assign(element.style, {
+        minWidth: '88px',
+        minHeight: '44px',
+        padding: '8px 16px',
+        border: primary ? '0' : '1px solid #1f6f43',
+        borderRadius: '8px',
+        background: primary ? '#1f6f43' : '#fff',
+        color: primary ? '#fff' : '#1f6f43',
+        font: 'inherit',
+        fontWeight: '600',
+      });
+      return element;
+    };
+    const save = button('Save', true);
+    const close = button('Close', false);
+    const done = (outcome: 'saved' | 'closed') => {
+      box.remove();
+      document.removeEventListener('keydown', onKey);
+      settle(outcome);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') done('closed');
+    };
+    save.addEventListener('click', () => {
+      saveFile(file);
+      done('saved');
+    });
+    close.addEventListener('click', () => done('closed'));
+    box.addEventListener('click', (event) => {
+      if (event.target === box) done('closed');
+    });
+    document.addEventListener('keydown', onKey);
+    box.close = () => done('closed');
+    actions.append(close, save);
+    panel.append(heading, facts, actions);
+    box.appendChild(panel);
+    host.appendChild(box);
+    save.focus();
+  });
 }

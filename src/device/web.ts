@@ -1,7 +1,7 @@
 // A plain browser: what the web really offers, and nothing it does not.
 // Secrets are never kept in browser storage, so there is no credential store.
 import { browserNetwork } from './browser-network';
-import { showPageToast } from './overlay';
+import { saveFile, showPageToast } from './overlay';
 import { capacitorPreferences } from './preferences';
 import type { DeviceServices } from './types';
 
@@ -95,16 +95,7 @@ export function createWebDevice(): DeviceServices {
     },
     share: {
       async shareFile(file) {
-        const url = URL.createObjectURL(new Blob([file.data as BlobPart], { type: file.mimeType }));
-        const link = document.createElement('a');
-        link.href = url;
-        link.download = file.name;
-        link.rel = 'noopener';
-        document.body.append(link);
-        link.click();
-        link.remove();
-        // The download has its own copy once it starts.
-        setTimeout(() => URL.revokeObjectURL(url), 60_000);
+        saveFile(file);
       },
     },
     // A browser opens addresses itself; no link is handed to a running page.

@@ -14,10 +14,14 @@ export function DateRow({
 }) {
   return (
     <div className="ledger-dates">
-      <span className="ledger-dates__label">{' Start'}</span>
-      <DateButton name="Start" value={start} onConfirm={onStart} />
-      <span className="ledger-dates__label">{' End '}</span>
-      <DateButton name="End" value={end} onConfirm={onEnd} />
+      <span className="ledger-dates__pair">
+        <span className="ledger-dates__label">{' Start'}</span>
+        <DateButton name="Start" value={start} onConfirm={onStart} />
+      </span>
+      <span className="ledger-dates__pair">
+        <span className="ledger-dates__label">{' End '}</span>
+        <DateButton name="End" value={end} onConfirm={onEnd} />
+      </span>
     </div>
   );
 }

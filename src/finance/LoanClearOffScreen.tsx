@@ -25,7 +25,7 @@ export function LoanClearOffScreen() {
         ) : (
           <>
             <p className="money-label">Current Loan Balance:</p>
-            <p className="money-balance" data-testid="loan-balance">{`₦${c.loans}`}</p>
+            <p className="money-balance" data-testid="loan-balance" ref={inView}>{`₦${c.loans}`}</p>
           </>
         )}
       </IonContent>
@@ -37,4 +37,12 @@ export function LoanClearOffScreen() {
       <BusyOverlay open={c.busy} text="Please Wait..." />
     </IonPage>
   );
+}
+
+/**
+ * The balance is what the member came for: with large text it would stand
+ * below the fold, under the intro, so the content scrolls it into view once.
+ */
+function inView(element: HTMLElement | null) {
+  element?.scrollIntoView?.({ block: 'nearest' });
 }

@@ -3,18 +3,16 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonSearchbar,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { checkmarkCircle, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { DateButton } from '../shell/form/DateButton';
 import { formatShortDate } from '../shell/format';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { containsIgnoringCase, pictureUrl, segment } from './browse-rules';
 import { useOrders } from './useOrders';
 import './market-browse.css';
@@ -26,11 +24,7 @@ export function OrdersScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle size="small" className="screen-title">Orders</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Orders" backHref="/my/buyerDashboard" />
       <IonContent>
         <IonSearchbar
           placeholder="Search By Order ID"
@@ -39,10 +33,14 @@ export function OrdersScreen() {
           onIonInput={(event) => setSearch(event.detail.value ?? '')}
         />
         <div className="order-dates">
-          <span>{' Start'}</span>
-          <DateButton name="Start" value={startDate} onConfirm={chooseStart} />
-          <span>{' End '}</span>
-          <DateButton name="End" value={endDate} onConfirm={chooseEnd} />
+          <span className="order-dates__pair">
+            <span>{' Start'}</span>
+            <DateButton name="Start" value={startDate} onConfirm={chooseStart} />
+          </span>
+          <span className="order-dates__pair">
+            <span>{' End '}</span>
+            <DateButton name="End" value={endDate} onConfirm={chooseEnd} />
+          </span>
         </div>
         {shown.map((order, index) => (
           <IonCard key={`${order.id ?? ''}-${index}`} className="order-card" data-testid="order-card">

@@ -3,10 +3,10 @@
 // questions, the submit button and the message area.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudUploadOutline, documentAttachOutline } from 'ionicons/icons';
-import { useId, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useDevice } from '../device/context';
 import { AlertDialog } from '../shell/AlertDialog';
-import { SelectField, TextField, type SelectOption } from '../shell/form';
+import { ChosenPictures, SelectField, TextField, type SelectOption } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
 import { MAX_SIGNATURES, TOO_MANY_SIGNATURES } from './profile-rules';
@@ -14,10 +14,46 @@ import type { LgaSide, useReferenceLists } from './useReferenceLists';
 import { MESSAGE_MS } from './useMessageDisplay';
 import type { useProfileSubmission } from './useProfileSubmission';
 
-/** Up to 5 images chosen at once; a larger choice is refused and the earlier one kept. */
-export function SignatureChooser({ onChoose }: { onChoose: (files: File[]) => void }) {
-  const input = useRef<HTMLInputElement>(null);
+/**
+ * Up to 5 images chosen at once; a larger choice is refused and the earlier
+ * one kept. With `chosen`, the chosen images are listed under the button,
+ * each of them removable.
+ */
+export function SignatureChooser({
+  onChoose,
+  chosen,
+}: {
+  onChoose: (files: File[]) => void;
+  chosen?: { files: readonly File[]; onRemove: (index: number) => void };
+}) {
   const device = useDevice();
+  const choose = useCallback(
+    (files: File[]) => {
+      if (files.length === 0) return;
+      if (files.length > MAX_SIGNATURES) device.alertBox.alert(TOO_MANY_SIGNATURES);
+      else onChoose(files);
+    },
+    [device, onChoose],
+  );
+  if (chosen) {
+    return (
+      <ChosenPictures
+        label="Upload Signatures"
+        icon={cloudUploadOutline}
+        multiple
+        files={chosen.files}
+        onChoose={choose}
+        onRemove={chosen.onRemove}
+        inputLabel="Signature images"
+        testId="signatures-input"
+      />
+    );
+  }
+  return <SignatureButton onChoose={choose} />;
+}
+
+function SignatureButton({ onChoose }: { onChoose: (files: File[]) => void }) {
+  const input = useRef<HTMLInputElement>(null);
   return (
     <div className="onboarding-file">
       <input
@@ -31,9 +67,7 @@ export function SignatureChooser({ onChoose }: { onChoose: (files: File[]) => vo
         onChange={(e) => {
           const files = Array.from(e.target.files ?? []);
           e.target.value = '';
-          if (files.length === 0) return;
-          if (files.length > MAX_SIGNATURES) device.alertBox.alert(TOO_MANY_SIGNATURES);
-          else onChoose(files);
+          onChoose(files);
         }}
       />
       <IonButton fill="outline" onClick={() => input.current?.click()}>
@@ -44,19 +78,20 @@ export function SignatureChooser({ onChoose }: { onChoose: (files: File[]) => vo
   );
 }
 
-/** One image; the first file of a choice, none after an empty choice. */
-export function PassportFile({ onChoose }: { onChoose: (file: File | undefined) => void }) {
-  const id = useId();
+/** One image: the first file of a choice; an empty choice, or its remove button, takes it out. */
+export function PassportFile({ file, onChoose }: { file: File | undefined; onChoose: (file: File | undefined) => void }) {
+  const choose = useCallback((files: File[]) => onChoose(files[0]), [onChoose]);
+  const remove = useCallback(() => onChoose(undefined), [onChoose]);
   return (
-    <div className="onboarding-file">
-      <label className="onboarding-file__label" htmlFor={id}>
-        Upload Passport
-      </label>
-      <span className="onboarding-file__row">
-        <input id={id} type="file" accept="image/*" onChange={(e) => onChoose(e.target.files?.[0] ?? undefined)} />
-        <IonIcon icon={documentAttachOutline} aria-hidden="true" />
-      </span>
-    </div>
+    <ChosenPictures
+      label="Upload Passport"
+      icon={documentAttachOutline}
+      files={file ? [file] : []}
+      onChoose={choose}
+      onRemove={remove}
+      inputLabel="Passport image"
+      testId="passport-input"
+    />
   );
 }
 

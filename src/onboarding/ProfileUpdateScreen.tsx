@@ -92,8 +92,11 @@ export function ProfileUpdateScreen() {
               <h2>Upload Documents</h2>
             </div>
           </div>
-          <PassportFile onChoose={u.setPassport} />
-          <SignatureChooser onChoose={u.setSignatures} />
+          <PassportFile file={u.passport} onChoose={u.setPassport} />
+          <SignatureChooser
+            onChoose={u.setSignatures}
+            chosen={{ files: u.signatures, onRemove: (index) => u.setSignatures(u.signatures.filter((_, at) => at !== index)) }}
+          />
 
           <SecuritySection
             options={questionOptions}

@@ -41,5 +41,5 @@ export function useProfileUpdate() {
     [service, submission, passport, signatures],
   );
 
-  return { form, lists, submission, name, setSignatures, setPassport, submit: form.handleSubmit(send) };
+  return { form, lists, submission, name, signatures, setSignatures, passport, setPassport, submit: form.handleSubmit(send) };
 }

@@ -60,14 +60,18 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
     // for long on a slow phone.
     let drawing: number | undefined;
     const making = window.setTimeout(() => {
+      // The axes' figures are drawn on a canvas: sized from the root text size,
+      // so that they grow with the phone's large text like the page's texts.
+      const text = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+      const font = `${Math.round(12 * text)}px system-ui, -apple-system, sans-serif`;
       chart = new uPlot(
         {
           width,
-          height: 160,
+          height: Math.round(160 * Math.max(1, text * 0.75)),
           legend: { show: false },
           cursor: { show: false },
           scales: { x: { time: true, range: (_u, min, max) => (min === max ? [min - DAY_MS / 1000, max + DAY_MS / 1000] : [min, max]) } },
-          axes: [{ stroke: '#555', grid: { show: false } }, { stroke: '#555', size: balanceAxisWidth, values: (_u, ticks) => ticks.map((t) => `₦${NAIRA_TICKS.format(Math.round(t))}`) }],
+          axes: [{ stroke: '#555', font, size: Math.round(50 * text), grid: { show: false } }, { stroke: '#555', font, size: balanceAxisWidth, values: (_u, ticks) => ticks.map((t) => `₦${NAIRA_TICKS.format(Math.round(t))}`) }],
           series: [{}, { stroke: '#2e7d32', width: 2, fill: 'rgba(46, 125, 50, 0.08)' }],
         },
         data,

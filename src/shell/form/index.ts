@@ -1,3 +1,4 @@
+export { ChosenPictures } from './ChosenPictures';
 export { FieldLines } from './FieldLines';
 export {
   DateField,
