@@ -30,6 +30,8 @@ export interface ServiceOptions {
   logStream?: { write(line: string): void };
   /** Requests per client address and window on the operations open without a session. */
   publicAddressRule?: AddressRule;
+  /** Most keys each failure table keeps (MAX_THROTTLE_KEYS by default). */
+  throttleKeys?: number;
   tokenTtlMs?: number;
   now?: () => number;
   /** Browser origins allowed besides the app shells and the local development servers. */
@@ -148,10 +150,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const state: ServiceState = {
     clientId: options.clientId,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
-    throttles: { signIn: new Throttle(SIGN_IN_RULE, now), recovery: new Throttle(RECOVERY_RULE, now) },
+    throttles: {
+      signIn: new Throttle(SIGN_IN_RULE, now, options.throttleKeys),
+      recovery: new Throttle(RECOVERY_RULE, now, options.throttleKeys),
+    },
     recoveries: new RecoveryRecords(now),
     startSession: (memberId) => sessions.start(memberId),
     endSessions: (memberId, except) => sessions.endAll(memberId, except),
+    endSession: (id) => sessions.end(id),
   };
   const publicLimit = new AddressLimit(options.publicAddressRule ?? PUBLIC_ADDRESS_RULE, now);
   const controls = testMode ? new TestControls() : undefined;

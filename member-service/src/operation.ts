@@ -123,6 +123,8 @@ export interface ServiceState {
   recoveries: RecoveryRecords;
   /** Ends every session of the member but the one named (a token hash), if any. */
   endSessions(memberId: number, except?: string): void;
+  /** Ends the session of that token hash alone. */
+  endSession(id: string): void;
   startSession(memberId: number): string;
 }
 

@@ -14,10 +14,30 @@ export const MAX_THROTTLE_KEYS = 20_000;
 const SWEEP_EVERY_MS = 60_000;
 
 /**
- * Counts failures per key (a member, a typed name, an account number) and
- * locks keys that fail too often. Expired entries are swept out, and each
- * table is capped, so that a flood of distinct names cannot grow it without
- * bound: past the cap the oldest failure counts go first, then the oldest locks.
+ * The prefix of a key that names a member of the society. Such keys are
+ * bounded by the number of members, so they are never evicted while they
+ * count: a flood of typed names can only push out other typed names.
+ */
+export const MEMBER_KEY = 'member:';
+
+/**
+ * An attempt that has taken its place in the counts of its keys before its
+ * secret is checked. `locking` lists the keys its place locked.
+ */
+export interface Attempt {
+  readonly keys: readonly string[];
+  readonly locking: readonly string[];
+}
+
+/**
+ * Counts attempts per key (a member, a typed name, an account number) and
+ * locks keys that fail too often. An attempt is counted when it begins,
+ * before the slow check of its secret, so that however many arrive at once
+ * at most `failures` of them are ever checked per lock window; a right answer
+ * then takes its place back. Expired entries are swept out, and each table is
+ * capped, so that a flood of distinct names cannot grow it without bound:
+ * past the cap expired entries go first, then the oldest counts and locks of
+ * typed names; a member's live count or lock is never evicted.
  */
 export class Throttle {
   private readonly failures = new Map<string, number[]>();
@@ -49,23 +69,31 @@ export class Throttle {
     return Math.ceil(left / 60_000);
   }
 
-  /** Counts a failure; true when this one locked the key. */
+  /**
+   * Takes an attempt's place in the counts of all its keys, in one step with
+   * no await: the minutes to wait when any key is locked (nothing counted
+   * then), else the attempt, already counted as a failure.
+   */
+  begin(keys: readonly string[]): number | Attempt {
+    const locked = Math.max(0, ...keys.map((key) => this.lockedMinutes(key)));
+    if (locked > 0) return locked;
+    const locking = keys.filter((key) => this.count(key));
+    return { keys, locking };
+  }
+
+  /**
+   * A right answer: the attempt's place is given back and the key's count
+   * cleared. A lock that this attempt's own place set is lifted; one set by
+   * other attempts meanwhile stands.
+   */
+  succeeded(attempt: Attempt): void {
+    for (const key of attempt.keys) this.failures.delete(key);
+    for (const key of attempt.locking) this.locks.delete(key);
+  }
+
+  /** Counts a failure at once; true when this one locked the key. */
   fail(key: string): boolean {
-    const now = this.now();
-    this.sweep(now);
-    const recent = (this.failures.get(key) ?? []).filter((at) => now - at < this.rule.windowMs);
-    recent.push(now);
-    // Re-inserted so that the map's order stays oldest first.
-    this.failures.delete(key);
-    if (recent.length >= this.rule.failures) {
-      this.locks.delete(key);
-      this.locks.set(key, now + this.rule.lockMs);
-      this.cap();
-      return true;
-    }
-    this.failures.set(key, recent);
-    this.cap();
-    return false;
+    return this.count(key);
   }
 
   succeed(key: string): void {
@@ -77,8 +105,26 @@ export class Throttle {
     this.locks.clear();
   }
 
-  private sweep(now: number): void {
-    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
+  private count(key: string): boolean {
+    const now = this.now();
+    this.sweep(now);
+    const recent = (this.failures.get(key) ?? []).filter((at) => now - at < this.rule.windowMs);
+    recent.push(now);
+    // Re-inserted so that the map's order stays oldest first.
+    this.failures.delete(key);
+    if (recent.length >= this.rule.failures) {
+      this.locks.delete(key);
+      this.locks.set(key, now + this.rule.lockMs);
+      this.cap(now);
+      return true;
+    }
+    this.failures.set(key, recent);
+    this.cap(now);
+    return false;
+  }
+
+  private sweep(now: number, force = false): void {
+    if (!force && now - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = now;
     for (const [key, times] of this.failures) {
       if (now - (times[times.length - 1] ?? 0) >= this.rule.windowMs) this.failures.delete(key);
@@ -88,11 +134,13 @@ export class Throttle {
     }
   }
 
-  private cap(): void {
+  private cap(now: number): void {
+    if (this.size <= this.maxKeys) return;
+    this.sweep(now, true);
     for (const table of [this.failures, this.locks]) {
       for (const key of table.keys()) {
         if (this.size <= this.maxKeys) return;
-        table.delete(key);
+        if (!key.startsWith(MEMBER_KEY)) table.delete(key);
       }
     }
   }
