@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -8,12 +12,21 @@ import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
 import { clearData, seed } from './db/seed.js';
 import { seedOnboardingIfMissing } from './db/seed-onboarding.js';
 import { seedMarketIfMissing } from './db/seed-market.js';
-import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
-import { MAX_PICTURE_BYTES, registerAssets } from './pictures.js';
+import { Form, Refusal, type FormField, type Member, type Operation, type OperationContext, type ServiceState } from './operation.js';
+import { MAX_PICTURE_BYTES, PictureStore, registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
 import { registerTestRoutes, answerFault, faultsAfter, recordedFields, TestControls, type CallRecord } from './testmode.js';
-import { AddressLimit, PUBLIC_ADDRESS_RULE, RECOVERY_RULE, SIGN_IN_RULE, Throttle, type AddressRule } from './throttle.js';
+import {
+  AddressLimit,
+  AddressQuota,
+  PUBLIC_ADDRESS_RULE,
+  RECOVERY_RULE,
+  REGISTRATION_ADDRESS_RULE,
+  SIGN_IN_RULE,
+  Throttle,
+  type AddressRule,
+} from './throttle.js';
 
 export interface ServiceOptions {
   /** The database file, or ':memory:'. */
@@ -30,6 +43,10 @@ export interface ServiceOptions {
   logStream?: { write(line: string): void };
   /** Requests per client address and window on the operations open without a session. */
   publicAddressRule?: AddressRule;
+  /** Registrations accepted per client address and window. */
+  registrationAddressRule?: AddressRule;
+  /** The folder of members' pictures: `<database>-uploads` beside the file by default, a temporary one in memory. */
+  uploads?: string;
   /** Most keys each failure table keeps (MAX_THROTTLE_KEYS by default). */
   throttleKeys?: number;
   tokenTtlMs?: number;
@@ -72,20 +89,49 @@ for (const controller of controllers) {
   }
 }
 
+/** The temporary folder of one request's file parts, made at its first file and removed once it is answered. */
+class RequestFiles {
+  private dir: string | undefined;
+  private count = 0;
+
+  async next(): Promise<string> {
+    this.dir ??= await fs.promises.mkdtemp(path.join(os.tmpdir(), 'tamsel-upload-'));
+    this.count += 1;
+    return path.join(this.dir, `part-${this.count}`);
+  }
+
+  remove(): void {
+    if (this.dir) fs.rmSync(this.dir, { recursive: true, force: true });
+    this.dir = undefined;
+  }
+}
+
 /**
  * The request's fields in the order sent: a multipart form, or the JSON object of the sign-in.
- * File parts are read only where the operation declares them, within its allowance; a text
- * field cut at the size limit is refused rather than passed on shortened.
+ * File parts are read only where the operation declares them, within its allowance, each
+ * streamed to a temporary file as it arrives and refused as soon as it passes the size limit;
+ * the operation's checks of the fields sent before the first file run before that file is
+ * read. A text field cut at the size limit is refused rather than passed on shortened.
  */
-async function readFields(request: FastifyRequest, operation: Operation | undefined): Promise<FormField[]> {
+async function readFields(
+  request: FastifyRequest,
+  operation: Operation | undefined,
+  files: RequestFiles,
+  beforeFiles: (fields: readonly FormField[]) => void,
+): Promise<FormField[]> {
   if (request.isMultipart()) {
     if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
     const fields: FormField[] = [];
     const allowance = operation?.files;
+    const fileBytes = operation?.fileBytes ?? MAX_PICTURE_BYTES;
     const counts = new Map<string, number>();
-    let oversize = false;
+    let checked = false;
     try {
-      for await (const part of request.parts({ throwFileSizeLimit: false } as Parameters<typeof request.parts>[0])) {
+      const parts = request.parts({
+        limits: { ...UPLOAD_LIMITS, fileSize: fileBytes },
+        throwFileSizeLimit: false,
+      } as Parameters<typeof request.parts>[0]);
+      for await (const part of parts) {
         if (part.type === 'file') {
           const max = allowance && Object.hasOwn(allowance, part.fieldname) ? allowance[part.fieldname] : undefined;
           if (max === undefined) {
@@ -95,9 +141,18 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
           const count = (counts.get(part.fieldname) ?? 0) + 1;
           counts.set(part.fieldname, count);
           if (count > max) throw new Refusal(`At most ${max} file${max === 1 ? '' : 's'} may be sent as ${part.fieldname}`, 413);
-          const data = await part.toBuffer();
-          oversize ||= part.file.truncated;
-          fields.push([part.fieldname, { filename: part.filename, size: data.length, mimetype: part.mimetype, data }]);
+          if (!checked) {
+            checked = true;
+            beforeFiles(fields);
+          }
+          const file = await files.next();
+          let size = 0;
+          part.file.on('data', (chunk: Buffer) => {
+            size += chunk.length;
+          });
+          await pipeline(part.file, fs.createWriteStream(file, { mode: 0o600 }));
+          if (part.file.truncated) throw new Refusal(`Each picture must be ${fileBytes / (1024 * 1024)} MB or smaller`);
+          fields.push([part.fieldname, { filename: part.filename, size, mimetype: part.mimetype, path: file }]);
         } else {
           if (part.valueTruncated || part.fieldnameTruncated) {
             throw new Refusal(`The field ${part.fieldname.slice(0, 40)} is too large (at most ${FIELD_SIZE / 1024} kB)`, 413);
@@ -111,7 +166,7 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
       if (error instanceof Refusal || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
       throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
     }
-    if (oversize) throw new Refusal('Each picture must be 5 MB or smaller');
+    if (!checked) beforeFiles(fields);
     return fields;
   }
   if (!operation?.json) throw new Refusal('Send the form as multipart/form-data', 400);
@@ -146,6 +201,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     seedMarketIfMissing(db, now());
   }
 
+  const pictures = PictureStore.open(options.database, options.uploads);
+  pictures.reconcile(db);
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
   const state: ServiceState = {
     clientId: options.clientId,
@@ -155,6 +212,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       recovery: new Throttle(RECOVERY_RULE, now, options.throttleKeys),
     },
     recoveries: new RecoveryRecords(now),
+    pictures,
+    registrations: new AddressQuota(options.registrationAddressRule ?? REGISTRATION_ADDRESS_RULE, now),
     startSession: (memberId) => sessions.start(memberId),
     endSessions: (memberId, except) => sessions.endAll(memberId, except),
     endSession: (id) => sessions.end(id),
@@ -172,6 +231,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   app.addHook('onClose', async () => {
     db.close();
+    pictures.close();
   });
 
   const extraOrigins = new Set(options.allowedOrigins ?? []);
@@ -236,13 +296,24 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   async function handleOperation(request: FastifyRequest, reply: FastifyReply) {
+    const files = new RequestFiles();
+    try {
+      return await answerOperation(request, reply, files);
+    } finally {
+      files.remove();
+    }
+  }
+
+  const NOT_RECOGNISED = 'This app is not recognised by the member service';
+
+  async function answerOperation(request: FastifyRequest, reply: FastifyReply, files: RequestFiles) {
     const name = operationOf(request.url);
     const operation = operations.get(name);
     let call: CallRecord | undefined;
     let fields: FormField[] | undefined;
     let faultAfter = false;
-    const readOnce = async () => {
-      fields ??= await readFields(request, operation);
+    const readOnce = async (beforeFiles: (fields: readonly FormField[]) => void = () => undefined) => {
+      fields ??= await readFields(request, operation, files, beforeFiles);
       if (call) {
         call.fields = recordedFields(fields);
       }
@@ -275,14 +346,30 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     if (PUBLIC_OPERATIONS.has(name) && !publicLimit.take(request.ip)) {
       return reply.code(429).send(envelope('Too many requests from this address, please wait a minute and try again'));
     }
+    // The token is checked from the headers, before any of the body is read.
     const { member, id: session } = authenticate(name, request);
     if (!operation) return reply.code(404).send(envelope('Unknown operation'));
-    const form = new Form(await readOnce());
+    const contextOf = (form: Form): OperationContext => ({
+      db,
+      form,
+      member,
+      session,
+      address: request.ip,
+      log: request.log,
+      now,
+      service: state,
+    });
+    const form = new Form(
+      await readOnce((sent) => {
+        if (sent.find(([field]) => field === 'requestID')?.[1] !== options.clientId) throw new Refusal(NOT_RECOGNISED, 400);
+        operation.beforeFiles?.(contextOf(new Form(sent)));
+      }),
+    );
     const requestId = form.fields.find(([field]) => field === 'requestID')?.[1];
     if (requestId !== options.clientId) {
-      return reply.code(400).send(envelope('This app is not recognised by the member service'));
+      return reply.code(400).send(envelope(NOT_RECOGNISED));
     }
-    const { status, ...rest } = await operation.handle({ db, form, member, session, log: request.log, now, service: state });
+    const { status, ...rest } = await operation.handle(contextOf(form));
     if (faultAfter) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -292,7 +379,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   app.post('/*', handleOperation);
-  registerAssets(app, db);
+  registerAssets(app, db, pictures);
 
   if (controls) {
     registerTestRoutes(app, {
@@ -306,7 +393,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         state.throttles.signIn.clear();
         state.throttles.recovery.clear();
         publicLimit.clear();
+        state.registrations.clear();
         state.recoveries.clear();
+        pictures.reconcile(db);
       },
     });
   }

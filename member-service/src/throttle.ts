@@ -197,6 +197,51 @@ export class AddressLimit {
   }
 }
 
+/** Registrations accepted per address and window (the public registration form). */
+export const REGISTRATION_ADDRESS_RULE: AddressRule = { requests: 5, windowMs: 60 * 60_000 };
+export const TOO_MANY_REGISTRATIONS = 'Too many registrations from this address, please try again in an hour';
+
+/**
+ * Counts what an address has done within a sliding window (registrations
+ * accepted), so that the count is tested before the work and taken only when
+ * it succeeds. Capped like the throttles: past the cap the oldest addresses go.
+ */
+export class AddressQuota {
+  private readonly uses = new Map<string, number[]>();
+
+  constructor(
+    private readonly rule: AddressRule,
+    private readonly now: () => number,
+    private readonly maxKeys = MAX_THROTTLE_KEYS,
+  ) {}
+
+  /** True while the address has room for one more. */
+  allows(address: string): boolean {
+    return this.recent(address).length < this.rule.requests;
+  }
+
+  /** Counts one use (after `allows`, in the same turn). */
+  use(address: string): void {
+    const times = this.recent(address);
+    times.push(this.now());
+    this.uses.delete(address);
+    this.uses.set(address, times);
+    for (const key of this.uses.keys()) {
+      if (this.uses.size <= this.maxKeys) break;
+      this.uses.delete(key);
+    }
+  }
+
+  clear(): void {
+    this.uses.clear();
+  }
+
+  private recent(address: string): number[] {
+    const now = this.now();
+    return (this.uses.get(address) ?? []).filter((at) => now - at < this.rule.windowMs);
+  }
+}
+
 export interface Throttles {
   signIn: Throttle;
   recovery: Throttle;

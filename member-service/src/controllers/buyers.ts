@@ -4,7 +4,7 @@ import { Refusal, requireMember, type Controller, type Form, type OperationConte
 import { RecoveryRecords } from '../recovery.js';
 import { hashSecretAsync, normaliseAnswer, verifySecretAsync } from '../security.js';
 import { MEMBER_KEY, waitMessage, type Attempt } from '../throttle.js';
-import { readPicture, replaceMemberPicture } from '../pictures.js';
+import { PictureChange, readPicture } from '../pictures.js';
 
 // Password recovery is public, so every step is throttled per account number
 // and per username, and the steps must succeed in order (see recovery.ts).
@@ -161,12 +161,14 @@ export const buyers: Controller = {
 
     updateProfileImage: {
       files: { image: 1 },
-      handle(context) {
+      async handle(context) {
         const { id } = requireMember(context);
         const value = context.form.fields.find(([field]) => field === 'image')?.[1];
         if (value === undefined) throw new Refusal('Picture is required');
-        const picture = readPicture(value, 'Picture');
-        const name = context.db.transaction(() => replaceMemberPicture(context.db, id, picture, context.now()))();
+        const picture = await readPicture(value, 'Picture');
+        const name = PictureChange.run(context.db, context.service.pictures, (pictures) =>
+          context.db.transaction(() => pictures.replaceMemberPicture(id, picture, context.now()))(),
+        );
         return { status: true, message: 'Profile picture updated', data: { image: name } };
       },
     },

@@ -3,8 +3,10 @@ import type { Db } from '../db/database.js';
 import { ACCOUNT_KINDS } from '../db/seed.js';
 import { MAX_PASSWORD, memberById, passwordProblem } from '../members.js';
 import { Refusal, requireMember, type Form, type Operation, type OperationContext } from '../operation.js';
-import { optionalPicture, replaceMemberPicture, replaceSignatures, signaturePictures, type Picture } from '../pictures.js';
-import { hashSecret, normaliseAnswer } from '../security.js';
+import { MAX_PASSPORT_BYTES, optionalPicture, PictureChange, signatureCount, signaturePictures, type Picture } from '../pictures.js';
+import { groupedAmountKobo, plainAmountKobo } from '../money.js';
+import { hashSecretAsync, normaliseAnswer } from '../security.js';
+import { TOO_MANY_REGISTRATIONS } from '../throttle.js';
 
 // Registration, the completion of the membership profile, the profile update
 // and the phone/e-mail update, with the reference lists their forms offer.
@@ -31,12 +33,16 @@ function email(form: Form): string {
   return value;
 }
 
-/** An amount in naira as members type it ("25000", "25,000.50"), in kobo. */
-function amountKobo(form: Form, name: string, label: string): number {
-  const value = text(form, name, label).replace(/[\s,]/g, '');
-  if (!/^\d{1,12}(\.\d{1,2})?$/.test(value)) throw new Refusal(`${label} must be an amount in naira, such as 5000`);
-  const [whole = '0', fraction = ''] = value.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+/**
+ * An amount in naira above zero, in kobo: a plain decimal ("5000", "5000.50"),
+ * or, where `grouped`, with its thousands grouped as members type them ("5,000").
+ */
+function amountKobo(form: Form, name: string, label: string, grouped = false): number {
+  const value = text(form, name, label).trim();
+  const kobo = grouped ? groupedAmountKobo(value) : plainAmountKobo(value);
+  if (kobo === undefined) throw new Refusal(`${label} must be an amount in naira, such as 5000 or 5000.50`);
+  if (kobo === 0) throw new Refusal(`${label} must be more than 0`);
+  return kobo;
 }
 
 /** A calendar date written YYYY-MM-DD, not after today. */
@@ -91,7 +97,21 @@ interface Security {
   answer2Hash: string;
 }
 
-function security(db: Db, form: Form): Security {
+interface Answers {
+  question1: string;
+  answer1: string;
+  question2: string;
+  answer2: string;
+}
+
+/** The answers hashed on the thread pool, as every secret of a request is. */
+async function hashAnswers(answers: Answers): Promise<Security> {
+  // Stored as recovery compares it: normalised, then hashed with its own salt.
+  const [answer1Hash, answer2Hash] = await Promise.all([hashSecretAsync(answers.answer1), hashSecretAsync(answers.answer2)]);
+  return { question1: answers.question1, answer1Hash, question2: answers.question2, answer2Hash };
+}
+
+function security(db: Db, form: Form): Answers {
   const question = (name: string, label: string) => {
     const value = text(form, name, label);
     if (!db.prepare('SELECT 1 FROM security_questions WHERE question = ?').get(value)) {
@@ -102,14 +122,13 @@ function security(db: Db, form: Form): Security {
   const answer = (name: string, label: string) => {
     const normalised = normaliseAnswer(text(form, name, label));
     if (!normalised) throw new Refusal(`${label} is required`);
-    // Stored as recovery compares it: normalised, then hashed with its own salt.
-    return hashSecret(normalised);
+    return normalised;
   };
   return {
     question1: question('securityQuestion1', 'Security Question 1'),
-    answer1Hash: answer('securityAnswer1', 'Security Answer 1'),
+    answer1: answer('securityAnswer1', 'Security Answer 1'),
     question2: question('securityQuestion2', 'Security Question 2'),
-    answer2Hash: answer('securityAnswer2', 'Security Answer 2'),
+    answer2: answer('securityAnswer2', 'Security Answer 2'),
   };
 }
 
@@ -150,7 +169,22 @@ function minimumShareCapitalKobo(db: Db): number | undefined {
   return row && Number.isFinite(value) ? Math.round(value * 100) : undefined;
 }
 
-function registerMember({ db, form, now }: OperationContext) {
+/** A public registration from an address that has used up its hour answers 429. */
+function refuseBusyAddress(context: OperationContext): void {
+  if (!context.service.registrations.allows(context.address)) throw new Refusal(TOO_MANY_REGISTRATIONS, 429);
+}
+
+/** The registration's checks of the fields the form sends before its passport. */
+function registrationStart(context: OperationContext): void {
+  refuseBusyAddress(context);
+  const { db, form } = context;
+  text(form, 'firstName', 'First Name');
+  text(form, 'middleName', 'Middle Name', true);
+  text(form, 'lastName', 'Last Name');
+  refuseTaken(db, { email: email(form), phone: digits(form, 'phone', 'Phone', 11) });
+}
+
+function readRegistration({ db, form }: OperationContext) {
   const firstName = text(form, 'firstName', 'First Name').trim();
   const middleName = text(form, 'middleName', 'Middle Name', true).trim();
   const lastName = text(form, 'lastName', 'Last Name').trim();
@@ -170,7 +204,7 @@ function registerMember({ db, form, now }: OperationContext) {
   if (!SHARE_CAPITAL_TYPES.has(shareType)) throw new Refusal('Please choose 40%, 100% or a share capital amount');
   let shareKobo: number;
   if (shareType === 'custom') {
-    shareKobo = amountKobo(form, 'shareCapitalValue', 'Share Capital Amount');
+    shareKobo = amountKobo(form, 'shareCapitalValue', 'Share Capital Amount', true);
     const minimum = minimumShareCapitalKobo(db);
     if (minimum !== undefined && shareKobo < minimum) {
       throw new Refusal(`The share capital amount must be at least ${(minimum / 100).toLocaleString('en-NG')} naira`);
@@ -179,45 +213,74 @@ function registerMember({ db, form, now }: OperationContext) {
     // A percentage choice is that share of the monthly savings target.
     shareKobo = Math.round((savingKobo * Number(shareType)) / 100);
   }
-  const passport = optionalPicture(form, 'passport', 'Passport photograph');
-  if (!passport) throw new Refusal('Please take a passport photograph');
   refuseTaken(db, { email: address, phone });
+  return {
+    firstName,
+    middleName,
+    lastName,
+    address,
+    phone,
+    title,
+    churchAddress,
+    savingKobo,
+    shareKobo,
+    shareType,
+    unitHeadName,
+    unitHeadPhone,
+    pastorName,
+    pastorPhone,
+    password,
+  };
+}
 
-  const passwordHash = hashSecret(password);
-  const uname = db.transaction(() => {
-    const memberNumber = newMemberNumber(db);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO members (
-          uname, email, password_hash, first_name, middle_name, last_name, phone, title, church_address,
-          saving_amount_kobo, share_limit_kobo, share_capital_type, unit_head_name, unit_head_phone,
-          pastor_name, pastor_phone, reg_status, profile_update_status, role_id, date_joined
-        ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '1', 2, ?)`,
-      )
-      .run(
-        memberNumber,
-        address,
-        passwordHash,
-        firstName,
-        middleName,
-        lastName,
-        phone,
-        title,
-        churchAddress,
-        savingKobo,
-        shareKobo,
-        shareType,
-        unitHeadName,
-        unitHeadPhone,
-        pastorName,
-        pastorPhone,
-        lagosDate(now()),
-      );
-    const memberId = Number(lastInsertRowid);
-    replaceMemberPicture(db, memberId, passport, now());
-    openAccounts(db, memberId);
-    return memberNumber;
-  })();
+async function registerMember(context: OperationContext) {
+  const { db, form, now } = context;
+  refuseBusyAddress(context);
+  const values = readRegistration(context);
+  const passport = await optionalPicture(form, 'passport', 'Passport photograph', MAX_PASSPORT_BYTES);
+  if (!passport) throw new Refusal('Please take a passport photograph');
+  const passwordHash = await hashSecretAsync(values.password);
+
+  const uname = PictureChange.run(db, context.service.pictures, (pictures) =>
+    db.transaction(() => {
+      // Others may have registered while the picture and the hash were made.
+      refuseBusyAddress(context);
+      refuseTaken(db, { email: values.address, phone: values.phone });
+      const memberNumber = newMemberNumber(db);
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO members (
+            uname, email, password_hash, first_name, middle_name, last_name, phone, title, church_address,
+            saving_amount_kobo, share_limit_kobo, share_capital_type, unit_head_name, unit_head_phone,
+            pastor_name, pastor_phone, reg_status, profile_update_status, role_id, date_joined
+          ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '1', 2, ?)`,
+        )
+        .run(
+          memberNumber,
+          values.address,
+          passwordHash,
+          values.firstName,
+          values.middleName,
+          values.lastName,
+          values.phone,
+          values.title,
+          values.churchAddress,
+          values.savingKobo,
+          values.shareKobo,
+          values.shareType,
+          values.unitHeadName,
+          values.unitHeadPhone,
+          values.pastorName,
+          values.pastorPhone,
+          lagosDate(now()),
+        );
+      const memberId = Number(lastInsertRowid);
+      pictures.replaceMemberPicture(memberId, passport, now());
+      openAccounts(db, memberId);
+      return memberNumber;
+    })(),
+  );
+  context.service.registrations.use(context.address);
   return {
     status: 'true',
     message: `Registration successful. Your member number is ${uname}: sign in with it or with your email address, then complete your profile.`,
@@ -225,7 +288,7 @@ function registerMember({ db, form, now }: OperationContext) {
   };
 }
 
-function completeMemberRegistration(context: OperationContext) {
+function readCompletion(context: OperationContext) {
   const { db, form, now } = context;
   const member = memberById(db, requireMember(context).id);
   const title = text(form, 'titles', 'Title').trim();
@@ -250,42 +313,52 @@ function completeMemberRegistration(context: OperationContext) {
   const nin = digits(form, 'nin', 'Nin', 11);
   const businessAddress = text(form, 'businessAddress', 'Business Address');
   const answers = security(db, form);
-  const signatures = signaturePictures(form);
+  signatureCount(form);
+  return { member, title, dob, bvn, origin, church, details, bank, nin, businessAddress, answers };
+}
 
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
-         state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
-         church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
-         residential_address = @residentialAddress, business_address = @businessAddress,
-         zone = @zone, province = @province, area = @area, parish = @parish,
-         next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
-         next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
-         bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
-         security_question1 = @question1, security_answer1_hash = @answer1Hash,
-         security_question2 = @question2, security_answer2_hash = @answer2Hash,
-         reg_status = '1'
-       WHERE id = @id`,
-    ).run({
-      ...details,
-      ...origin,
-      ...answers,
-      churchStateCode: church.stateCode,
-      churchLgaId: church.lgaId,
-      title,
-      dob,
-      bvn,
-      nin,
-      bank,
-      businessAddress,
-      id: member.id,
-    });
-    if (signatures.length > 0) replaceSignatures(db, member.id, signatures, now());
-  })();
+async function completeMemberRegistration(context: OperationContext) {
+  const { db, form, now } = context;
+  const { member, title, dob, bvn, origin, church, details, bank, nin, businessAddress, answers } = readCompletion(context);
+  const signatures = await signaturePictures(form);
+  const hashed = await hashAnswers(answers);
+
+  PictureChange.run(db, context.service.pictures, (pictures) =>
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
+           state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
+           church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
+           residential_address = @residentialAddress, business_address = @businessAddress,
+           zone = @zone, province = @province, area = @area, parish = @parish,
+           next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
+           next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
+           bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
+           security_question1 = @question1, security_answer1_hash = @answer1Hash,
+           security_question2 = @question2, security_answer2_hash = @answer2Hash,
+           reg_status = '1'
+         WHERE id = @id`,
+      ).run({
+        ...details,
+        ...origin,
+        ...hashed,
+        churchStateCode: church.stateCode,
+        churchLgaId: church.lgaId,
+        title,
+        dob,
+        bvn,
+        nin,
+        bank,
+        businessAddress,
+        id: member.id,
+      });
+      if (signatures.length > 0) pictures.replaceSignatures(member.id, signatures, now());
+    })(),
+  );
   return { status: 'true', message: 'Your membership profile is complete. Please sign in again.', data: null };
 }
 
-function updateProfileStatus(context: OperationContext) {
+function readUpdate(context: OperationContext) {
   const { db, form, now } = context;
   const member = memberById(db, requireMember(context).id);
   const address = email(form);
@@ -317,43 +390,54 @@ function updateProfileStatus(context: OperationContext) {
   };
   const bank = bankCode(db, form);
   const answers = security(db, form);
-  const passport: Picture | undefined = optionalPicture(form, 'passport', 'Passport');
-  const signatures = signaturePictures(form);
+  signatureCount(form);
   refuseTaken(db, { email: address, phone }, member.id);
+  return { member, address, phone, dob, bvn, origin, church, accountNumber, details, bank, answers };
+}
 
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
-         state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
-         church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
-         residential_address = @residentialAddress, church_address = @churchAddress,
-         business_address = @businessAddress, zone = @zone, province = @province, area = @area, parish = @parish,
-         next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
-         next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
-         bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
-         unit_head_name = @unitHeadName, unit_head_phone = @unitHeadPhone,
-         pastor_name = @pastorName, pastor_phone = @pastorPhone,
-         security_question1 = @question1, security_answer1_hash = @answer1Hash,
-         security_question2 = @question2, security_answer2_hash = @answer2Hash,
-         profile_update_status = '1'
-       WHERE id = @id`,
-    ).run({
-      ...details,
-      ...origin,
-      ...answers,
-      churchStateCode: church.stateCode,
-      churchLgaId: church.lgaId,
-      address,
-      phone,
-      dob,
-      bvn,
-      accountNumber,
-      bank,
-      id: member.id,
-    });
-    if (passport) replaceMemberPicture(db, member.id, passport, now());
-    if (signatures.length > 0) replaceSignatures(db, member.id, signatures, now());
-  })();
+async function updateProfileStatus(context: OperationContext) {
+  const { db, form, now } = context;
+  const { member, address, phone, dob, bvn, origin, church, accountNumber, details, bank, answers } = readUpdate(context);
+  const passport: Picture | undefined = await optionalPicture(form, 'passport', 'Passport');
+  const signatures = await signaturePictures(form);
+  const hashed = await hashAnswers(answers);
+
+  PictureChange.run(db, context.service.pictures, (pictures) =>
+    db.transaction(() => {
+      refuseTaken(db, { email: address, phone }, member.id);
+      db.prepare(
+        `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
+           state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
+           church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
+           residential_address = @residentialAddress, church_address = @churchAddress,
+           business_address = @businessAddress, zone = @zone, province = @province, area = @area, parish = @parish,
+           next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
+           next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
+           bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
+           unit_head_name = @unitHeadName, unit_head_phone = @unitHeadPhone,
+           pastor_name = @pastorName, pastor_phone = @pastorPhone,
+           security_question1 = @question1, security_answer1_hash = @answer1Hash,
+           security_question2 = @question2, security_answer2_hash = @answer2Hash,
+           profile_update_status = '1'
+         WHERE id = @id`,
+      ).run({
+        ...details,
+        ...origin,
+        ...hashed,
+        churchStateCode: church.stateCode,
+        churchLgaId: church.lgaId,
+        address,
+        phone,
+        dob,
+        bvn,
+        accountNumber,
+        bank,
+        id: member.id,
+      });
+      if (passport) pictures.replaceMemberPicture(member.id, passport, now());
+      if (signatures.length > 0) pictures.replaceSignatures(member.id, signatures, now());
+    })(),
+  );
   return { status: true, message: 'Your profile has been updated. Please sign in again.', data: null };
 }
 
@@ -369,9 +453,17 @@ function updateEmail(context: OperationContext) {
 
 /** The onboarding actions of the `users` controller. */
 export const onboardingUserActions: Record<string, Operation> = {
-  registerMember: { files: { passport: 1 }, handle: registerMember },
-  completeMemberRegistration: { files: { 'signatures[]': 8 }, handle: completeMemberRegistration },
-  updateProfileStatus: { files: { passport: 1, 'signatures[]': 8 }, handle: updateProfileStatus },
+  registerMember: { files: { passport: 1 }, fileBytes: MAX_PASSPORT_BYTES, beforeFiles: registrationStart, handle: registerMember },
+  completeMemberRegistration: {
+    files: { 'signatures[]': 8 },
+    beforeFiles: (context) => void readCompletion(context),
+    handle: completeMemberRegistration,
+  },
+  updateProfileStatus: {
+    files: { passport: 1, 'signatures[]': 8 },
+    beforeFiles: (context) => void readUpdate(context),
+    handle: updateProfileStatus,
+  },
   updateEmail: { handle: updateEmail },
 };
 

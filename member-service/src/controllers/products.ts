@@ -11,7 +11,7 @@ import {
   listedShop,
   type CartLine,
 } from '../market.js';
-import { formatBalance, formatPlain } from '../money.js';
+import { formatBalance, formatPlain, PLAIN_AMOUNT_MESSAGE, plainAmountKobo } from '../money.js';
 import { getAllCategory1x } from './onboarding.js';
 import { requireMember, type Controller, type Member, type OperationContext, type OperationReply } from '../operation.js';
 
@@ -324,9 +324,11 @@ export const products: Controller = {
         const member = requireMember(context);
         const phone = mobileNumber(context.form.text('phoneNo', { max: 20, label: 'Phone number' }));
         if (!phone) return { status: false, message: 'Enter a valid Nigerian mobile number', data: null };
-        const amount = context.form.number('amount', { min: 0, max: 1e9, label: 'Amount' });
-        const kobo = Math.round(amount * 100);
-        if (kobo < AIRTIME_MIN_KOBO || kobo > AIRTIME_MAX_KOBO || Math.abs(kobo - amount * 100) > 1e-6) {
+        const kobo = plainAmountKobo(context.form.text('amount', { max: 40, label: 'Amount' }).trim());
+        if (kobo === undefined) {
+          return { status: false, message: PLAIN_AMOUNT_MESSAGE, data: null };
+        }
+        if (kobo < AIRTIME_MIN_KOBO || kobo > AIRTIME_MAX_KOBO) {
           return { status: false, message: 'Airtime can be bought from N50 to N50,000', data: null };
         }
         return context.db.transaction((): OperationReply => {
