@@ -142,6 +142,11 @@ describe('registration', () => {
     ['a custom share capital below the minimum', { shareCapitalType: 'custom', shareCapitalValue: '4999' }, /at least 5,000 naira/],
     ['a custom share capital of letters', { shareCapitalType: 'custom', shareCapitalValue: 'abc' }, /amount in naira/],
     ['a saving amount that is not a number', { savingAmount: 'twenty thousand' }, /amount in naira/],
+    ['a saving amount with stray separators', { savingAmount: '5,0,0,0' }, /amount in naira/],
+    ['a saving amount with a sign', { savingAmount: '+5000' }, /amount in naira/],
+    ['a saving amount with three decimal places', { savingAmount: '5000.001' }, /amount in naira/],
+    ['a saving amount of 0', { savingAmount: '0' }, /Saving Amount must be more than 0/],
+    ['a custom share capital with stray separators', { shareCapitalType: 'custom', shareCapitalValue: '5,0,0,0' }, /amount in naira/],
   ])('refuses %s with a message and creates no member', async (_case, over, message) => {
     const { statusCode, body } = await call(h.app, 'users/registerMember', registration(over));
     expect(statusCode).toBe(200);
