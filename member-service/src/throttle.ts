@@ -1,3 +1,6 @@
+import { Refusal } from './operation.js';
+import { BUSY_MESSAGE } from './security.js';
+
 export interface ThrottleRule {
   /** Failures counted within this window lock the key. */
   failures: number;
@@ -20,28 +23,32 @@ const SWEEP_EVERY_MS = 60_000;
  */
 export const MEMBER_KEY = 'member:';
 
-/**
- * An attempt that has taken its place in the counts of its keys before its
- * secret is checked. `locking` lists the keys its place locked.
- */
+/** An attempt admitted to have its secret checked, holding a place in the counts of its keys. */
 export interface Attempt {
   readonly keys: readonly string[];
-  readonly locking: readonly string[];
 }
 
+/** Attempts of one key that may wait for the ones being checked; past it they are refused as busy. */
+export const MAX_WAITING_PER_KEY = 100;
+
 /**
- * Counts attempts per key (a member, a typed name, an account number) and
- * locks keys that fail too often. An attempt is counted when it begins,
- * before the slow check of its secret, so that however many arrive at once
- * at most `failures` of them are ever checked per lock window; a right answer
- * then takes its place back. Expired entries are swept out, and each table is
- * capped, so that a flood of distinct names cannot grow it without bound:
- * past the cap expired entries go first, then the oldest counts and locks of
- * typed names; a member's live count or lock is never evicted.
+ * Counts failures per key (a member, a typed name, an account number) and
+ * locks keys that fail too often. An attempt takes a place in its keys'
+ * counts before its secret is checked, in the same turn as the lock test, and
+ * no more attempts are checked at once than the failures a key has left: the
+ * others wait for those being checked to end. However many arrive at once, at
+ * most `failures` of them are checked per lock window, and in the order they
+ * came, so that each is judged as if they had come one after another.
+ * Expired entries are swept out, and each table is capped, so that a flood of
+ * distinct names cannot grow it without bound: past the cap expired entries
+ * go first, then the oldest counts and locks of typed names; a member's live
+ * count or lock is never evicted.
  */
 export class Throttle {
   private readonly failures = new Map<string, number[]>();
   private readonly locks = new Map<string, number>();
+  private readonly checking = new Map<string, number>();
+  private readonly waiting = new Map<string, Array<() => void>>();
   private lastSweep: number;
 
   constructor(
@@ -70,25 +77,44 @@ export class Throttle {
   }
 
   /**
-   * Takes an attempt's place in the counts of all its keys, in one step with
-   * no await: the minutes to wait when any key is locked (nothing counted
-   * then), else the attempt, already counted as a failure.
+   * Admits an attempt to have its secret checked: the minutes to wait when a
+   * key is locked (then or once the attempts before it have failed), else the
+   * attempt, which must end with `failed` or `succeeded`. Throws a busy
+   * refusal when too many already wait on a key.
    */
-  begin(keys: readonly string[]): number | Attempt {
-    const locked = Math.max(0, ...keys.map((key) => this.lockedMinutes(key)));
-    if (locked > 0) return locked;
-    const locking = keys.filter((key) => this.count(key));
-    return { keys, locking };
+  async begin(keys: readonly string[]): Promise<number | Attempt> {
+    for (;;) {
+      const locked = Math.max(0, ...keys.map((key) => this.lockedMinutes(key)));
+      if (locked > 0) return locked;
+      const full = keys.find((key) => this.recent(key).length + (this.checking.get(key) ?? 0) >= this.rule.failures);
+      if (full === undefined) {
+        for (const key of keys) this.checking.set(key, (this.checking.get(key) ?? 0) + 1);
+        return { keys };
+      }
+      const queue = this.waiting.get(full) ?? [];
+      if (queue.length >= MAX_WAITING_PER_KEY) throw new Refusal(BUSY_MESSAGE, 503);
+      this.waiting.set(full, queue);
+      await new Promise<void>((resolve) => queue.push(resolve));
+    }
   }
 
-  /**
-   * A right answer: the attempt's place is given back and the key's count
-   * cleared. A lock that this attempt's own place set is lifted; one set by
-   * other attempts meanwhile stands.
-   */
+  /** A wrong secret: counted; true when this failure locked a key. */
+  failed(attempt: Attempt): boolean {
+    let locking = false;
+    for (const key of attempt.keys) locking = this.count(key) || locking;
+    this.release(attempt);
+    return locking;
+  }
+
+  /** A right secret: the keys' counts are cleared. */
   succeeded(attempt: Attempt): void {
     for (const key of attempt.keys) this.failures.delete(key);
-    for (const key of attempt.locking) this.locks.delete(key);
+    this.release(attempt);
+  }
+
+  /** An attempt whose check could not be made (the service was busy): its place is given back uncounted. */
+  abandoned(attempt: Attempt): void {
+    this.release(attempt);
   }
 
   /** Counts a failure at once; true when this one locked the key. */
@@ -105,10 +131,27 @@ export class Throttle {
     this.locks.clear();
   }
 
+  private release(attempt: Attempt): void {
+    for (const key of attempt.keys) {
+      const left = (this.checking.get(key) ?? 1) - 1;
+      if (left > 0) this.checking.set(key, left);
+      else this.checking.delete(key);
+      // Those waiting try again in the order they came.
+      const queue = this.waiting.get(key);
+      this.waiting.delete(key);
+      for (const wake of queue ?? []) wake();
+    }
+  }
+
+  private recent(key: string): number[] {
+    const now = this.now();
+    return (this.failures.get(key) ?? []).filter((at) => now - at < this.rule.windowMs);
+  }
+
   private count(key: string): boolean {
     const now = this.now();
     this.sweep(now);
-    const recent = (this.failures.get(key) ?? []).filter((at) => now - at < this.rule.windowMs);
+    const recent = this.recent(key);
     recent.push(now);
     // Re-inserted so that the map's order stays oldest first.
     this.failures.delete(key);

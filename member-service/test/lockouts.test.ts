@@ -74,11 +74,19 @@ describe('lock-outs under simultaneous guesses', () => {
     expect(after).not.toMatch(/successful/i);
   });
 
-  it('signs in with the right password that took its place before the lock, among wrong ones sent with it', async () => {
+  it('judges guesses sent together as if they came one after another', async () => {
     const { app } = await open();
     const answers = await Promise.all([WRONG, WRONG, PASSWORD, WRONG, WRONG, WRONG].map((password) => signIn(app, 'demo', password)));
+    // The right third cleared the two before it, so the three after it do not lock the member.
     expect(answers.map((answer) => answer.body.status)).toEqual([false, false, true, false, false, false]);
-    expect(messageOf(answers[5]!)).toMatch(WAIT);
+    expect(messageOf(answers[5]!)).toBe('Invalid username or password');
+    expect((await signIn(app, 'demo')).body.status).toBe(true);
+  });
+
+  it('lets many right sign-ins sent together all in', async () => {
+    const { app } = await open();
+    const answers = await Promise.all(Array.from({ length: 12 }, () => signIn(app, 'demo')));
+    expect(answers.map((answer) => answer.body.status)).toEqual(Array(12).fill(true));
   });
 });
 

@@ -46,13 +46,13 @@ function lockedMinutes(context: OperationContext, keys: readonly string[]): numb
 }
 
 /** Takes the attempt's place in its keys' counts before any answer is checked: the wait message when locked. */
-function beginAttempt(context: OperationContext, keys: readonly string[]): Attempt | string {
-  const attempt = context.service.throttles.recovery.begin(keys);
+async function beginAttempt(context: OperationContext, keys: readonly string[]): Promise<Attempt | string> {
+  const attempt = await context.service.throttles.recovery.begin(keys);
   return typeof attempt === 'number' ? waitMessage(attempt) : attempt;
 }
 
 function failed(context: OperationContext, attempt: Attempt): void {
-  if (attempt.locking.length > 0) context.log.warn({ lock: 'recovery' }, 'password recovery locked after repeated failures');
+  if (context.service.throttles.recovery.failed(attempt)) context.log.warn({ lock: 'recovery' }, 'password recovery locked after repeated failures');
 }
 
 function memberOf(db: Db, id: number): MemberRow | undefined {
@@ -105,13 +105,20 @@ export const buyers: Controller = {
           return { status: false, message: 'Please start the password reset again', data: null };
         }
         // The attempt is counted before the answers are checked, in the same turn as the lock test.
-        const attempt = beginAttempt(context, keys);
+        const attempt = await beginAttempt(context, keys);
         if (typeof attempt === 'string') return { status: false, message: attempt, data: null };
         // Both answers are always checked, so the time taken tells nothing about which one was wrong.
-        const [first, second] = await Promise.all([
-          verifySecretAsync(normaliseAnswer(sa1), member.security_answer1_hash),
-          verifySecretAsync(normaliseAnswer(sa2), member.security_answer2_hash),
-        ]);
+        let first: boolean;
+        let second: boolean;
+        try {
+          [first, second] = await Promise.all([
+            verifySecretAsync(normaliseAnswer(sa1), member.security_answer1_hash),
+            verifySecretAsync(normaliseAnswer(sa2), member.security_answer2_hash),
+          ]);
+        } catch (error) {
+          context.service.throttles.recovery.abandoned(attempt);
+          throw error;
+        }
         if (!first || !second) {
           failed(context, attempt);
           return { status: false, message: 'Invalid Answers', data: null };

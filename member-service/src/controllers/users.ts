@@ -24,14 +24,24 @@ function signInKey(member: { id: number } | undefined, typed: string): string {
  * Takes the attempt's place in the member's count before the password is
  * checked (see Throttle.begin): the wait message when the key is locked.
  */
-function beginAttempt(context: OperationContext, key: string): Attempt | string {
-  const attempt = context.service.throttles.signIn.begin([key]);
+async function beginAttempt(context: OperationContext, key: string): Promise<Attempt | string> {
+  const attempt = await context.service.throttles.signIn.begin([key]);
   return typeof attempt === 'number' ? waitMessage(attempt) : attempt;
 }
 
-/** A wrong password: its place stays counted; the lock it set is logged. */
+/** Checks the password for an admitted attempt; an attempt whose check could not be made is given back. */
+async function checked(context: OperationContext, attempt: Attempt, check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch (error) {
+    context.service.throttles.signIn.abandoned(attempt);
+    throw error;
+  }
+}
+
+/** A wrong password: counted; the lock it set is logged. */
 function failed(context: OperationContext, attempt: Attempt, memberId: number | undefined): void {
-  if (attempt.locking.length > 0) {
+  if (context.service.throttles.signIn.failed(attempt)) {
     // Which member (never the typed name, which may be a mistyped password).
     context.log.warn({ lock: 'password', member: memberId ?? null }, 'password attempts locked after repeated failures');
   }
@@ -49,11 +59,13 @@ export const users: Controller = {
         const username = form.text('username', { max: MAX_USERNAME, label: 'Username' }).trim();
         const password = form.text('password', { max: MAX_PASSWORD, label: 'Password' });
         const member = memberBySignInName(db, username);
-        const attempt = beginAttempt(context, signInKey(member, username));
+        const attempt = await beginAttempt(context, signInKey(member, username));
         if (typeof attempt === 'string') return { status: false, message: attempt, data: null };
-        let right = false;
-        if (member) right = await verifySecretAsync(password, member.password_hash);
-        else await burnVerification(password);
+        const right = await checked(context, attempt, async () => {
+          if (member) return verifySecretAsync(password, member.password_hash);
+          await burnVerification(password);
+          return false;
+        });
         if (!right || !member) {
           failed(context, attempt, member?.id);
           return { status: false, message: INVALID_SIGN_IN, data: null };
@@ -73,9 +85,9 @@ export const users: Controller = {
         const member = memberById(context.db, requireMember(context).id);
         const password = context.form.text('password', { max: MAX_PASSWORD, label: 'Password' });
         const uname = context.form.text('uname', { max: MAX_USERNAME, label: 'Username' }).trim();
-        const attempt = beginAttempt(context, signInKey(member, member.uname));
+        const attempt = await beginAttempt(context, signInKey(member, member.uname));
         if (typeof attempt === 'string') return { status: 'false', message: attempt, data: null };
-        const passwordRight = await verifySecretAsync(password, member.password_hash);
+        const passwordRight = await checked(context, attempt, () => verifySecretAsync(password, member.password_hash));
         if (!passwordRight) failed(context, attempt, member.id);
         else context.service.throttles.signIn.succeeded(attempt);
         return passwordRight && uname.toLowerCase() === member.uname.toLowerCase()
@@ -91,9 +103,9 @@ export const users: Controller = {
         const current = form.text('password', { max: MAX_PASSWORD, label: 'Current password' });
         const next = form.text('newpassword', { max: MAX_PASSWORD, label: 'New password' });
         const confirm = form.text('confirm_new_password', { max: MAX_PASSWORD, label: 'Password confirmation' });
-        const attempt = beginAttempt(context, signInKey(member, member.uname));
+        const attempt = await beginAttempt(context, signInKey(member, member.uname));
         if (typeof attempt === 'string') return { status: 'false', message: attempt, data: null };
-        if (!(await verifySecretAsync(current, member.password_hash))) {
+        if (!(await checked(context, attempt, () => verifySecretAsync(current, member.password_hash)))) {
           failed(context, attempt, member.id);
           return { status: 'false', message: 'Your current password is incorrect', data: null };
         }
