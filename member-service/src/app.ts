@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -89,13 +88,18 @@ for (const controller of controllers) {
   }
 }
 
-/** The temporary folder of one request's file parts, made at its first file and removed once it is answered. */
+/**
+ * The temporary folder of one request's file parts (inside the picture folder, which only the
+ * service's user may read), made at its first file and removed once the request is answered.
+ */
 class RequestFiles {
   private dir: string | undefined;
   private count = 0;
 
+  constructor(private readonly parent: string) {}
+
   async next(): Promise<string> {
-    this.dir ??= await fs.promises.mkdtemp(path.join(os.tmpdir(), 'tamsel-upload-'));
+    this.dir ??= await fs.promises.mkdtemp(path.join(this.parent, '.incoming-'));
     this.count += 1;
     return path.join(this.dir, `part-${this.count}`);
   }
@@ -202,6 +206,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   const pictures = PictureStore.open(options.database, options.uploads);
+  pictures.removeUnfinished();
   pictures.reconcile(db);
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
   const state: ServiceState = {
@@ -296,7 +301,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   async function handleOperation(request: FastifyRequest, reply: FastifyReply) {
-    const files = new RequestFiles();
+    const files = new RequestFiles(pictures.dir);
     try {
       return await answerOperation(request, reply, files);
     } finally {

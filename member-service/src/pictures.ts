@@ -209,6 +209,13 @@ export class PictureStore {
     }
   }
 
+  /** Removes the parts of requests that a stopped service left unfinished (at start only). */
+  removeUnfinished(): void {
+    for (const entry of fs.readdirSync(this.dir)) {
+      if (entry.startsWith('.incoming-')) fs.rmSync(path.join(this.dir, entry), { recursive: true, force: true });
+    }
+  }
+
   /** Removes the folder when it was a temporary one. */
   close(): void {
     if (this.temporary) fs.rmSync(this.dir, { recursive: true, force: true });

@@ -122,12 +122,13 @@ describe('file parts', () => {
     expect(counter.pulled).toBeLessThan(FILE_BYTES);
   });
 
-  it('keeps no file of a request after answering it', async () => {
-    const { app } = await open();
-    const before = fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith('tamsel-upload-')).length;
+  it('keeps no file of a request after answering it, refused or accepted', async () => {
+    const database = path.join(tempDir(), 'service.sqlite');
+    const { app } = await open({ database });
     await call(app, 'users/registerMember', registration({ password: 'weak' }));
     await call(app, 'users/registerMember', registration());
-    expect(fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith('tamsel-upload-'))).toHaveLength(before);
+    // Only the accepted passport, under the name the service chose.
+    expect(fs.readdirSync(`${database}-uploads`)).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.jpg$/)]);
   });
 });
 
