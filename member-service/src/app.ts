@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
+import { once } from 'node:events';
+import type { Readable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -104,10 +106,43 @@ class RequestFiles {
     return path.join(this.dir, `part-${this.count}`);
   }
 
-  remove(): void {
-    if (this.dir) fs.rmSync(this.dir, { recursive: true, force: true });
+  async remove(): Promise<void> {
+    const dir = this.dir;
     this.dir = undefined;
+    if (dir) await fs.promises.rm(dir, { recursive: true, force: true });
   }
+}
+
+/** A file part's first bytes are kept in memory; a part larger than this goes to a temporary file. */
+const IN_MEMORY_PART = 64 * 1024;
+
+/**
+ * Reads one file part as it arrives: held in memory while it stays small (a
+ * passport photograph), else written to a temporary file of the request, so
+ * that no request holds more than a few small parts in memory.
+ */
+async function keepPart(stream: Readable, files: RequestFiles): Promise<{ size: number; data?: Buffer; path?: string }> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let file: fs.WriteStream | undefined;
+  let filePath: string | undefined;
+  for await (const chunk of stream as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (!file && size <= IN_MEMORY_PART) {
+      chunks.push(chunk);
+      continue;
+    }
+    if (!file) {
+      filePath = await files.next();
+      file = fs.createWriteStream(filePath, { mode: 0o600 });
+      for (const held of chunks.splice(0)) if (!file.write(held)) await once(file, 'drain');
+    }
+    if (!file.write(chunk)) await once(file, 'drain');
+  }
+  if (!file) return { size, data: Buffer.concat(chunks) };
+  file.end();
+  await finished(file);
+  return { size, path: filePath };
 }
 
 /**
@@ -149,14 +184,9 @@ async function readFields(
             checked = true;
             beforeFiles(fields);
           }
-          const file = await files.next();
-          let size = 0;
-          part.file.on('data', (chunk: Buffer) => {
-            size += chunk.length;
-          });
-          await pipeline(part.file, fs.createWriteStream(file, { mode: 0o600 }));
+          const kept = await keepPart(part.file, files);
           if (part.file.truncated) throw new Refusal(`Each picture must be ${fileBytes / (1024 * 1024)} MB or smaller`);
-          fields.push([part.fieldname, { filename: part.filename, size, mimetype: part.mimetype, path: file }]);
+          fields.push([part.fieldname, { filename: part.filename, mimetype: part.mimetype, ...kept }]);
         } else {
           if (part.valueTruncated || part.fieldnameTruncated) {
             throw new Refusal(`The field ${part.fieldname.slice(0, 40)} is too large (at most ${FIELD_SIZE / 1024} kB)`, 413);
@@ -305,7 +335,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     try {
       return await answerOperation(request, reply, files);
     } finally {
-      files.remove();
+      await files.remove();
     }
   }
 
@@ -375,6 +405,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       return reply.code(400).send(envelope(NOT_RECOGNISED));
     }
     const { status, ...rest } = await operation.handle(contextOf(form));
+    // Gone before the answer leaves (a refusal's, thrown, wait for the same in handleOperation).
+    await files.remove();
     if (faultAfter) {
       reply.hijack();
       request.raw.socket.destroy();

@@ -5,15 +5,16 @@ import type { PictureStore } from './pictures.js';
 import type { AddressQuota, Throttles } from './throttle.js';
 
 /**
- * A file part of a request form, written as it arrived to a temporary file
- * (within the operation's allowance and size limit) that is removed once the
- * request is answered.
+ * A file part of a request form (within the operation's allowance and size
+ * limit): a small one held in memory (`data`), a larger one written as it
+ * arrived to a temporary file (`path`) that is removed once the request is answered.
  */
 export interface FormFile {
   filename: string;
   size: number;
   mimetype: string;
-  path: string;
+  data?: Buffer;
+  path?: string;
 }
 
 /** One field of a request form, in the order received. */

@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import type { Db } from './db/database.js';
 import { Refusal, type Form, type FormValue } from './operation.js';
 import { BUSY_MESSAGE } from './security.js';
+import { statement } from './statements.js';
 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';
 
@@ -77,13 +78,12 @@ async function inDecodeSlot<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Decodes the file and encodes it again as the same kind; undefined when it does not decode as that kind. */
-async function reencode(file: string, type: PictureType): Promise<Buffer | undefined> {
+/** Decodes the picture and encodes it again as the same kind; undefined when it does not decode. */
+async function reencode(input: string | Buffer, type: PictureType): Promise<Buffer | undefined> {
   return inDecodeSlot(async () => {
     try {
-      const image = sharp(file, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
-      const { format } = await image.metadata();
-      if (format !== EXTENSIONS[type].replace('jpg', 'jpeg')) return undefined;
+      // The decoder is chosen by the same first bytes that named the kind.
+      const image = sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
       const resized = image.rotate().resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
       if (type === 'image/jpeg') return await resized.jpeg({ quality: 85 }).toBuffer();
       if (type === 'image/png') return await resized.png().toBuffer();
@@ -106,15 +106,20 @@ export async function readPicture(value: FormValue, label: string, maxBytes = MA
   if (value.size === 0) throw new Refusal(`${label} is empty: please choose the picture again`);
   // Oversize files are already refused while the form is read; this guards any other way in.
   if (value.size > maxBytes) throw new Refusal(`${label} must be ${megabytes(maxBytes)} or smaller`);
-  const head = Buffer.alloc(12);
-  const handle = await fs.promises.open(value.path, 'r');
-  try {
-    await handle.read(head, 0, head.length, 0);
-  } finally {
-    await handle.close();
+  const input = value.data ?? value.path;
+  if (input === undefined) throw new Refusal(`${label} must be a picture file`);
+  let head = value.data;
+  if (!head && value.path) {
+    head = Buffer.alloc(12);
+    const handle = await fs.promises.open(value.path, 'r');
+    try {
+      await handle.read(head, 0, head.length, 0);
+    } finally {
+      await handle.close();
+    }
   }
-  const type = pictureType(head);
-  const data = type ? await reencode(value.path, type) : undefined;
+  const type = head ? pictureType(head) : undefined;
+  const data = type ? await reencode(input, type) : undefined;
   if (!type || !data) throw new Refusal(`${label} must be a JPEG, PNG or WebP picture`);
   return { type, data };
 }
@@ -177,6 +182,10 @@ export class PictureStore {
     fs.writeFileSync(this.file(name), data, { mode: PRIVATE_FILE, flag: 'wx' });
   }
 
+  writeAsync(name: string, data: Buffer): Promise<void> {
+    return fs.promises.writeFile(this.file(name), data, { mode: PRIVATE_FILE, flag: 'wx' });
+  }
+
   read(name: string): Buffer | undefined {
     if (!STORED_NAME.test(name)) return undefined;
     try {
@@ -196,14 +205,14 @@ export class PictureStore {
    * names (left by a reseed) are removed.
    */
   reconcile(db: Db): void {
-    const held = db.prepare('SELECT name, data FROM uploads WHERE length(data) > 0').all() as Array<{ name: string; data: Buffer }>;
-    const emptied = db.prepare("UPDATE uploads SET data = x'' WHERE name = ?");
+    const held = statement(db, 'SELECT name, data FROM uploads WHERE length(data) > 0').all() as Array<{ name: string; data: Buffer }>;
+    const emptied = statement(db, "UPDATE uploads SET data = x'' WHERE name = ?");
     for (const row of held) {
       if (!STORED_NAME.test(row.name)) continue;
       fs.writeFileSync(this.file(row.name), row.data, { mode: PRIVATE_FILE });
       emptied.run(row.name);
     }
-    const named = new Set((db.prepare('SELECT name FROM uploads').all() as Array<{ name: string }>).map((row) => row.name));
+    const named = new Set((statement(db, 'SELECT name FROM uploads').all() as Array<{ name: string }>).map((row) => row.name));
     for (const entry of fs.readdirSync(this.dir)) {
       if (STORED_NAME.test(entry) && !named.has(entry)) this.remove(entry);
     }
@@ -223,45 +232,85 @@ export class PictureStore {
 }
 
 /**
- * The picture files of one change to the database: files written for it are
- * removed again when the change is refused or fails, and files of the
- * pictures it replaced are removed only once it is made.
+ * The picture files of one change to the database: the new pictures are
+ * written (off the event loop) before the change, removed again when it is
+ * refused or fails, and the files of the pictures it replaced are removed
+ * only once it is made.
  */
 export class PictureChange {
   private readonly written: string[] = [];
   private readonly replaced: string[] = [];
+  private readonly staged = new Map<Picture, string>();
 
-  constructor(
+  private constructor(
     private readonly db: Db,
     private readonly store: PictureStore,
   ) {}
 
-  /** Stores a picture under a new name the service chooses and returns that name. */
+  /** Writes the pictures under new names the service chooses, ready for `run`. */
+  static async prepare(db: Db, store: PictureStore, pictures: ReadonlyArray<Picture | undefined>): Promise<PictureChange> {
+    const change = new PictureChange(db, store);
+    try {
+      for (const picture of pictures) {
+        if (!picture) continue;
+        const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[picture.type]}`;
+        change.written.push(name);
+        await store.writeAsync(name, picture.data);
+        change.staged.set(picture, name);
+      }
+    } catch (error) {
+      change.discard();
+      throw error;
+    }
+    return change;
+  }
+
+  /** Runs `work` (which should hold the database transaction); the files follow its outcome. */
+  run<T>(work: (change: PictureChange) => T): T {
+    let result: T;
+    try {
+      result = work(this);
+    } catch (error) {
+      this.discard();
+      throw error;
+    }
+    for (const name of this.replaced) this.store.remove(name);
+    return result;
+  }
+
+  private discard(): void {
+    for (const name of this.written) this.store.remove(name);
+  }
+
+  /** Records a prepared picture as the member's, and returns its name. */
   add(folder: string, memberId: number, picture: Picture, now: number): string {
-    const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[picture.type]}`;
-    this.store.write(name, picture.data);
-    this.written.push(name);
-    this.db
-      .prepare("INSERT INTO uploads (name, folder, member_id, media_type, data, created_at) VALUES (?, ?, ?, ?, x'', ?)")
+    let name = this.staged.get(picture);
+    if (name === undefined) {
+      name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[picture.type]}`;
+      this.written.push(name);
+      this.store.write(name, picture.data);
+    }
+    statement(this.db,
+      "INSERT INTO uploads (name, folder, member_id, media_type, data, created_at) VALUES (?, ?, ?, ?, x'', ?)")
       .run(name, folder, memberId, picture.type, now);
     return name;
   }
 
   /** Removes a stored picture's row; its file goes once the change is made. */
   drop(name: string, where: { folder?: string; memberId: number }): void {
-    const removed = this.db
-      .prepare('DELETE FROM uploads WHERE name = ? AND member_id = ? AND (? IS NULL OR folder = ?)')
+    const removed = statement(this.db,
+      'DELETE FROM uploads WHERE name = ? AND member_id = ? AND (? IS NULL OR folder = ?)')
       .run(name, where.memberId, where.folder ?? null, where.folder ?? null);
     if (removed.changes > 0) this.replaced.push(name);
   }
 
   /** Replaces the member's signatures with the given ones, in order. */
   replaceSignatures(memberId: number, pictures: readonly Picture[], now: number): void {
-    const old = this.db.prepare('SELECT upload_name FROM member_signatures WHERE member_id = ?').all(memberId) as Array<{
+    const old = statement(this.db, 'SELECT upload_name FROM member_signatures WHERE member_id = ?').all(memberId) as Array<{
       upload_name: string;
     }>;
     for (const row of old) this.drop(row.upload_name, { memberId });
-    const insert = this.db.prepare('INSERT INTO member_signatures (member_id, position, upload_name) VALUES (?, ?, ?)');
+    const insert = statement(this.db, 'INSERT INTO member_signatures (member_id, position, upload_name) VALUES (?, ?, ?)');
     pictures.forEach((picture, index) => {
       insert.run(memberId, index + 1, this.add(SIGNATURES, memberId, picture, now));
     });
@@ -269,25 +318,11 @@ export class PictureChange {
 
   /** Makes the picture the member's own (`image`), removing the stored one it replaces. */
   replaceMemberPicture(memberId: number, picture: Picture, now: number): string {
-    const old = this.db.prepare('SELECT image FROM members WHERE id = ?').get(memberId) as { image: string } | undefined;
+    const old = statement(this.db, 'SELECT image FROM members WHERE id = ?').get(memberId) as { image: string } | undefined;
     const name = this.add(USER_PICTURES, memberId, picture, now);
-    this.db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, memberId);
+    statement(this.db, 'UPDATE members SET image = ? WHERE id = ?').run(name, memberId);
     if (old?.image) this.drop(old.image, { folder: USER_PICTURES, memberId });
     return name;
-  }
-
-  /** Runs `work` (which should hold the database transaction); the files follow its outcome. */
-  static run<T>(db: Db, store: PictureStore, work: (change: PictureChange) => T): T {
-    const change = new PictureChange(db, store);
-    let result: T;
-    try {
-      result = work(change);
-    } catch (error) {
-      for (const name of change.written) store.remove(name);
-      throw error;
-    }
-    for (const name of change.replaced) store.remove(name);
-    return result;
   }
 }
 
@@ -325,7 +360,7 @@ function defaultPictures(): Map<string, { type: string; file: string }> {
  */
 export function registerAssets(app: FastifyInstance, db: Db, store: PictureStore): void {
   const defaults = defaultPictures();
-  const uploaded = db.prepare('SELECT media_type FROM uploads WHERE folder = ? AND name = ?');
+  const uploaded = statement(db, 'SELECT media_type FROM uploads WHERE folder = ? AND name = ?');
   app.get('/assets/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*'];
     const slash = key.lastIndexOf('/');

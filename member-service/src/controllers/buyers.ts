@@ -173,7 +173,7 @@ export const buyers: Controller = {
         const value = context.form.fields.find(([field]) => field === 'image')?.[1];
         if (value === undefined) throw new Refusal('Picture is required');
         const picture = await readPicture(value, 'Picture');
-        const name = PictureChange.run(context.db, context.service.pictures, (pictures) =>
+        const name = (await PictureChange.prepare(context.db, context.service.pictures, [picture])).run((pictures) =>
           context.db.transaction(() => pictures.replaceMemberPicture(id, picture, context.now()))(),
         );
         return { status: true, message: 'Profile picture updated', data: { image: name } };

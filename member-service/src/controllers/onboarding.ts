@@ -7,6 +7,7 @@ import { MAX_PASSPORT_BYTES, optionalPicture, PictureChange, signatureCount, sig
 import { groupedAmountKobo, plainAmountKobo } from '../money.js';
 import { hashSecretAsync, normaliseAnswer } from '../security.js';
 import { TOO_MANY_REGISTRATIONS } from '../throttle.js';
+import { statement } from '../statements.js';
 
 // Registration, the completion of the membership profile, the profile update
 // and the phone/e-mail update, with the reference lists their forms offer.
@@ -66,12 +67,12 @@ interface Place {
 function place(db: Db, form: Form, stateField: string, lgaField: string, label: string): Place {
   const stateCode = text(form, stateField, `${label} state`).trim();
   const lgaText = text(form, lgaField, `${label} LGA`).trim();
-  const state = db.prepare('SELECT state_name FROM states WHERE state_code = ?').get(stateCode) as
+  const state = statement(db, 'SELECT state_name FROM states WHERE state_code = ?').get(stateCode) as
     | { state_name: string }
     | undefined;
   if (!state) throw new Refusal(`Please choose the ${label.toLowerCase()} state from the list`);
   const lga = /^\d{1,9}$/.test(lgaText)
-    ? (db.prepare('SELECT locality_id, state_code, name FROM lgas WHERE locality_id = ?').get(Number(lgaText)) as
+    ? (statement(db, 'SELECT locality_id, state_code, name FROM lgas WHERE locality_id = ?').get(Number(lgaText)) as
         | { locality_id: number; state_code: string; name: string }
         | undefined)
     : undefined;
@@ -86,7 +87,7 @@ function place(db: Db, form: Form, stateField: string, lgaField: string, label: 
 function bankCode(db: Db, form: Form): string {
   const value = text(form, 'bankName', 'Bank Name');
   const code = value.split('*', 1)[0]?.trim() ?? '';
-  if (!db.prepare('SELECT 1 FROM banks WHERE code = ?').get(code)) throw new Refusal('Please choose your bank from the list');
+  if (!statement(db, 'SELECT 1 FROM banks WHERE code = ?').get(code)) throw new Refusal('Please choose your bank from the list');
   return code;
 }
 
@@ -114,7 +115,7 @@ async function hashAnswers(answers: Answers): Promise<Security> {
 function security(db: Db, form: Form): Answers {
   const question = (name: string, label: string) => {
     const value = text(form, name, label);
-    if (!db.prepare('SELECT 1 FROM security_questions WHERE question = ?').get(value)) {
+    if (!statement(db, 'SELECT 1 FROM security_questions WHERE question = ?').get(value)) {
       throw new Refusal(`Please choose ${label.toLowerCase()} from the list`);
     }
     return value;
@@ -134,35 +135,35 @@ function security(db: Db, form: Form): Answers {
 
 /** Refuses an e-mail address or phone number that another member (or a username) already uses. */
 function refuseTaken(db: Db, values: { email: string; phone: string }, exceptMemberId = 0): void {
-  const emailTaken = db
-    .prepare('SELECT 1 FROM members WHERE id <> ? AND (email = ? OR uname = ?)')
+  const emailTaken = statement(db,
+    'SELECT 1 FROM members WHERE id <> ? AND (email = ? OR uname = ?)')
     .get(exceptMemberId, values.email, values.email);
   if (emailTaken) throw new Refusal('This email address is already registered to another member');
-  const phoneTaken = db.prepare("SELECT 1 FROM members WHERE id <> ? AND phone <> '' AND phone = ?").get(exceptMemberId, values.phone);
+  const phoneTaken = statement(db, "SELECT 1 FROM members WHERE id <> ? AND phone <> '' AND phone = ?").get(exceptMemberId, values.phone);
   if (phoneTaken) throw new Refusal('This phone number is already registered to another member');
 }
 
 /** Member numbers are "TMS" and six digits; they are the members' usernames. */
 function newMemberNumber(db: Db): string {
-  const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM members').get() as { next: number };
+  const { next } = statement(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS next FROM members').get() as { next: number };
   for (let n = next; ; n++) {
     const uname = `TMS${String(n).padStart(6, '0')}`;
-    if (!db.prepare('SELECT 1 FROM members WHERE uname = ?').get(uname)) return uname;
+    if (!statement(db, 'SELECT 1 FROM members WHERE uname = ?').get(uname)) return uname;
   }
 }
 
 /** A new member's four ledger accounts, numbered after the last ones in use. */
 function openAccounts(db: Db, memberId: number): void {
-  const { last } = db.prepare('SELECT COALESCE(MAX(sn), 1000) AS last FROM ledger_accounts').get() as { last: number };
+  const { last } = statement(db, 'SELECT COALESCE(MAX(sn), 1000) AS last FROM ledger_accounts').get() as { last: number };
   const base = Math.floor(last / 10) * 10 + 10;
-  const insert = db.prepare('INSERT INTO ledger_accounts (sn, member_id, kind, desp) VALUES (?, ?, ?, ?)');
+  const insert = statement(db, 'INSERT INTO ledger_accounts (sn, member_id, kind, desp) VALUES (?, ?, ?, ?)');
   for (const account of ACCOUNT_KINDS) insert.run(base + account.offset, memberId, account.kind, account.desp);
 }
 
 const SHARE_CAPITAL_TYPES = new Set(['40', '100', 'custom']);
 
 function minimumShareCapitalKobo(db: Db): number | undefined {
-  const row = db.prepare("SELECT value FROM registration_settings WHERE name = 'shareCapitalAmount'").get() as
+  const row = statement(db, "SELECT value FROM registration_settings WHERE name = 'shareCapitalAmount'").get() as
     | { value: string }
     | undefined;
   const value = Number((row?.value ?? '').replace(/,/g, ''));
@@ -241,14 +242,14 @@ async function registerMember(context: OperationContext) {
   if (!passport) throw new Refusal('Please take a passport photograph');
   const passwordHash = await hashSecretAsync(values.password);
 
-  const uname = PictureChange.run(db, context.service.pictures, (pictures) =>
+  const uname = (await PictureChange.prepare(db, context.service.pictures, [passport])).run((pictures) =>
     db.transaction(() => {
       // Others may have registered while the picture and the hash were made.
       refuseBusyAddress(context);
       refuseTaken(db, { email: values.address, phone: values.phone });
       const memberNumber = newMemberNumber(db);
-      const { lastInsertRowid } = db
-        .prepare(
+      const { lastInsertRowid } = statement(db,
+        
           `INSERT INTO members (
             uname, email, password_hash, first_name, middle_name, last_name, phone, title, church_address,
             saving_amount_kobo, share_limit_kobo, share_capital_type, unit_head_name, unit_head_phone,
@@ -323,9 +324,9 @@ async function completeMemberRegistration(context: OperationContext) {
   const signatures = await signaturePictures(form);
   const hashed = await hashAnswers(answers);
 
-  PictureChange.run(db, context.service.pictures, (pictures) =>
+  (await PictureChange.prepare(db, context.service.pictures, signatures)).run((pictures) =>
     db.transaction(() => {
-      db.prepare(
+      statement(db, 
         `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
            state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
            church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
@@ -402,10 +403,10 @@ async function updateProfileStatus(context: OperationContext) {
   const signatures = await signaturePictures(form);
   const hashed = await hashAnswers(answers);
 
-  PictureChange.run(db, context.service.pictures, (pictures) =>
+  (await PictureChange.prepare(db, context.service.pictures, [passport, ...signatures])).run((pictures) =>
     db.transaction(() => {
       refuseTaken(db, { email: address, phone }, member.id);
-      db.prepare(
+      statement(db, 
         `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
            state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
            church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
@@ -447,7 +448,7 @@ function updateEmail(context: OperationContext) {
   const phone = digits(form, 'phone', 'Phone', 11);
   const address = email(form);
   refuseTaken(db, { email: address, phone }, member.id);
-  db.prepare('UPDATE members SET phone = ?, email = ? WHERE id = ?').run(phone, address, member.id);
+  statement(db, 'UPDATE members SET phone = ?, email = ? WHERE id = ?').run(phone, address, member.id);
   return { status: true, message: 'Your phone number and email address have been updated. Please sign in again.', data: null };
 }
 
@@ -471,7 +472,7 @@ export const onboardingUserActions: Record<string, Operation> = {
 export const onboardingSettingsActions: Record<string, Operation> = {
   loadsettings_free: {
     handle({ db }) {
-      const rows = db.prepare('SELECT name, value FROM registration_settings ORDER BY name').all() as Array<{
+      const rows = statement(db, 'SELECT name, value FROM registration_settings ORDER BY name').all() as Array<{
         name: string;
         value: string;
       }>;
@@ -482,8 +483,8 @@ export const onboardingSettingsActions: Record<string, Operation> = {
   getLgByStateCodeOnReg: {
     handle({ db, form }) {
       const stateCode = form.text('stateCode', { max: 20, optional: true, label: 'State' }).trim();
-      const rows = db
-        .prepare('SELECT locality_id, name FROM lgas WHERE state_code = ? ORDER BY name')
+      const rows = statement(db,
+        'SELECT locality_id, name FROM lgas WHERE state_code = ? ORDER BY name')
         .all(stateCode) as Array<{ locality_id: number; name: string }>;
       if (rows.length === 0) return { status: false, message: 'Unknown state', data: [] };
       return {
@@ -496,7 +497,7 @@ export const onboardingSettingsActions: Record<string, Operation> = {
 
   getBankList: {
     handle({ db }) {
-      const rows = db.prepare('SELECT code, name FROM banks ORDER BY name COLLATE NOCASE').all() as Array<{
+      const rows = statement(db, 'SELECT code, name FROM banks ORDER BY name COLLATE NOCASE').all() as Array<{
         code: string;
         name: string;
       }>;
@@ -506,7 +507,7 @@ export const onboardingSettingsActions: Record<string, Operation> = {
 
   getSecurityQuestions: {
     handle({ db }) {
-      const rows = db.prepare('SELECT question FROM security_questions ORDER BY id').all() as Array<{ question: string }>;
+      const rows = statement(db, 'SELECT question FROM security_questions ORDER BY id').all() as Array<{ question: string }>;
       return { status: true, message: 'Security questions loaded', data: rows };
     },
   },
@@ -515,7 +516,7 @@ export const onboardingSettingsActions: Record<string, Operation> = {
 /** The state list of the profile forms, answered by the `products` controller. */
 export const getAllCategory1x: Operation = {
   handle({ db }) {
-    const states = db.prepare('SELECT state_code, state_name FROM states ORDER BY state_name').all() as Array<{
+    const states = statement(db, 'SELECT state_code, state_name FROM states ORDER BY state_name').all() as Array<{
       state_code: string;
       state_name: string;
     }>;
