@@ -38,6 +38,10 @@ function contentPolicy(settings: { serviceUrl?: string; videoDomain?: string; vi
     // The carousel's stylesheet carries its arrow icons as an inline font.
     ['font-src', ["'self'", 'data:']],
     ['frame-src', [video]],
+    // Nothing may move the page's base address, post a form elsewhere, or load a plug-in.
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['object-src', ["'none'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -70,6 +70,36 @@ test.describe('profile tab', () => {
     await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
   });
 
+  test.describe('LogOut tells the member service, without waiting for it', () => {
+    const balanceWith = async (serviceUrl: string, token: string) => {
+      const form = new FormData();
+      form.append('requestID', CLIENT_ID);
+      return (await fetch(`${serviceUrl}ledgers/getMemberBalance`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })).status;
+    };
+
+    test('the token held before LogOut no longer reads anything', async ({ page, app, svc }) => {
+      await openProfile(page, app);
+      const token = (await app.stored('token')) as string;
+      expect(await balanceWith(svc.url, token)).toBe(200);
+      await shown(page).getByRole('button', { name: 'Menu' }).click();
+      await page.locator('ion-popover').getByText('LogOut', { exact: true }).click();
+      await expect(page.getByPlaceholder('Username')).toBeVisible();
+      await expect.poll(async () => (await svc.calls('users/logout')).map((entry) => entry.authorization)).toEqual([`Bearer ${token}`]);
+      expect(await balanceWith(svc.url, token)).toBe(401);
+    });
+
+    test('a service that refuses it changes nothing in the sign-out', async ({ page, app, svc }) => {
+      await openProfile(page, app);
+      await svc.fault({ operation: 'users/logout', kind: 'status', status: 404 });
+      await shown(page).getByRole('button', { name: 'Menu' }).click();
+      await page.locator('ion-popover').getByText('LogOut', { exact: true }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByPlaceholder('Username')).toBeVisible();
+      expect(await app.stored('token')).toBeNull();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  });
+
   test('Notifications and Close in the header menu', async ({ page, app }) => {
     await openProfile(page, app);
     await shown(page).getByRole('button', { name: 'Menu' }).click();

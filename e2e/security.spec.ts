@@ -88,3 +88,25 @@ test.describe('security access and biometric sign-in', () => {
     expect(store.slice(-2)).toEqual(['delete', 'get']);
   });
 });
+
+test('the page keeps its base address, posts forms only to itself and loads no plug-in', async ({ page, cspViolations }) => {
+  await page.goto('/login');
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+  const directives = new Map(policy.split(';').map((part) => {
+    const [name = '', ...sources] = part.trim().split(/\s+/);
+    return [name, sources.join(' ')] as const;
+  }));
+  expect([directives.get('base-uri'), directives.get('form-action'), directives.get('object-src')]).toEqual(["'self'", "'self'", "'none'"]);
+  const baseBefore = await page.evaluate(() => document.baseURI);
+  await page.evaluate(() => {
+    const base = document.createElement('base');
+    base.href = 'https://elsewhere.example/';
+    document.head.appendChild(base);
+  });
+  // The base element is refused, so the page's links still resolve against its own address.
+  await expect.poll(() => cspViolations.length).toBeGreaterThanOrEqual(1);
+  expect(await page.evaluate(() => document.baseURI)).toBe(baseBefore);
+  // Refused on purpose: the fixture's own check would fail the test on it.
+  cspViolations.splice(0);
+});

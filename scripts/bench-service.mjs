@@ -1,9 +1,12 @@
-// The member service under a storm of sign-ins: one member's reads
+// The member service under two storms: one member's reads
 // (ledgers/getMemberBalance, one after another) timed while the service is
-// quiet and again while other members sign in from many connections at once.
-// The figure is the ratio of the two median read latencies; the budget is
-// 1.5x. Loopback only, and every loop is bounded.
+// quiet, again while other members sign in from many connections at once,
+// and again while four anonymous clients register new members. Each figure
+// is the ratio of the median read latency during the storm to the quiet one;
+// the budget is 1.5x. Loopback only, and every loop is bounded.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -14,6 +17,12 @@ const PASSWORD = 'Tamsel2026';
 const READER = 'demo-admin';
 const STORMERS = ['demo', 'demo-update', 'demo-nophone', 'demo-incomplete'];
 export const SERVICE_BUDGET = { stormReadRatio: 1.5 };
+
+// Registrations come from four clients, each registration from an address of
+// its own on the loopback network (127.0.1.x), so that the service's limit of
+// registrations per address does not turn them into cheap refusals.
+const REGISTERING_CLIENTS = 4;
+const REGISTRATIONS_EACH = 12;
 
 const QUIET_READS = 300;
 const STORM_CONNECTIONS = 16;
@@ -77,6 +86,81 @@ async function timedRead(base, token) {
   return ms;
 }
 
+/** One registration from `localAddress`, as the registration screen sends it. */
+function register(port, localAddress, n, passport) {
+  const boundary = `----tamsel-bench-${n}`;
+  const fields = [
+    ['requestID', CLIENT_ID],
+    ['firstName', 'Bench'],
+    ['middleName', ''],
+    ['lastName', `Member${n}`],
+    ['email', `bench${n}@example.com`],
+    ['phone', `0807${String(n).padStart(7, '0')}`],
+    ['titles', ''],
+  ];
+  const after = [
+    ['churchAddress', 'Chapel of Grace, Ikeja'],
+    ['savingAmount', '20000'],
+    ['unitHeadName', 'Bro. Samuel Ade'],
+    ['unitHeadPhone', '08020000001'],
+    ['pastorName', 'Pastor John Ojo'],
+    ['pastorPhone', '08020000002'],
+    ['password', 'Welcome12'],
+    ['shareCapitalType', '40'],
+  ];
+  const text = (list) => list.map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`).join('');
+  const body = Buffer.concat([
+    Buffer.from(text(fields)),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="passport"; filename="blob"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    passport,
+    Buffer.from(`\r\n${text(after)}--${boundary}--\r\n`),
+  ]);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, localAddress, method: 'POST', path: '/users/registerMember', agent: false, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length } },
+      (response) => {
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () => {
+          const reply = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          if (reply.status !== 'true') reject(new Error(`registration ${n} refused: ${reply.message}`));
+          else resolve();
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** Reads timed while `storm` runs, at most MAX_STORM_READS. */
+async function readsDuring(base, token, storm) {
+  let running = true;
+  const done = storm().finally(() => {
+    running = false;
+  });
+  const during = [];
+  while (running && during.length < MAX_STORM_READS) during.push(await timedRead(base, token));
+  await done;
+  return during;
+}
+
+function figures(quiet, during) {
+  const quietMedianMs = median(quiet);
+  const stormMedianMs = median(during);
+  const ratio = stormMedianMs / quietMedianMs;
+  return {
+    stormReads: during.length,
+    quietMedianMs: Number(quietMedianMs.toFixed(2)),
+    quietP95Ms: Number(percentile(quiet, 0.95).toFixed(2)),
+    stormMedianMs: Number(stormMedianMs.toFixed(2)),
+    stormP95Ms: Number(percentile(during, 0.95).toFixed(2)),
+    ratio: Number(ratio.toFixed(2)),
+    budget: SERVICE_BUDGET.stormReadRatio,
+    withinBudget: ratio <= SERVICE_BUDGET.stormReadRatio,
+  };
+}
+
 export async function benchService({ root }) {
   const port = await freePort();
   const service = await startService(root, port);
@@ -87,42 +171,55 @@ export async function benchService({ root }) {
     const quiet = [];
     for (let i = 0; i < QUIET_READS; i++) quiet.push(await timedRead(base, token));
 
-    let stormRunning = true;
     let signIns = 0;
-    const started = performance.now();
-    const storm = Promise.all(
-      Array.from({ length: STORM_CONNECTIONS }, async (_, connection) => {
-        for (let i = 0; i < STORM_SIGN_INS_EACH; i++) {
-          await signIn(base, STORMERS[(connection + i) % STORMERS.length]);
-          signIns += 1;
-        }
-      }),
-    ).finally(() => {
-      stormRunning = false;
-    });
-    const during = [];
-    while (stormRunning && during.length < MAX_STORM_READS) during.push(await timedRead(base, token));
-    await storm;
+    let started = performance.now();
+    const during = await readsDuring(base, token, () =>
+      Promise.all(
+        Array.from({ length: STORM_CONNECTIONS }, async (_, connection) => {
+          for (let i = 0; i < STORM_SIGN_INS_EACH; i++) {
+            await signIn(base, STORMERS[(connection + i) % STORMERS.length]);
+            signIns += 1;
+          }
+        }),
+      ),
+    );
     const stormMs = performance.now() - started;
     // Quiet again afterwards, so that a machine that warms up or slows down
     // during the run weighs on both sides alike.
     for (let i = 0; i < QUIET_READS; i++) quiet.push(await timedRead(base, token));
 
-    const quietMedianMs = median(quiet);
-    const stormMedianMs = median(during);
-    const ratio = stormMedianMs / quietMedianMs;
+    const passport = readFileSync(path.join(root, 'member-service/assets/img/user/pellowauser.jpg'));
+    let registrations = 0;
+    started = performance.now();
+    const duringRegistrations = await readsDuring(base, token, () =>
+      Promise.all(
+        Array.from({ length: REGISTERING_CLIENTS }, async (_, client) => {
+          for (let i = 0; i < REGISTRATIONS_EACH; i++) {
+            const n = client * REGISTRATIONS_EACH + i + 1;
+            await register(port, `127.0.1.${n}`, n, passport);
+            registrations += 1;
+          }
+        }),
+      ),
+    );
+    const registrationMs = performance.now() - started;
+    const quietAgain = [];
+    for (let i = 0; i < QUIET_READS; i++) quietAgain.push(await timedRead(base, token));
+
+    const signInStorm = figures(quiet, during);
+    const registrationStorm = {
+      ...figures([...quiet.slice(QUIET_READS), ...quietAgain], duringRegistrations),
+      registrations,
+      registrationsPerSecond: Math.round((registrations / registrationMs) * 1000),
+      clients: REGISTERING_CLIENTS,
+    };
     return {
       quietReads: quiet.length,
-      stormReads: during.length,
       signIns,
       signInsPerSecond: Math.round((signIns / stormMs) * 1000),
-      quietMedianMs: Number(quietMedianMs.toFixed(2)),
-      quietP95Ms: Number(percentile(quiet, 0.95).toFixed(2)),
-      stormMedianMs: Number(stormMedianMs.toFixed(2)),
-      stormP95Ms: Number(percentile(during, 0.95).toFixed(2)),
-      ratio: Number(ratio.toFixed(2)),
-      budget: SERVICE_BUDGET.stormReadRatio,
-      withinBudget: ratio <= SERVICE_BUDGET.stormReadRatio,
+      ...signInStorm,
+      registrationStorm,
+      withinBudget: signInStorm.withinBudget && registrationStorm.withinBudget,
     };
   } finally {
     service.kill();
@@ -134,11 +231,23 @@ export function printServiceBench(result) {
     console.log(`Member service sign-in storm bench failed: ${result.error}`);
     return;
   }
+  const ratio = (figure) => (figure.ratio <= figure.budget ? 'yes' : 'NO');
   console.log(
-    `Reads during a sign-in storm (median)   ${`${result.ratio}x quiet`.padEnd(18)} ${`${result.budget}x`.padEnd(10)} ${result.withinBudget ? 'yes' : 'NO'}`,
+    `Reads during a sign-in storm (median)   ${`${result.ratio}x quiet`.padEnd(18)} ${`${result.budget}x`.padEnd(10)} ${ratio(result)}`,
   );
   console.log(
     `  quiet ${result.quietMedianMs} ms (p95 ${result.quietP95Ms}), storm ${result.stormMedianMs} ms (p95 ${result.stormP95Ms}); ${result.signIns} sign-ins at ${result.signInsPerSecond}/s over ${STORM_CONNECTIONS} connections, ${result.stormReads} reads`,
+  );
+  printRegistrationStorm(result.registrationStorm);
+}
+
+/** The registration storm's line (npm run bench prints it beside the sign-in storm's). */
+export function printRegistrationStorm(storm) {
+  console.log(
+    `Reads during registrations (median)     ${`${storm.ratio}x quiet`.padEnd(18)} ${`${storm.budget}x`.padEnd(10)} ${storm.withinBudget ? 'yes' : 'NO'}`,
+  );
+  console.log(
+    `  quiet ${storm.quietMedianMs} ms (p95 ${storm.quietP95Ms}), storm ${storm.stormMedianMs} ms (p95 ${storm.stormP95Ms}); ${storm.registrations} registrations at ${storm.registrationsPerSecond}/s from ${storm.clients} clients, ${storm.stormReads} reads`,
   );
 }
 

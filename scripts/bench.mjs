@@ -9,7 +9,8 @@
 //   a ratio to the reference, and a busy machine does not decide the verdict;
 // - the main-thread time of the sign-in and dashboard start at 4x CPU;
 // - the statement screen with 1,000 rows, median of 3 runs (bench-statement.mjs);
-// - the member service's reads during a sign-in storm (bench-service.mjs).
+// - the member service's reads during a sign-in storm and during a storm of
+//   registrations (bench-service.mjs).
 // Exits non-zero when a budget is missed. Writes bench/results.json only
 // with --write.
 import { execFileSync } from 'node:child_process';
@@ -252,7 +253,7 @@ const dashboard = await (async () => {
 console.log('Statement screen with 1,000 rows…');
 const statement = await benchStatement({ root, build, chromiumPath, quietFlags }).catch((error) => ({ error: String(error) }));
 
-console.log('Member service reads during a sign-in storm…');
+console.log('Member service reads during a sign-in storm and during registrations…');
 const service = await benchService({ root }).catch((error) => ({ error: String(error) }));
 
 const checks = {
@@ -264,7 +265,8 @@ const checks = {
     !statement.error &&
     statement.longestTaskMs <= budgets.statementLongestTaskMs &&
     statement.longestScrollTaskMs <= budgets.statementLongestTaskMs,
-  service: !service.error && service.withinBudget,
+  service: !service.error && service.ratio <= service.budget,
+  serviceRegistrations: !service.error && service.registrationStorm.withinBudget,
 };
 
 const results = {

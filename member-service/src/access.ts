@@ -70,6 +70,11 @@ export class Sessions {
     return { member: { id: row.id, uname: row.uname }, id };
   }
 
+  /** Ends the one session whose token hash is given (a sign-out). */
+  end(id: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(id);
+  }
+
   /** Ends every session of the member, but the one whose token hash is `except`. */
   endAll(memberId: number, except?: string): void {
     this.db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash IS NOT ?').run(memberId, except ?? null);

@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { once } from 'node:events';
+import type { Readable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -9,12 +14,21 @@ import { keepSeedCopy } from './db/seed-copy.js';
 import { clearData, seed } from './db/seed.js';
 import { seedOnboardingIfMissing } from './db/seed-onboarding.js';
 import { seedMarketIfMissing } from './db/seed-market.js';
-import { Form, Refusal, type FormField, type Member, type Operation, type ServiceState } from './operation.js';
-import { MAX_PICTURE_BYTES, registerAssets } from './pictures.js';
+import { Form, Refusal, type FormField, type Member, type Operation, type OperationContext, type ServiceState } from './operation.js';
+import { MAX_PICTURE_BYTES, PictureStore, registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
 import { registerTestRoutes, answerFault, faultsAfter, recordedFields, TestControls, type CallRecord } from './testmode.js';
-import { AddressLimit, PUBLIC_ADDRESS_RULE, RECOVERY_RULE, SIGN_IN_RULE, Throttle, type AddressRule } from './throttle.js';
+import {
+  AddressLimit,
+  AddressQuota,
+  PUBLIC_ADDRESS_RULE,
+  RECOVERY_RULE,
+  REGISTRATION_ADDRESS_RULE,
+  SIGN_IN_RULE,
+  Throttle,
+  type AddressRule,
+} from './throttle.js';
 
 export interface ServiceOptions {
   /** The database file, or ':memory:'. */
@@ -31,6 +45,12 @@ export interface ServiceOptions {
   logStream?: { write(line: string): void };
   /** Requests per client address and window on the operations open without a session. */
   publicAddressRule?: AddressRule;
+  /** Registrations accepted per client address and window. */
+  registrationAddressRule?: AddressRule;
+  /** The folder of members' pictures: `<database>-uploads` beside the file by default, a temporary one in memory. */
+  uploads?: string;
+  /** Most keys each failure table keeps (MAX_THROTTLE_KEYS by default). */
+  throttleKeys?: number;
   tokenTtlMs?: number;
   /** The service's clock; a test-mode reset restarts one that can be restarted. */
   now?: (() => number) & { restart?(): void };
@@ -73,19 +93,86 @@ for (const controller of controllers) {
 }
 
 /**
- * The request's fields in the order sent: a multipart form, or the JSON object of the sign-in.
- * File parts are read only where the operation declares them, within its allowance; a text
- * field cut at the size limit is refused rather than passed on shortened.
+ * The temporary folder of one request's file parts (inside the picture folder, which only the
+ * service's user may read), made at its first file and removed once the request is answered.
  */
-async function readFields(request: FastifyRequest, operation: Operation | undefined): Promise<FormField[]> {
+class RequestFiles {
+  private dir: string | undefined;
+  private count = 0;
+
+  constructor(private readonly parent: string) {}
+
+  async next(): Promise<string> {
+    this.dir ??= await fs.promises.mkdtemp(path.join(this.parent, '.incoming-'));
+    this.count += 1;
+    return path.join(this.dir, `part-${this.count}`);
+  }
+
+  async remove(): Promise<void> {
+    const dir = this.dir;
+    this.dir = undefined;
+    if (dir) await fs.promises.rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** A file part's first bytes are kept in memory; a part larger than this goes to a temporary file. */
+const IN_MEMORY_PART = 64 * 1024;
+
+/**
+ * Reads one file part as it arrives: held in memory while it stays small (a
+ * passport photograph), else written to a temporary file of the request, so
+ * that no request holds more than a few small parts in memory.
+ */
+async function keepPart(stream: Readable, files: RequestFiles): Promise<{ size: number; data?: Buffer; path?: string }> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let file: fs.WriteStream | undefined;
+  let filePath: string | undefined;
+  for await (const chunk of stream as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (!file && size <= IN_MEMORY_PART) {
+      chunks.push(chunk);
+      continue;
+    }
+    if (!file) {
+      filePath = await files.next();
+      file = fs.createWriteStream(filePath, { mode: 0o600 });
+      for (const held of chunks.splice(0)) if (!file.write(held)) await once(file, 'drain');
+    }
+    if (!file.write(chunk)) await once(file, 'drain');
+  }
+  if (!file) return { size, data: Buffer.concat(chunks) };
+  file.end();
+  await finished(file);
+  return { size, path: filePath };
+}
+
+/**
+ * The request's fields in the order sent: a multipart form, or the JSON object of the sign-in.
+ * File parts are read only where the operation declares them, within its allowance, each
+ * streamed to a temporary file as it arrives and refused as soon as it passes the size limit;
+ * the operation's checks of the fields sent before the first file run before that file is
+ * read. A text field cut at the size limit is refused rather than passed on shortened.
+ */
+async function readFields(
+  request: FastifyRequest,
+  operation: Operation | undefined,
+  files: RequestFiles,
+  beforeFiles: (fields: readonly FormField[]) => void,
+): Promise<FormField[]> {
   if (request.isMultipart()) {
     if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
     const fields: FormField[] = [];
     const allowance = operation?.files;
+    const fileBytes = operation?.fileBytes ?? MAX_PICTURE_BYTES;
     const counts = new Map<string, number>();
-    let oversize = false;
+    let checked = false;
     try {
-      for await (const part of request.parts({ throwFileSizeLimit: false } as Parameters<typeof request.parts>[0])) {
+      const parts = request.parts({
+        limits: { ...UPLOAD_LIMITS, fileSize: fileBytes },
+        throwFileSizeLimit: false,
+      } as Parameters<typeof request.parts>[0]);
+      for await (const part of parts) {
         if (part.type === 'file') {
           const max = allowance && Object.hasOwn(allowance, part.fieldname) ? allowance[part.fieldname] : undefined;
           if (max === undefined) {
@@ -95,9 +182,13 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
           const count = (counts.get(part.fieldname) ?? 0) + 1;
           counts.set(part.fieldname, count);
           if (count > max) throw new Refusal(`At most ${max} file${max === 1 ? '' : 's'} may be sent as ${part.fieldname}`, 413);
-          const data = await part.toBuffer();
-          oversize ||= part.file.truncated;
-          fields.push([part.fieldname, { filename: part.filename, size: data.length, mimetype: part.mimetype, data }]);
+          if (!checked) {
+            checked = true;
+            beforeFiles(fields);
+          }
+          const kept = await keepPart(part.file, files);
+          if (part.file.truncated) throw new Refusal(`Each picture must be ${fileBytes / (1024 * 1024)} MB or smaller`);
+          fields.push([part.fieldname, { filename: part.filename, mimetype: part.mimetype, ...kept }]);
         } else {
           if (part.valueTruncated || part.fieldnameTruncated) {
             throw new Refusal(`The field ${part.fieldname.slice(0, 40)} is too large (at most ${FIELD_SIZE / 1024} kB)`, 413);
@@ -111,7 +202,7 @@ async function readFields(request: FastifyRequest, operation: Operation | undefi
       if (error instanceof Refusal || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
       throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
     }
-    if (oversize) throw new Refusal('Each picture must be 5 MB or smaller');
+    if (!checked) beforeFiles(fields);
     return fields;
   }
   if (!operation?.json) throw new Refusal('Send the form as multipart/form-data', 400);
@@ -146,14 +237,23 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     seedMarketIfMissing(db, now());
   }
 
+  const pictures = PictureStore.open(options.database, options.uploads);
+  pictures.removeUnfinished();
+  pictures.reconcile(db);
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
   const state: ServiceState = {
     clientId: options.clientId,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
-    throttles: { signIn: new Throttle(SIGN_IN_RULE, now), recovery: new Throttle(RECOVERY_RULE, now) },
+    throttles: {
+      signIn: new Throttle(SIGN_IN_RULE, now, options.throttleKeys),
+      recovery: new Throttle(RECOVERY_RULE, now, options.throttleKeys),
+    },
     recoveries: new RecoveryRecords(now),
+    pictures,
+    registrations: new AddressQuota(options.registrationAddressRule ?? REGISTRATION_ADDRESS_RULE, now),
     startSession: (memberId) => sessions.start(memberId),
     endSessions: (memberId, except) => sessions.endAll(memberId, except),
+    endSession: (id) => sessions.end(id),
   };
   const publicLimit = new AddressLimit(options.publicAddressRule ?? PUBLIC_ADDRESS_RULE, now);
   const controls = testMode ? new TestControls() : undefined;
@@ -168,6 +268,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   app.addHook('onClose', async () => {
     db.close();
+    pictures.close();
   });
 
   const extraOrigins = new Set(options.allowedOrigins ?? []);
@@ -232,13 +333,24 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   async function handleOperation(request: FastifyRequest, reply: FastifyReply) {
+    const files = new RequestFiles(pictures.dir);
+    try {
+      return await answerOperation(request, reply, files);
+    } finally {
+      await files.remove();
+    }
+  }
+
+  const NOT_RECOGNISED = 'This app is not recognised by the member service';
+
+  async function answerOperation(request: FastifyRequest, reply: FastifyReply, files: RequestFiles) {
     const name = operationOf(request.url);
     const operation = operations.get(name);
     let call: CallRecord | undefined;
     let fields: FormField[] | undefined;
     let faultAfter = false;
-    const readOnce = async () => {
-      fields ??= await readFields(request, operation);
+    const readOnce = async (beforeFiles: (fields: readonly FormField[]) => void = () => undefined) => {
+      fields ??= await readFields(request, operation, files, beforeFiles);
       if (call) {
         call.fields = recordedFields(fields);
       }
@@ -271,14 +383,32 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     if (PUBLIC_OPERATIONS.has(name) && !publicLimit.take(request.ip)) {
       return reply.code(429).send(envelope('Too many requests from this address, please wait a minute and try again'));
     }
+    // The token is checked from the headers, before any of the body is read.
     const { member, id: session } = authenticate(name, request);
     if (!operation) return reply.code(404).send(envelope('Unknown operation'));
-    const form = new Form(await readOnce());
+    const contextOf = (form: Form): OperationContext => ({
+      db,
+      form,
+      member,
+      session,
+      address: request.ip,
+      log: request.log,
+      now,
+      service: state,
+    });
+    const form = new Form(
+      await readOnce((sent) => {
+        if (sent.find(([field]) => field === 'requestID')?.[1] !== options.clientId) throw new Refusal(NOT_RECOGNISED, 400);
+        operation.beforeFiles?.(contextOf(new Form(sent)));
+      }),
+    );
     const requestId = form.fields.find(([field]) => field === 'requestID')?.[1];
     if (requestId !== options.clientId) {
-      return reply.code(400).send(envelope('This app is not recognised by the member service'));
+      return reply.code(400).send(envelope(NOT_RECOGNISED));
     }
-    const { status, ...rest } = await operation.handle({ db, form, member, session, log: request.log, now, service: state });
+    const { status, ...rest } = await operation.handle(contextOf(form));
+    // Gone before the answer leaves (a refusal's, thrown, wait for the same in handleOperation).
+    await files.remove();
     if (faultAfter) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -288,7 +418,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   }
 
   app.post('/*', handleOperation);
-  registerAssets(app, db);
+  registerAssets(app, db, pictures);
 
   let restoreSeed: (() => void) | undefined;
   if (controls) {
@@ -313,7 +443,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         state.throttles.signIn.clear();
         state.throttles.recovery.clear();
         publicLimit.clear();
+        state.registrations.clear();
         state.recoveries.clear();
+        pictures.reconcile(db);
       },
     });
   }

@@ -1,14 +1,20 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.js';
 import type { RecoveryRecords } from './recovery.js';
-import type { Throttles } from './throttle.js';
+import type { PictureStore } from './pictures.js';
+import type { AddressQuota, Throttles } from './throttle.js';
 
-/** A file part of a request form, read whole (within the operation's allowance). */
+/**
+ * A file part of a request form (within the operation's allowance and size
+ * limit): a small one held in memory (`data`), a larger one written as it
+ * arrived to a temporary file (`path`) that is removed once the request is answered.
+ */
 export interface FormFile {
   filename: string;
   size: number;
   mimetype: string;
-  data: Buffer;
+  data?: Buffer;
+  path?: string;
 }
 
 /** One field of a request form, in the order received. */
@@ -88,6 +94,8 @@ export interface OperationContext {
   member: Member | undefined;
   /** The hash of the bearer token that signed this request in, when there is one. */
   session: string | undefined;
+  /** The client's address, as the per-address limits count it. */
+  address: string;
   /** Warnings for the operator; never a secret, a token or a password. */
   log: FastifyBaseLogger;
   now: () => number;
@@ -106,6 +114,14 @@ export interface Operation {
    * size limit). Without it the operation refuses any file part.
    */
   files?: Readonly<Record<string, number>>;
+  /** The largest file part taken, in bytes (the service's picture limit by default). */
+  fileBytes?: number;
+  /**
+   * Checks made when the first file part arrives, on the fields sent before
+   * it, so that a form refused for them is refused before any file is read.
+   * Also run before `handle` when no file came.
+   */
+  beforeFiles?(context: OperationContext): void;
   handle(context: OperationContext): OperationReply | Promise<OperationReply>;
 }
 
@@ -121,8 +137,14 @@ export interface ServiceState {
   tokenTtlMs: number;
   throttles: Throttles;
   recoveries: RecoveryRecords;
+  /** Where members' pictures are kept. */
+  pictures: PictureStore;
+  /** Registrations accepted per client address. */
+  registrations: AddressQuota;
   /** Ends every session of the member but the one named (a token hash), if any. */
   endSessions(memberId: number, except?: string): void;
+  /** Ends the session of that token hash alone. */
+  endSession(id: string): void;
   startSession(memberId: number): string;
 }
 

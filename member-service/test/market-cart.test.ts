@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PLAIN_AMOUNT_MESSAGE as PLAIN_AMOUNT } from '../src/money.js';
 import { call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
 
 // A database file, so that a test can also look at (or bend) the records behind the replies.
@@ -327,7 +328,11 @@ describe('airtime', () => {
     ['08031234567', '', 'Amount is required'],
     ['08031234567', '20', 'Airtime can be bought from N50 to N50,000'],
     ['08031234567', '50001', 'Airtime can be bought from N50 to N50,000'],
-    ['08031234567', '100.005', 'Airtime can be bought from N50 to N50,000'],
+    ['08031234567', '100.005', PLAIN_AMOUNT],
+    ['08031234567', '+100', PLAIN_AMOUNT],
+    ['08031234567', '50.000000001', PLAIN_AMOUNT],
+    ['08031234567', '1e3', PLAIN_AMOUNT],
+    ['08031234567', '1,000', PLAIN_AMOUNT],
   ])('refuses phone %j with amount %j', async (phone, amount, message) => {
     const answer = await op('products/addToCart_airtime', [['phoneNo', phone], ['amount', amount]]);
     expect(answer.body).toMatchObject({ status: false, message });

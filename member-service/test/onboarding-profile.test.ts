@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, harness, PASSWORD, signIn, tokenOf, type Harness, type Part } from './helpers.js';
 import {
@@ -116,7 +117,8 @@ describe('profile update', () => {
     expect(after.userData).toMatchObject({ email: 'folake.new@example.com', state: 'Lagos', lga: 'Surulere' });
     expect(after.userData.image).toMatch(/\.png$/);
     const picture = await h.app.inject({ method: 'GET', url: `/assets/img/user/${after.userData.image}` });
-    expect(picture.rawPayload.equals(PNG)).toBe(true);
+    const [sent, kept] = await Promise.all([sharp(PNG).metadata(), sharp(picture.rawPayload).metadata()]);
+    expect([kept.format, kept.width, kept.height]).toEqual(['png', sent.width, sent.height]);
 
     // The account number was sent with blanks; recovery takes it as the digits.
     const claim: Part[] = [

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, harness, signIn, tokenOf, type Harness } from './helpers.js';
 import { completion, JPEG, NEW_MEMBER, NOT_AN_IMAGE, photo, PNG, registeredMember, registration, standardLgas } from './onboarding-fixtures.js';
@@ -101,7 +102,7 @@ describe('registration', () => {
     expect((await call(h.app, 'ledgers/getMemberBalance', [], token)).body.data).toMatchObject({ savings: '0.00' });
   });
 
-  it('serves the passport under assets/img/user with the bytes sent, and the default picture', async () => {
+  it('serves the passport under assets/img/user as a copy the service made, and the default picture', async () => {
     await call(h.app, 'users/registerMember', registration({ passport: photo(PNG, 'application/octet-stream') }));
     const { body } = await signIn(h.app, NEW_MEMBER.email, NEW_MEMBER.password);
     const image = (body.data as { userData: { image: string } }).userData.image;
@@ -110,7 +111,8 @@ describe('registration', () => {
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.rawPayload.equals(PNG)).toBe(true);
+    const [sent, kept] = await Promise.all([sharp(PNG).metadata(), sharp(served.rawPayload).metadata()]);
+    expect([kept.format, kept.width, kept.height]).toEqual(['png', sent.width, sent.height]);
     const fallback = await get('/assets/img/user/pellowauser.jpg');
     expect(fallback.headers['content-type']).toBe('image/jpeg');
     expect(fallback.rawPayload.equals(JPEG)).toBe(true);
@@ -133,13 +135,18 @@ describe('registration', () => {
     ['a phone already registered', { phone: '08031234567' }, /phone number is already registered/],
     ['no passport', { passport: undefined }, /passport photograph/i],
     ['text bytes named blob.jpg and declared a JPEG', { passport: { filename: 'blob.jpg', content: NOT_AN_IMAGE, type: 'image/jpeg' } }, /JPEG, PNG or WebP/],
-    ['a passport larger than 5 MB', { passport: photo(Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)])) }, /5 MB or smaller/],
+    ['a passport larger than 1 MB', { passport: photo(Buffer.concat([JPEG, Buffer.alloc(1024 * 1024)])) }, /1 MB or smaller/],
     ['a malformed e-mail', { email: 'ngozi.example.com' }, /Invalid email address/],
     ['a phone with a plus sign', { phone: '+2348061234567' }, /Phone must be a 11-digit number/],
     ['a weak password', { password: 'secret' }, /at least 7 characters/],
     ['a custom share capital below the minimum', { shareCapitalType: 'custom', shareCapitalValue: '4999' }, /at least 5,000 naira/],
     ['a custom share capital of letters', { shareCapitalType: 'custom', shareCapitalValue: 'abc' }, /amount in naira/],
     ['a saving amount that is not a number', { savingAmount: 'twenty thousand' }, /amount in naira/],
+    ['a saving amount with stray separators', { savingAmount: '5,0,0,0' }, /amount in naira/],
+    ['a saving amount with a sign', { savingAmount: '+5000' }, /amount in naira/],
+    ['a saving amount with three decimal places', { savingAmount: '5000.001' }, /amount in naira/],
+    ['a saving amount of 0', { savingAmount: '0' }, /Saving Amount must be more than 0/],
+    ['a custom share capital with stray separators', { shareCapitalType: 'custom', shareCapitalValue: '5,0,0,0' }, /amount in naira/],
   ])('refuses %s with a message and creates no member', async (_case, over, message) => {
     const { statusCode, body } = await call(h.app, 'users/registerMember', registration(over));
     expect(statusCode).toBe(200);

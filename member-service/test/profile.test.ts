@@ -2,16 +2,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 
 const DEFAULT_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 import { call, harness, tokenOf, type Harness, type Part } from './helpers.js';
 
-// The smallest headers that name each kind, padded to a plausible picture.
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(200, 7)]);
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(200, 3)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0xc8, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(200, 5)]);
+// Small real pictures of each kind, 40 x 30.
+const canvas = () => sharp({ create: { width: 40, height: 30, channels: 3, background: '#2a7a3b' } });
+const JPEG = await canvas().jpeg().toBuffer();
+const PNG = await canvas().png().toBuffer();
+const WEBP = await canvas().webp().toBuffer();
 
 let h: Harness;
 let token: string;
@@ -44,7 +46,9 @@ describe('Buyers/updateProfileImage', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe(type);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
-    expect(response.rawPayload.equals(bytes)).toBe(true);
+    // The picture as the service encoded it again, not the bytes sent.
+    const kept = await sharp(response.rawPayload).metadata();
+    expect([kept.format, kept.width, kept.height]).toEqual([type.slice('image/'.length), 40, 30]);
   });
 
   it('replaces the previous upload, which is then no longer served', async () => {

@@ -8,6 +8,7 @@ import * as marketBrowse from '../market/browse-operations';
 import { getProfileOperation } from '../shell/member-profile';
 import type { OperationDeclaration } from '../shell/operation';
 import { saveLocationOperation } from '../shell/save-location';
+import { signOutOperation } from '../shell/sign-out';
 import { getWalletBalance } from '../shell/wallet-balance';
 import * as signin from '../signin/operations';
 
@@ -23,6 +24,7 @@ function declarations(module: Record<string, unknown>): AnyDeclaration[] {
 export const declaredOperations: readonly AnyDeclaration[] = [
   getProfileOperation,
   saveLocationOperation,
+  signOutOperation,
   getWalletBalance,
   ...declarations(signin),
   ...declarations(finance),

@@ -81,6 +81,7 @@ export function passes(test: SuccessTest, status: unknown): boolean {
 
 export interface CallOptions {
   signal?: AbortSignal;
+  keepalive?: boolean;
 }
 
 /** An operation without values may be called without them. */
@@ -101,6 +102,7 @@ export async function callOperation<Values, S extends Shape>(
     : await service.post(operation.path, fields, {
         ...(operation.commonOptions ? {} : { commonOptions: false }),
         ...(options?.signal ? { signal: options.signal } : {}),
+        ...(options?.keepalive ? { keepalive: true } : {}),
       });
   if (!outcome.ok) return outcome;
   const status = readReply({ status: raw }, outcome.reply).status;

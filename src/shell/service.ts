@@ -27,6 +27,8 @@ export interface PostOptions {
   /** The bearer header; some operations are sent without it. Default true. */
   commonOptions?: boolean;
   signal?: AbortSignal;
+  /** Sent even when the page reloads or closes right after (a sign-out's notice to the service). */
+  keepalive?: boolean;
 }
 
 export interface MemberService {
@@ -124,7 +126,12 @@ export function createMemberService(settings: ServiceSettings): MemberService {
       // No content-type header by hand: the browser must write the multipart
       // boundary into it, or the body cannot be read.
       const headers = options.commonOptions === false ? undefined : { Authorization: authorization };
-      return request(operation, { body: form, headers, signal: options.signal });
+      return request(operation, {
+        body: form,
+        headers,
+        signal: options.signal,
+        ...(options.keepalive ? { keepalive: true } : {}),
+      });
     },
     postJson(operation, body, options = {}) {
       return request(operation, {

@@ -3,8 +3,11 @@ import type { Db } from '../db/database.js';
 import { ACCOUNT_KINDS } from '../db/seed.js';
 import { MAX_PASSWORD, memberById, passwordProblem } from '../members.js';
 import { Refusal, requireMember, type Form, type Operation, type OperationContext } from '../operation.js';
-import { optionalPicture, replaceMemberPicture, replaceSignatures, signaturePictures, type Picture } from '../pictures.js';
-import { hashSecret, normaliseAnswer } from '../security.js';
+import { MAX_PASSPORT_BYTES, optionalPicture, PictureChange, signatureCount, signaturePictures, type Picture } from '../pictures.js';
+import { groupedAmountKobo, plainAmountKobo } from '../money.js';
+import { hashSecretAsync, normaliseAnswer } from '../security.js';
+import { TOO_MANY_REGISTRATIONS } from '../throttle.js';
+import { statement } from '../statements.js';
 
 // Registration, the completion of the membership profile, the profile update
 // and the phone/e-mail update, with the reference lists their forms offer.
@@ -31,12 +34,16 @@ function email(form: Form): string {
   return value;
 }
 
-/** An amount in naira as members type it ("25000", "25,000.50"), in kobo. */
-function amountKobo(form: Form, name: string, label: string): number {
-  const value = text(form, name, label).replace(/[\s,]/g, '');
-  if (!/^\d{1,12}(\.\d{1,2})?$/.test(value)) throw new Refusal(`${label} must be an amount in naira, such as 5000`);
-  const [whole = '0', fraction = ''] = value.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+/**
+ * An amount in naira above zero, in kobo: a plain decimal ("5000", "5000.50"),
+ * or, where `grouped`, with its thousands grouped as members type them ("5,000").
+ */
+function amountKobo(form: Form, name: string, label: string, grouped = false): number {
+  const value = text(form, name, label).trim();
+  const kobo = grouped ? groupedAmountKobo(value) : plainAmountKobo(value);
+  if (kobo === undefined) throw new Refusal(`${label} must be an amount in naira, such as 5000 or 5000.50`);
+  if (kobo === 0) throw new Refusal(`${label} must be more than 0`);
+  return kobo;
 }
 
 /** A calendar date written YYYY-MM-DD, not after today. */
@@ -60,12 +67,12 @@ interface Place {
 function place(db: Db, form: Form, stateField: string, lgaField: string, label: string): Place {
   const stateCode = text(form, stateField, `${label} state`).trim();
   const lgaText = text(form, lgaField, `${label} LGA`).trim();
-  const state = db.prepare('SELECT state_name FROM states WHERE state_code = ?').get(stateCode) as
+  const state = statement(db, 'SELECT state_name FROM states WHERE state_code = ?').get(stateCode) as
     | { state_name: string }
     | undefined;
   if (!state) throw new Refusal(`Please choose the ${label.toLowerCase()} state from the list`);
   const lga = /^\d{1,9}$/.test(lgaText)
-    ? (db.prepare('SELECT locality_id, state_code, name FROM lgas WHERE locality_id = ?').get(Number(lgaText)) as
+    ? (statement(db, 'SELECT locality_id, state_code, name FROM lgas WHERE locality_id = ?').get(Number(lgaText)) as
         | { locality_id: number; state_code: string; name: string }
         | undefined)
     : undefined;
@@ -80,7 +87,7 @@ function place(db: Db, form: Form, stateField: string, lgaField: string, label: 
 function bankCode(db: Db, form: Form): string {
   const value = text(form, 'bankName', 'Bank Name');
   const code = value.split('*', 1)[0]?.trim() ?? '';
-  if (!db.prepare('SELECT 1 FROM banks WHERE code = ?').get(code)) throw new Refusal('Please choose your bank from the list');
+  if (!statement(db, 'SELECT 1 FROM banks WHERE code = ?').get(code)) throw new Refusal('Please choose your bank from the list');
   return code;
 }
 
@@ -91,10 +98,24 @@ interface Security {
   answer2Hash: string;
 }
 
-function security(db: Db, form: Form): Security {
+interface Answers {
+  question1: string;
+  answer1: string;
+  question2: string;
+  answer2: string;
+}
+
+/** The answers hashed on the thread pool, as every secret of a request is. */
+async function hashAnswers(answers: Answers): Promise<Security> {
+  // Stored as recovery compares it: normalised, then hashed with its own salt.
+  const [answer1Hash, answer2Hash] = await Promise.all([hashSecretAsync(answers.answer1), hashSecretAsync(answers.answer2)]);
+  return { question1: answers.question1, answer1Hash, question2: answers.question2, answer2Hash };
+}
+
+function security(db: Db, form: Form): Answers {
   const question = (name: string, label: string) => {
     const value = text(form, name, label);
-    if (!db.prepare('SELECT 1 FROM security_questions WHERE question = ?').get(value)) {
+    if (!statement(db, 'SELECT 1 FROM security_questions WHERE question = ?').get(value)) {
       throw new Refusal(`Please choose ${label.toLowerCase()} from the list`);
     }
     return value;
@@ -102,55 +123,69 @@ function security(db: Db, form: Form): Security {
   const answer = (name: string, label: string) => {
     const normalised = normaliseAnswer(text(form, name, label));
     if (!normalised) throw new Refusal(`${label} is required`);
-    // Stored as recovery compares it: normalised, then hashed with its own salt.
-    return hashSecret(normalised);
+    return normalised;
   };
   return {
     question1: question('securityQuestion1', 'Security Question 1'),
-    answer1Hash: answer('securityAnswer1', 'Security Answer 1'),
+    answer1: answer('securityAnswer1', 'Security Answer 1'),
     question2: question('securityQuestion2', 'Security Question 2'),
-    answer2Hash: answer('securityAnswer2', 'Security Answer 2'),
+    answer2: answer('securityAnswer2', 'Security Answer 2'),
   };
 }
 
 /** Refuses an e-mail address or phone number that another member (or a username) already uses. */
 function refuseTaken(db: Db, values: { email: string; phone: string }, exceptMemberId = 0): void {
-  const emailTaken = db
-    .prepare('SELECT 1 FROM members WHERE id <> ? AND (email = ? OR uname = ?)')
+  const emailTaken = statement(db,
+    'SELECT 1 FROM members WHERE id <> ? AND (email = ? OR uname = ?)')
     .get(exceptMemberId, values.email, values.email);
   if (emailTaken) throw new Refusal('This email address is already registered to another member');
-  const phoneTaken = db.prepare("SELECT 1 FROM members WHERE id <> ? AND phone <> '' AND phone = ?").get(exceptMemberId, values.phone);
+  const phoneTaken = statement(db, "SELECT 1 FROM members WHERE id <> ? AND phone <> '' AND phone = ?").get(exceptMemberId, values.phone);
   if (phoneTaken) throw new Refusal('This phone number is already registered to another member');
 }
 
 /** Member numbers are "TMS" and six digits; they are the members' usernames. */
 function newMemberNumber(db: Db): string {
-  const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM members').get() as { next: number };
+  const { next } = statement(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS next FROM members').get() as { next: number };
   for (let n = next; ; n++) {
     const uname = `TMS${String(n).padStart(6, '0')}`;
-    if (!db.prepare('SELECT 1 FROM members WHERE uname = ?').get(uname)) return uname;
+    if (!statement(db, 'SELECT 1 FROM members WHERE uname = ?').get(uname)) return uname;
   }
 }
 
 /** A new member's four ledger accounts, numbered after the last ones in use. */
 function openAccounts(db: Db, memberId: number): void {
-  const { last } = db.prepare('SELECT COALESCE(MAX(sn), 1000) AS last FROM ledger_accounts').get() as { last: number };
+  const { last } = statement(db, 'SELECT COALESCE(MAX(sn), 1000) AS last FROM ledger_accounts').get() as { last: number };
   const base = Math.floor(last / 10) * 10 + 10;
-  const insert = db.prepare('INSERT INTO ledger_accounts (sn, member_id, kind, desp) VALUES (?, ?, ?, ?)');
+  const insert = statement(db, 'INSERT INTO ledger_accounts (sn, member_id, kind, desp) VALUES (?, ?, ?, ?)');
   for (const account of ACCOUNT_KINDS) insert.run(base + account.offset, memberId, account.kind, account.desp);
 }
 
 const SHARE_CAPITAL_TYPES = new Set(['40', '100', 'custom']);
 
 function minimumShareCapitalKobo(db: Db): number | undefined {
-  const row = db.prepare("SELECT value FROM registration_settings WHERE name = 'shareCapitalAmount'").get() as
+  const row = statement(db, "SELECT value FROM registration_settings WHERE name = 'shareCapitalAmount'").get() as
     | { value: string }
     | undefined;
   const value = Number((row?.value ?? '').replace(/,/g, ''));
   return row && Number.isFinite(value) ? Math.round(value * 100) : undefined;
 }
 
-function registerMember({ db, form, now }: OperationContext) {
+/** A public registration from an address that has used up its hour answers 429. */
+function refuseBusyAddress(context: OperationContext): void {
+  if (!context.service.registrations.allows(context.address)) throw new Refusal(TOO_MANY_REGISTRATIONS, 429);
+}
+
+/** The registration's checks of the fields the form sends before its passport. */
+function registrationStart(context: OperationContext): void {
+  refuseBusyAddress(context);
+  const { db, form } = context;
+  text(form, 'firstName', 'First Name');
+  text(form, 'middleName', 'Middle Name', true);
+  text(form, 'lastName', 'Last Name');
+  refuseTaken(db, { email: email(form), phone: digits(form, 'phone', 'Phone', 11) });
+}
+
+function readRegistration({ db, form }: OperationContext) {
   const firstName = text(form, 'firstName', 'First Name').trim();
   const middleName = text(form, 'middleName', 'Middle Name', true).trim();
   const lastName = text(form, 'lastName', 'Last Name').trim();
@@ -170,7 +205,7 @@ function registerMember({ db, form, now }: OperationContext) {
   if (!SHARE_CAPITAL_TYPES.has(shareType)) throw new Refusal('Please choose 40%, 100% or a share capital amount');
   let shareKobo: number;
   if (shareType === 'custom') {
-    shareKobo = amountKobo(form, 'shareCapitalValue', 'Share Capital Amount');
+    shareKobo = amountKobo(form, 'shareCapitalValue', 'Share Capital Amount', true);
     const minimum = minimumShareCapitalKobo(db);
     if (minimum !== undefined && shareKobo < minimum) {
       throw new Refusal(`The share capital amount must be at least ${(minimum / 100).toLocaleString('en-NG')} naira`);
@@ -179,45 +214,74 @@ function registerMember({ db, form, now }: OperationContext) {
     // A percentage choice is that share of the monthly savings target.
     shareKobo = Math.round((savingKobo * Number(shareType)) / 100);
   }
-  const passport = optionalPicture(form, 'passport', 'Passport photograph');
-  if (!passport) throw new Refusal('Please take a passport photograph');
   refuseTaken(db, { email: address, phone });
+  return {
+    firstName,
+    middleName,
+    lastName,
+    address,
+    phone,
+    title,
+    churchAddress,
+    savingKobo,
+    shareKobo,
+    shareType,
+    unitHeadName,
+    unitHeadPhone,
+    pastorName,
+    pastorPhone,
+    password,
+  };
+}
 
-  const passwordHash = hashSecret(password);
-  const uname = db.transaction(() => {
-    const memberNumber = newMemberNumber(db);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO members (
-          uname, email, password_hash, first_name, middle_name, last_name, phone, title, church_address,
-          saving_amount_kobo, share_limit_kobo, share_capital_type, unit_head_name, unit_head_phone,
-          pastor_name, pastor_phone, reg_status, profile_update_status, role_id, date_joined
-        ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '1', 2, ?)`,
-      )
-      .run(
-        memberNumber,
-        address,
-        passwordHash,
-        firstName,
-        middleName,
-        lastName,
-        phone,
-        title,
-        churchAddress,
-        savingKobo,
-        shareKobo,
-        shareType,
-        unitHeadName,
-        unitHeadPhone,
-        pastorName,
-        pastorPhone,
-        lagosDate(now()),
-      );
-    const memberId = Number(lastInsertRowid);
-    replaceMemberPicture(db, memberId, passport, now());
-    openAccounts(db, memberId);
-    return memberNumber;
-  })();
+async function registerMember(context: OperationContext) {
+  const { db, form, now } = context;
+  refuseBusyAddress(context);
+  const values = readRegistration(context);
+  const passport = await optionalPicture(form, 'passport', 'Passport photograph', MAX_PASSPORT_BYTES);
+  if (!passport) throw new Refusal('Please take a passport photograph');
+  const passwordHash = await hashSecretAsync(values.password);
+
+  const uname = (await PictureChange.prepare(db, context.service.pictures, [passport])).run((pictures) =>
+    db.transaction(() => {
+      // Others may have registered while the picture and the hash were made.
+      refuseBusyAddress(context);
+      refuseTaken(db, { email: values.address, phone: values.phone });
+      const memberNumber = newMemberNumber(db);
+      const { lastInsertRowid } = statement(db,
+        
+          `INSERT INTO members (
+            uname, email, password_hash, first_name, middle_name, last_name, phone, title, church_address,
+            saving_amount_kobo, share_limit_kobo, share_capital_type, unit_head_name, unit_head_phone,
+            pastor_name, pastor_phone, reg_status, profile_update_status, role_id, date_joined
+          ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '1', 2, ?)`,
+        )
+        .run(
+          memberNumber,
+          values.address,
+          passwordHash,
+          values.firstName,
+          values.middleName,
+          values.lastName,
+          values.phone,
+          values.title,
+          values.churchAddress,
+          values.savingKobo,
+          values.shareKobo,
+          values.shareType,
+          values.unitHeadName,
+          values.unitHeadPhone,
+          values.pastorName,
+          values.pastorPhone,
+          lagosDate(now()),
+        );
+      const memberId = Number(lastInsertRowid);
+      pictures.replaceMemberPicture(memberId, passport, now());
+      openAccounts(db, memberId);
+      return memberNumber;
+    })(),
+  );
+  context.service.registrations.use(context.address);
   return {
     status: 'true',
     message: `Registration successful. Your member number is ${uname}: sign in with it or with your email address, then complete your profile.`,
@@ -225,7 +289,7 @@ function registerMember({ db, form, now }: OperationContext) {
   };
 }
 
-function completeMemberRegistration(context: OperationContext) {
+function readCompletion(context: OperationContext) {
   const { db, form, now } = context;
   const member = memberById(db, requireMember(context).id);
   const title = text(form, 'titles', 'Title').trim();
@@ -250,42 +314,52 @@ function completeMemberRegistration(context: OperationContext) {
   const nin = digits(form, 'nin', 'Nin', 11);
   const businessAddress = text(form, 'businessAddress', 'Business Address');
   const answers = security(db, form);
-  const signatures = signaturePictures(form);
+  signatureCount(form);
+  return { member, title, dob, bvn, origin, church, details, bank, nin, businessAddress, answers };
+}
 
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
-         state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
-         church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
-         residential_address = @residentialAddress, business_address = @businessAddress,
-         zone = @zone, province = @province, area = @area, parish = @parish,
-         next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
-         next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
-         bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
-         security_question1 = @question1, security_answer1_hash = @answer1Hash,
-         security_question2 = @question2, security_answer2_hash = @answer2Hash,
-         reg_status = '1'
-       WHERE id = @id`,
-    ).run({
-      ...details,
-      ...origin,
-      ...answers,
-      churchStateCode: church.stateCode,
-      churchLgaId: church.lgaId,
-      title,
-      dob,
-      bvn,
-      nin,
-      bank,
-      businessAddress,
-      id: member.id,
-    });
-    if (signatures.length > 0) replaceSignatures(db, member.id, signatures, now());
-  })();
+async function completeMemberRegistration(context: OperationContext) {
+  const { db, form, now } = context;
+  const { member, title, dob, bvn, origin, church, details, bank, nin, businessAddress, answers } = readCompletion(context);
+  const signatures = await signaturePictures(form);
+  const hashed = await hashAnswers(answers);
+
+  (await PictureChange.prepare(db, context.service.pictures, signatures)).run((pictures) =>
+    db.transaction(() => {
+      statement(db, 
+        `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
+           state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
+           church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
+           residential_address = @residentialAddress, business_address = @businessAddress,
+           zone = @zone, province = @province, area = @area, parish = @parish,
+           next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
+           next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
+           bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
+           security_question1 = @question1, security_answer1_hash = @answer1Hash,
+           security_question2 = @question2, security_answer2_hash = @answer2Hash,
+           reg_status = '1'
+         WHERE id = @id`,
+      ).run({
+        ...details,
+        ...origin,
+        ...hashed,
+        churchStateCode: church.stateCode,
+        churchLgaId: church.lgaId,
+        title,
+        dob,
+        bvn,
+        nin,
+        bank,
+        businessAddress,
+        id: member.id,
+      });
+      if (signatures.length > 0) pictures.replaceSignatures(member.id, signatures, now());
+    })(),
+  );
   return { status: 'true', message: 'Your membership profile is complete. Please sign in again.', data: null };
 }
 
-function updateProfileStatus(context: OperationContext) {
+function readUpdate(context: OperationContext) {
   const { db, form, now } = context;
   const member = memberById(db, requireMember(context).id);
   const address = email(form);
@@ -317,43 +391,54 @@ function updateProfileStatus(context: OperationContext) {
   };
   const bank = bankCode(db, form);
   const answers = security(db, form);
-  const passport: Picture | undefined = optionalPicture(form, 'passport', 'Passport');
-  const signatures = signaturePictures(form);
+  signatureCount(form);
   refuseTaken(db, { email: address, phone }, member.id);
+  return { member, address, phone, dob, bvn, origin, church, accountNumber, details, bank, answers };
+}
 
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
-         state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
-         church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
-         residential_address = @residentialAddress, church_address = @churchAddress,
-         business_address = @businessAddress, zone = @zone, province = @province, area = @area, parish = @parish,
-         next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
-         next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
-         bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
-         unit_head_name = @unitHeadName, unit_head_phone = @unitHeadPhone,
-         pastor_name = @pastorName, pastor_phone = @pastorPhone,
-         security_question1 = @question1, security_answer1_hash = @answer1Hash,
-         security_question2 = @question2, security_answer2_hash = @answer2Hash,
-         profile_update_status = '1'
-       WHERE id = @id`,
-    ).run({
-      ...details,
-      ...origin,
-      ...answers,
-      churchStateCode: church.stateCode,
-      churchLgaId: church.lgaId,
-      address,
-      phone,
-      dob,
-      bvn,
-      accountNumber,
-      bank,
-      id: member.id,
-    });
-    if (passport) replaceMemberPicture(db, member.id, passport, now());
-    if (signatures.length > 0) replaceSignatures(db, member.id, signatures, now());
-  })();
+async function updateProfileStatus(context: OperationContext) {
+  const { db, form, now } = context;
+  const { member, address, phone, dob, bvn, origin, church, accountNumber, details, bank, answers } = readUpdate(context);
+  const passport: Picture | undefined = await optionalPicture(form, 'passport', 'Passport');
+  const signatures = await signaturePictures(form);
+  const hashed = await hashAnswers(answers);
+
+  (await PictureChange.prepare(db, context.service.pictures, [passport, ...signatures])).run((pictures) =>
+    db.transaction(() => {
+      refuseTaken(db, { email: address, phone }, member.id);
+      statement(db, 
+        `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
+           state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
+           church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
+           residential_address = @residentialAddress, church_address = @churchAddress,
+           business_address = @businessAddress, zone = @zone, province = @province, area = @area, parish = @parish,
+           next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
+           next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
+           bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
+           unit_head_name = @unitHeadName, unit_head_phone = @unitHeadPhone,
+           pastor_name = @pastorName, pastor_phone = @pastorPhone,
+           security_question1 = @question1, security_answer1_hash = @answer1Hash,
+           security_question2 = @question2, security_answer2_hash = @answer2Hash,
+           profile_update_status = '1'
+         WHERE id = @id`,
+      ).run({
+        ...details,
+        ...origin,
+        ...hashed,
+        churchStateCode: church.stateCode,
+        churchLgaId: church.lgaId,
+        address,
+        phone,
+        dob,
+        bvn,
+        accountNumber,
+        bank,
+        id: member.id,
+      });
+      if (passport) pictures.replaceMemberPicture(member.id, passport, now());
+      if (signatures.length > 0) pictures.replaceSignatures(member.id, signatures, now());
+    })(),
+  );
   return { status: true, message: 'Your profile has been updated. Please sign in again.', data: null };
 }
 
@@ -363,15 +448,23 @@ function updateEmail(context: OperationContext) {
   const phone = digits(form, 'phone', 'Phone', 11);
   const address = email(form);
   refuseTaken(db, { email: address, phone }, member.id);
-  db.prepare('UPDATE members SET phone = ?, email = ? WHERE id = ?').run(phone, address, member.id);
+  statement(db, 'UPDATE members SET phone = ?, email = ? WHERE id = ?').run(phone, address, member.id);
   return { status: true, message: 'Your phone number and email address have been updated. Please sign in again.', data: null };
 }
 
 /** The onboarding actions of the `users` controller. */
 export const onboardingUserActions: Record<string, Operation> = {
-  registerMember: { files: { passport: 1 }, handle: registerMember },
-  completeMemberRegistration: { files: { 'signatures[]': 8 }, handle: completeMemberRegistration },
-  updateProfileStatus: { files: { passport: 1, 'signatures[]': 8 }, handle: updateProfileStatus },
+  registerMember: { files: { passport: 1 }, fileBytes: MAX_PASSPORT_BYTES, beforeFiles: registrationStart, handle: registerMember },
+  completeMemberRegistration: {
+    files: { 'signatures[]': 8 },
+    beforeFiles: (context) => void readCompletion(context),
+    handle: completeMemberRegistration,
+  },
+  updateProfileStatus: {
+    files: { passport: 1, 'signatures[]': 8 },
+    beforeFiles: (context) => void readUpdate(context),
+    handle: updateProfileStatus,
+  },
   updateEmail: { handle: updateEmail },
 };
 
@@ -379,7 +472,7 @@ export const onboardingUserActions: Record<string, Operation> = {
 export const onboardingSettingsActions: Record<string, Operation> = {
   loadsettings_free: {
     handle({ db }) {
-      const rows = db.prepare('SELECT name, value FROM registration_settings ORDER BY name').all() as Array<{
+      const rows = statement(db, 'SELECT name, value FROM registration_settings ORDER BY name').all() as Array<{
         name: string;
         value: string;
       }>;
@@ -390,8 +483,8 @@ export const onboardingSettingsActions: Record<string, Operation> = {
   getLgByStateCodeOnReg: {
     handle({ db, form }) {
       const stateCode = form.text('stateCode', { max: 20, optional: true, label: 'State' }).trim();
-      const rows = db
-        .prepare('SELECT locality_id, name FROM lgas WHERE state_code = ? ORDER BY name')
+      const rows = statement(db,
+        'SELECT locality_id, name FROM lgas WHERE state_code = ? ORDER BY name')
         .all(stateCode) as Array<{ locality_id: number; name: string }>;
       if (rows.length === 0) return { status: false, message: 'Unknown state', data: [] };
       return {
@@ -404,7 +497,7 @@ export const onboardingSettingsActions: Record<string, Operation> = {
 
   getBankList: {
     handle({ db }) {
-      const rows = db.prepare('SELECT code, name FROM banks ORDER BY name COLLATE NOCASE').all() as Array<{
+      const rows = statement(db, 'SELECT code, name FROM banks ORDER BY name COLLATE NOCASE').all() as Array<{
         code: string;
         name: string;
       }>;
@@ -414,7 +507,7 @@ export const onboardingSettingsActions: Record<string, Operation> = {
 
   getSecurityQuestions: {
     handle({ db }) {
-      const rows = db.prepare('SELECT question FROM security_questions ORDER BY id').all() as Array<{ question: string }>;
+      const rows = statement(db, 'SELECT question FROM security_questions ORDER BY id').all() as Array<{ question: string }>;
       return { status: true, message: 'Security questions loaded', data: rows };
     },
   },
@@ -423,7 +516,7 @@ export const onboardingSettingsActions: Record<string, Operation> = {
 /** The state list of the profile forms, answered by the `products` controller. */
 export const getAllCategory1x: Operation = {
   handle({ db }) {
-    const states = db.prepare('SELECT state_code, state_name FROM states ORDER BY state_name').all() as Array<{
+    const states = statement(db, 'SELECT state_code, state_name FROM states ORDER BY state_name').all() as Array<{
       state_code: string;
       state_name: string;
     }>;

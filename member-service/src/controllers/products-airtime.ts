@@ -1,6 +1,7 @@
 // The products/ action that puts airtime in a member's cart; products.ts
 // lists it among its own.
 import { cartChanged, cartLines } from '../market.js';
+import { PLAIN_AMOUNT_MESSAGE, plainAmountKobo } from '../money.js';
 import { requireMember, type Operation, type OperationReply } from '../operation.js';
 
 /** Airtime from N50 to N50,000 per entry. */
@@ -34,9 +35,11 @@ export const airtimeActions: Record<string, Operation> = {
       const member = requireMember(context);
       const phone = mobileNumber(context.form.text('phoneNo', { max: 20, label: 'Phone number' }));
       if (!phone) return { status: false, message: 'Enter a valid Nigerian mobile number', data: null };
-      const amount = context.form.number('amount', { min: 0, max: 1e9, label: 'Amount' });
-      const kobo = Math.round(amount * 100);
-      if (kobo < AIRTIME_MIN_KOBO || kobo > AIRTIME_MAX_KOBO || Math.abs(kobo - amount * 100) > 1e-6) {
+      const kobo = plainAmountKobo(context.form.text('amount', { max: 40, label: 'Amount' }).trim());
+      if (kobo === undefined) {
+        return { status: false, message: PLAIN_AMOUNT_MESSAGE, data: null };
+      }
+      if (kobo < AIRTIME_MIN_KOBO || kobo > AIRTIME_MAX_KOBO) {
         return { status: false, message: 'Airtime can be bought from N50 to N50,000', data: null };
       }
       return context.db.transaction((): OperationReply => {

@@ -1,7 +1,7 @@
 import { bankName, loginData, MAX_PASSWORD, MAX_USERNAME, memberById, memberBySignInName, memberProfile, passwordProblem, userData } from '../members.js';
 import { requireMember, type Controller, type OperationContext } from '../operation.js';
 import { burnVerification, hashSecretAsync, verifySecretAsync } from '../security.js';
-import { waitMessage } from '../throttle.js';
+import { MEMBER_KEY, waitMessage, type Attempt } from '../throttle.js';
 import { onboardingUserActions } from './onboarding.js';
 import { appSettings } from './settings.js';
 import { membershipWithdrawalActions } from './users-withdrawal.js';
@@ -17,11 +17,31 @@ export const MAX_FEEDBACK = 144;
 // Wrong passwords at the password check and the password change count too:
 // all three guess the same password.
 function signInKey(member: { id: number } | undefined, typed: string): string {
-  return member ? `member:${member.id}` : `name:${typed.toLowerCase()}`;
+  return member ? `${MEMBER_KEY}${member.id}` : `name:${typed.toLowerCase()}`;
 }
 
-function countFailure(context: OperationContext, key: string, memberId: number | undefined): void {
-  if (context.service.throttles.signIn.fail(key)) {
+/**
+ * Takes the attempt's place in the member's count before the password is
+ * checked (see Throttle.begin): the wait message when the key is locked.
+ */
+async function beginAttempt(context: OperationContext, key: string): Promise<Attempt | string> {
+  const attempt = await context.service.throttles.signIn.begin([key]);
+  return typeof attempt === 'number' ? waitMessage(attempt) : attempt;
+}
+
+/** Checks the password for an admitted attempt; an attempt whose check could not be made is given back. */
+async function checked(context: OperationContext, attempt: Attempt, check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch (error) {
+    context.service.throttles.signIn.abandoned(attempt);
+    throw error;
+  }
+}
+
+/** A wrong password: counted; the lock it set is logged. */
+function failed(context: OperationContext, attempt: Attempt, memberId: number | undefined): void {
+  if (context.service.throttles.signIn.failed(attempt)) {
     // Which member (never the typed name, which may be a mistyped password).
     context.log.warn({ lock: 'password', member: memberId ?? null }, 'password attempts locked after repeated failures');
   }
@@ -39,20 +59,18 @@ export const users: Controller = {
         const username = form.text('username', { max: MAX_USERNAME, label: 'Username' }).trim();
         const password = form.text('password', { max: MAX_PASSWORD, label: 'Password' });
         const member = memberBySignInName(db, username);
-        const key = signInKey(member, username);
-        const locked = service.throttles.signIn.lockedMinutes(key);
-        if (locked > 0) return { status: false, message: waitMessage(locked), data: null };
-        let right = false;
-        if (member) right = await verifySecretAsync(password, member.password_hash);
-        else await burnVerification(password);
-        if (!right) {
-          countFailure(context, key, member?.id);
+        const attempt = await beginAttempt(context, signInKey(member, username));
+        if (typeof attempt === 'string') return { status: false, message: attempt, data: null };
+        const right = await checked(context, attempt, async () => {
+          if (member) return verifySecretAsync(password, member.password_hash);
+          await burnVerification(password);
+          return false;
+        });
+        if (!right || !member) {
+          failed(context, attempt, member?.id);
           return { status: false, message: INVALID_SIGN_IN, data: null };
         }
-        // Attempts running beside this one may have locked the member meanwhile.
-        const lockedSince = service.throttles.signIn.lockedMinutes(key);
-        if (lockedSince > 0 || !member) return { status: false, message: waitMessage(lockedSince), data: null };
-        service.throttles.signIn.succeed(key);
+        service.throttles.signIn.succeeded(attempt);
         return {
           status: true,
           message: 'Login Successful',
@@ -67,12 +85,11 @@ export const users: Controller = {
         const member = memberById(context.db, requireMember(context).id);
         const password = context.form.text('password', { max: MAX_PASSWORD, label: 'Password' });
         const uname = context.form.text('uname', { max: MAX_USERNAME, label: 'Username' }).trim();
-        const key = signInKey(member, member.uname);
-        const locked = context.service.throttles.signIn.lockedMinutes(key);
-        if (locked > 0) return { status: 'false', message: waitMessage(locked), data: null };
-        const passwordRight = await verifySecretAsync(password, member.password_hash);
-        if (!passwordRight) countFailure(context, key, member.id);
-        else context.service.throttles.signIn.succeed(key);
+        const attempt = await beginAttempt(context, signInKey(member, member.uname));
+        if (typeof attempt === 'string') return { status: 'false', message: attempt, data: null };
+        const passwordRight = await checked(context, attempt, () => verifySecretAsync(password, member.password_hash));
+        if (!passwordRight) failed(context, attempt, member.id);
+        else context.service.throttles.signIn.succeeded(attempt);
         return passwordRight && uname.toLowerCase() === member.uname.toLowerCase()
           ? { status: 'true', message: 'Password confirmed', data: null }
           : { status: 'false', message: 'Incorrect password', data: null };
@@ -86,14 +103,13 @@ export const users: Controller = {
         const current = form.text('password', { max: MAX_PASSWORD, label: 'Current password' });
         const next = form.text('newpassword', { max: MAX_PASSWORD, label: 'New password' });
         const confirm = form.text('confirm_new_password', { max: MAX_PASSWORD, label: 'Password confirmation' });
-        const key = signInKey(member, member.uname);
-        const locked = context.service.throttles.signIn.lockedMinutes(key);
-        if (locked > 0) return { status: 'false', message: waitMessage(locked), data: null };
-        if (!(await verifySecretAsync(current, member.password_hash))) {
-          countFailure(context, key, member.id);
+        const attempt = await beginAttempt(context, signInKey(member, member.uname));
+        if (typeof attempt === 'string') return { status: 'false', message: attempt, data: null };
+        if (!(await checked(context, attempt, () => verifySecretAsync(current, member.password_hash)))) {
+          failed(context, attempt, member.id);
           return { status: 'false', message: 'Your current password is incorrect', data: null };
         }
-        context.service.throttles.signIn.succeed(key);
+        context.service.throttles.signIn.succeeded(attempt);
         if (next !== confirm) {
           return { status: 'false', message: 'New password and confirm password do not match', data: null };
         }
@@ -106,6 +122,16 @@ export const users: Controller = {
           context.service.endSessions(member.id, context.session);
         })();
         return { status: 'true', message: 'Password changed successfully', data: { userData: userData(member) } };
+      },
+    },
+
+    // The app's sign-out: the token it held stops working at once, rather
+    // than when it would have expired.
+    logout: {
+      handle(context) {
+        requireMember(context);
+        if (context.session) context.service.endSession(context.session);
+        return { status: true, message: 'Signed out', data: null };
       },
     },
 
