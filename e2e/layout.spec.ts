@@ -486,29 +486,59 @@ async function judge(page: Page, allowedCuts: string[] = [], largeText = false) 
 
 const galleryDir = process.env.TAMSEL_SCREENS_DIR;
 
-for (const variant of variants) {
+/** What a change of the window's size sets off (observers, redrawn charts) has been drawn. */
+async function redrawn(page: Page, app: AppMoves) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await app.quiet();
+}
+
+function galleryShot(page: Page, row: ScreenRow, key: string) {
+  if (!galleryDir) return undefined;
+  mkdirSync(galleryDir, { recursive: true });
+  const file = `${row.area}-${row.name.replace(/[^A-Za-z0-9]+/g, '-')}-${key}.png`.toLowerCase();
+  return page.screenshot({ path: path.join(galleryDir, file), fullPage: true, animations: 'disabled' });
+}
+
+// The phone sizes at normal text are judged in one visit, smallest first: the
+// screen is opened once and the window then widened. Large text is set before
+// the app starts, as a phone's text size is, so it has a visit of its own.
+const phoneSizes = variants.filter((variant) => !variant.largeText);
+test.describe(`layout at ${phoneSizes.map((variant) => variant.key).join(' and ')}`, () => {
+  test.use({ viewport: phoneSizes[0]!.viewport });
+  for (const row of screens) {
+    test(`${row.area}: ${row.name}`, async ({ page, app, svc }) => {
+      test.fixme(row.pending !== undefined && !galleryDir, row.pending);
+      await open(page, app, svc, row);
+      for (const [index, variant] of phoneSizes.entries()) {
+        if (index > 0) {
+          await page.setViewportSize(variant.viewport);
+          await redrawn(page, app);
+        }
+        await galleryShot(page, row, variant.key);
+        if (row.pending) continue;
+        await test.step(`at ${variant.key}`, () => judge(page, row.cuts));
+      }
+    });
+  }
+});
+
+for (const variant of variants.filter((each) => each.largeText)) {
   test.describe(`layout at ${variant.key}`, () => {
     test.use({ viewport: variant.viewport });
-    if (variant.largeText) {
-      test.beforeEach(async ({ page }) => {
-        await page.addInitScript(() => {
-          const large = () => document.documentElement.style.setProperty('font-size', '200%');
-          if (document.documentElement) large();
-          document.addEventListener('DOMContentLoaded', large);
-        });
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        const large = () => document.documentElement.style.setProperty('font-size', '200%');
+        if (document.documentElement) large();
+        document.addEventListener('DOMContentLoaded', large);
       });
-    }
+    });
     for (const row of screens) {
       test(`${row.area}: ${row.name}`, async ({ page, app, svc }) => {
         test.fixme(row.pending !== undefined && !galleryDir, row.pending);
         await open(page, app, svc, row);
-        if (galleryDir) {
-          mkdirSync(galleryDir, { recursive: true });
-          const file = `${row.area}-${row.name.replace(/[^A-Za-z0-9]+/g, '-')}-${variant.key}.png`.toLowerCase();
-          await page.screenshot({ path: path.join(galleryDir, file), fullPage: true, animations: 'disabled' });
-          if (row.pending) return;
-        }
-        await judge(page, row.cuts, variant.largeText);
+        await galleryShot(page, row, variant.key);
+        if (row.pending) return;
+        await judge(page, row.cuts, true);
       });
     }
   });

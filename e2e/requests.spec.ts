@@ -107,7 +107,7 @@ test('a loan from application to disbursement: the message, the loan balance and
   // The message, on the notifications screen; My Requests from its header.
   await page.getByRole('button', { name: 'Home' }).click();
   const messages = replyOf(page, 'Appmessages/getMessage');
-  await page.getByRole('link', { name: /^Notifications/ }).first().click();
+  await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
   await messages;
   const first = page.getByTestId('notification').first();
   await expect(first.getByRole('heading')).toHaveText('Loan disbursed');
@@ -161,7 +161,7 @@ test('a cash withdrawal declined with its reason; an approved one paid', async (
 
   await page.getByRole('button', { name: 'Home' }).click();
   const messages = replyOf(page, 'Appmessages/getMessage');
-  await page.getByRole('link', { name: /^Notifications/ }).first().click();
+  await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
   await messages;
   // Newest first: the payment, then the decline.
   await expect(page.getByTestId('notification').first()).toContainText(`Your withdrawal of ${paidAmount.slice('Amount: '.length)} was paid to your bank account`);
@@ -174,7 +174,7 @@ test('a list that fails is marked in its place; the others still show', async ({
   await svc.fault({ operation: 'withdrawals/getMemberWithdrawalRequest', kind: 'drop' });
   await app.signIn('demo');
   await expect(page.getByText('Please wait')).toBeHidden();
-  await page.getByRole('link', { name: /^Notifications/ }).first().click();
+  await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/my\/notification$/);
   const loans = replyOf(page, 'applyloans/getMemberLoanApplications');
   await page.getByRole('link', { name: 'My Requests' }).click();
