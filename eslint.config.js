@@ -49,6 +49,68 @@ function appZones(forTests) {
   ];
 }
 
+// The member service's layers, from the bottom: pure modules that import
+// nothing of ours (dates.ts, money.ts); the settings and the database; the
+// rules (every other module at the top of member-service/src: ledger,
+// members, decisions, ...); the controllers and the seeds, each on the rules
+// and neither on the other; app.ts with the test mode it mounts; and the
+// entry points (main.ts, the society command) on top.
+const SERVICE_SRC = './member-service/src';
+const SERVICE_PURE = ['./dates.ts', './money.ts'];
+const serviceFiles = (folder) =>
+  readdirSync(new URL(`${SERVICE_SRC}/${folder}`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.ts'))
+    .map((entry) => `./${folder ? `${folder}/` : ''}${entry.name}`);
+// In db/, the seeds (seed*.ts, but for the seed copy, which only copies the
+// file) write the demo society through the rules; the rest is the database.
+const SERVICE_SEEDS = serviceFiles('db').filter((name) => /^\.\/db\/seed/.test(name) && name !== './db/seed-copy.ts');
+const SERVICE_FOUNDATION = [
+  './settings.ts',
+  './db/migrations',
+  ...serviceFiles('db').filter((name) => !SERVICE_SEEDS.includes(name)),
+];
+const SERVICE_APP = ['./app.ts', './testmode.ts'];
+const SERVICE_ENTRIES = ['./main.ts', './society-cli.ts'];
+const SERVICE_RULES = serviceFiles('').filter((name) => ![...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_APP, ...SERVICE_ENTRIES].includes(name));
+const inService = (names) => names.map((name) => `${SERVICE_SRC}/${name.slice(2)}`);
+
+const SERVICE_ZONES = [
+  {
+    target: inService(SERVICE_PURE),
+    from: SERVICE_SRC,
+    message: 'dates.ts and money.ts import nothing of the service.',
+  },
+  {
+    target: inService(SERVICE_FOUNDATION),
+    from: SERVICE_SRC,
+    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION],
+    message: 'The settings and the database import no rule, controller or seed.',
+  },
+  {
+    target: inService(SERVICE_RULES),
+    from: SERVICE_SRC,
+    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES],
+    message: 'A rule module imports only other rules, the settings and the database; shared rules live here, not in a controller.',
+  },
+  {
+    target: `${SERVICE_SRC}/controllers`,
+    from: SERVICE_SRC,
+    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES, './controllers'],
+    message: 'A controller imports rules, the settings and the database; what a seed or app.ts needs moves down into a rule module.',
+  },
+  {
+    target: inService(SERVICE_SEEDS),
+    from: SERVICE_SRC,
+    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES, ...SERVICE_SEEDS],
+    message: 'A seed uses the rules, never a controller: move a shared rule down into a rule module.',
+  },
+  {
+    target: inService(SERVICE_APP),
+    from: inService(SERVICE_ENTRIES),
+    message: 'main.ts and the society command sit on top of app.ts; nothing imports them.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/.statement-app', 'test-results', 'playwright-report', '.data'] },
   js.configs.recommended,
@@ -83,6 +145,17 @@ export default tseslint.config(
   {
     files: TESTS,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones(true) }] },
+  },
+  {
+    files: ['member-service/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'member-service/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: SERVICE_ZONES }],
+    },
   },
   {
     files: ['member-service/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
