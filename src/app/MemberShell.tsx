@@ -7,7 +7,6 @@ import { Guarded } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
 import { useDrawnLater } from '../shell/drawn-later';
-import { NotAvailableScreen } from './NotAvailableScreen';
 import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
 import { useSessionState, useTokenStored } from './startup-context';
 import './member-shell.css';
@@ -106,13 +105,15 @@ export function MemberShell() {
       <div className="member-shell">
         <div className="member-shell__pages" ref={pagesRef}>
           <IonRouterOutlet>
-            {memberRoutes.map(({ path, name, screen: Screen }) => (
+            {memberRoutes.map(({ path, screen: Screen }) => (
               <Route
                 key={path}
                 path={path}
                 element={
                   <ScreenPattern pattern={path}>
-                    <Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path} />}</Guarded>
+                    <Guarded>
+                      <Screen />
+                    </Guarded>
                   </ScreenPattern>
                 }
               />

@@ -1,11 +1,12 @@
 // Every member route. Screens load lazily, so the first screen fetches only
-// what it draws. A route whose screen is not built yet shows a stand-in.
+// what it draws.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 export interface MemberRoute {
   path: string;
+  /** What the screen is called, for whoever reads this table. */
   name: string;
-  screen?: LazyExoticComponent<ComponentType>;
+  screen: LazyExoticComponent<ComponentType>;
 }
 
 /** Wraps a named export for React.lazy. */
