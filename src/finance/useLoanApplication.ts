@@ -8,7 +8,7 @@ import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
 import { useScreenShown } from '../shell/screen-shown';
 import { guarantorReducer, initialGuarantors } from './guarantor-form';
-import { aboveCeiling, decimalText, detailsOpen as opensDetails, eligible, oneThird, type LoanOption } from './loan-rules';
+import { decimalText, detailsOpen, eligible, loanSubmitDisabled, oneThird, type LoanOption } from './loan-rules';
 import { getMemberLoanApplications, memberLoanApplication, type LoanApplicationRecord } from './operations';
 
 export const NOT_ELIGIBLE = 'you are not eligible for the loan amount entered above';
@@ -28,8 +28,10 @@ export function useLoanApplication() {
   const [applications, setApplications] = useState<LoanApplicationRecord[]>([]);
   const [savings, setSavings] = useState<unknown>(undefined);
   const [ceiling, setCeiling] = useState<unknown>(undefined);
-  const [detailsOpen, setDetailsOpen] = useState(false);
-  const [submitDisabled, setSubmitDisabled] = useState(true);
+  // What the member last typed as the amount. The details and Submit are
+  // read from it, not from the field, so clearing the form after an
+  // application leaves them as they were, ready for the next one.
+  const [typedAmount, setTypedAmount] = useState('');
   const [option, setOption] = useState<LoanOption | undefined>(undefined);
   const [guarantors, dispatch] = useReducer(guarantorReducer, initialGuarantors);
   const [listBusy, setListBusy] = useState(false);
@@ -61,18 +63,12 @@ export function useLoanApplication() {
   const amountField = bindField(form, 'loanAmount');
   const onAmount = (text: string) => {
     amountField.onChange(text);
-    setDetailsOpen(opensDetails(savings, text));
-    setSubmitDisabled(aboveCeiling(text, ceiling));
+    setTypedAmount(text);
   };
 
   const onOption = (chosen: LoanOption) => {
     setOption(chosen);
-    if (eligible(chosen, savings, form.getValues('loanAmount'))) {
-      setSubmitDisabled(false);
-    } else {
-      setSubmitDisabled(true);
-      device.alertBox.alert(NOT_ELIGIBLE);
-    }
+    if (!eligible(chosen, savings, form.getValues('loanAmount'))) device.alertBox.alert(NOT_ELIGIBLE);
   };
 
   const submit = form.handleSubmit(async (values) => {
@@ -110,8 +106,10 @@ export function useLoanApplication() {
     applications,
     savings,
     ceiling,
-    detailsOpen,
-    submitDisabled,
+    // Read from the amount, the option and the last list reply each time, so
+    // savings or a ceiling that arrive after the member typed still count.
+    detailsOpen: detailsOpen(savings, typedAmount),
+    submitDisabled: loanSubmitDisabled(typedAmount, option, savings, ceiling),
     option,
     onOption,
     guarantors,
