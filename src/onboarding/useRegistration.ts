@@ -28,7 +28,6 @@ export function useRegistration() {
   const form = useSchemaForm<RegistrationForm>(registrationSchema, emptyRegistration);
   const message = useMessageDisplay();
   const [minimum, setMinimum] = useState<unknown>(undefined);
-  const [below, setBelow] = useState(false);
   const [passport, setPassport] = useState<Passport | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -45,9 +44,8 @@ export function useRegistration() {
   const setCustomAmount = useCallback(
     (value: string) => {
       form.setValue('shareCapitalValue', value, { shouldDirty: true });
-      setBelow(belowMinimum(value, minimum));
     },
-    [form, minimum],
+    [form],
   );
 
   const takePhoto = useCallback(async () => {
@@ -88,6 +86,9 @@ export function useRegistration() {
   );
 
   const values = form.watch();
+  // Read from the amount and the minimum each time, so a minimum that arrives
+  // after the member typed still counts.
+  const below = belowMinimum(values.shareCapitalValue, minimum);
   return {
     form,
     values,
