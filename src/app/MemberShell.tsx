@@ -11,12 +11,12 @@ import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
 import { useSessionState, useTokenStored } from './startup-context';
 import './member-shell.css';
 
-type TabKey = 'home' | 'favorites' | 'orders' | 'profile';
+type TabKey = 'home' | 'wallet' | 'account' | 'profile';
 
 const tabs: { key: TabKey; label: string; path: string; icon: string }[] = [
   { key: 'home', label: 'Home', path: '/my/buyerDashboard', icon: homeOutline },
-  { key: 'favorites', label: 'Wallet', path: '/my/wallet', icon: walletOutline },
-  { key: 'orders', label: 'Account', path: '/my/account', icon: cardOutline },
+  { key: 'wallet', label: 'Wallet', path: '/my/wallet', icon: walletOutline },
+  { key: 'account', label: 'Account', path: '/my/account', icon: cardOutline },
   { key: 'profile', label: 'My Profile', path: '/my/buyerProfile', icon: personOutline },
 ];
 

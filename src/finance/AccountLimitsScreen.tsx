@@ -8,40 +8,40 @@ import { useAccountLimits } from './useAccountLimits';
 import './money.css';
 
 export function AccountLimitsScreen() {
-  const l = useAccountLimits();
+  const limits = useAccountLimits();
 
   return (
     <IonPage>
       <ScreenHeader title="Account Limits" backHref="/my/account" />
       <IonContent className="ion-padding">
-        <ResultBanner banner={l.banner} />
+        <ResultBanner banner={limits.banner} />
         <IonCard className="money-card">
           <TextField
             label="Modifiy Savings Amount:"
             labelPlacement="stacked"
             type="number"
             inputmode="decimal"
-            value={l.savingAmount}
-            onChange={l.onSavingAmount}
+            value={limits.savingAmount}
+            onChange={limits.onSavingAmount}
           />
           <TextField
             label="Increase Sharecapital Value :"
             labelPlacement="stacked"
             type="number"
             inputmode="decimal"
-            value={l.shareValue}
-            onChange={l.onShareValue}
+            value={limits.shareValue}
+            onChange={limits.onShareValue}
           />
-          {l.shareFails ? <p className="money-note">{SHARE_MESSAGE}</p> : null}
-          {l.savingsFails ? <p className="money-note">{SAVINGS_MESSAGE}</p> : null}
+          {limits.shareFails ? <p className="money-note">{SHARE_MESSAGE}</p> : null}
+          {limits.savingsFails ? <p className="money-note">{SAVINGS_MESSAGE}</p> : null}
         </IonCard>
       </IonContent>
       <div className="money-footer">
-        <IonButton expand="block" disabled={!l.canUpgrade} onClick={l.upgrade}>
-          {l.busy ? <IonSpinner name="crescent" aria-label="Upgrading" /> : 'Upgrade'}
+        <IonButton expand="block" disabled={!limits.canUpgrade} onClick={limits.upgrade}>
+          {limits.busy ? <IonSpinner name="crescent" aria-label="Upgrading" /> : 'Upgrade'}
         </IonButton>
       </div>
-      <BusyOverlay open={l.busy} text="Please Wait" />
+      <BusyOverlay open={limits.busy} text="Please Wait" />
     </IonPage>
   );
 }

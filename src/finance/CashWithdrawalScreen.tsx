@@ -14,18 +14,18 @@ import './money.css';
 const ABOVE_SAVINGS = 'Please enter an amount lower than your saving';
 
 export function CashWithdrawalScreen() {
-  const w = useCashWithdrawal();
-  const error = [w.amount.error, w.withinSavings ? undefined : ABOVE_SAVINGS].filter(Boolean).join(' ');
+  const withdrawal = useCashWithdrawal();
+  const error = [withdrawal.amount.error, withdrawal.withinSavings ? undefined : ABOVE_SAVINGS].filter(Boolean).join(' ');
 
   return (
     <IonPage>
       <ScreenHeader title="Cash withdrawal" backHref="/my/buyerDashboard" />
       <IonContent className="ion-padding">
-        <ResultBanner banner={w.banner} />
-        {w.savingsKnown ? (
+        <ResultBanner banner={withdrawal.banner} />
+        {withdrawal.savingsKnown ? (
           <p className="money-lead" data-testid="withdrawal-maximum">
             {'The Maximum Amount  you can withdraw for is '}
-            <strong>{formatNaira(w.maximum)}</strong>
+            <strong>{formatNaira(withdrawal.maximum)}</strong>
           </p>
         ) : null}
         <IonCard className="money-card">
@@ -34,20 +34,20 @@ export function CashWithdrawalScreen() {
             label="Amount *"
             labelPlacement="stacked"
             inputmode="decimal"
-            value={w.amount.value}
-            onChange={w.amount.onChange}
+            value={withdrawal.amount.value}
+            onChange={withdrawal.amount.onChange}
             error={error || undefined}
           />
         </IonCard>
 
-        {w.requests.length === 0 ? (
+        {withdrawal.requests.length === 0 ? (
           <p className="money-empty">No Recent Activities</p>
         ) : (
           <section className="money-records" tabIndex={0} aria-labelledby="withdrawal-records-heading">
             <h2 className="money-heading" id="withdrawal-records-heading">
               Recent Withdrawal Request
             </h2>
-            {w.requests.map((request, index) => (
+            {withdrawal.requests.map((request, index) => (
               <IonCard key={index} className="money-record" data-testid="withdrawal-record">
                 <p>
                   {'Amount: '}
@@ -75,11 +75,11 @@ export function CashWithdrawalScreen() {
         </IonButton>
       </IonContent>
       <div className="money-footer">
-        <IonButton expand="block" disabled={!w.withinSavings} onClick={w.submit}>
-          {w.busy ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Submit Request'}
+        <IonButton expand="block" disabled={!withdrawal.withinSavings} onClick={withdrawal.submit}>
+          {withdrawal.busy ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Submit Request'}
         </IonButton>
       </div>
-      <BusyOverlay open={w.busy} text="Pleae wait" />
+      <BusyOverlay open={withdrawal.busy} text="Pleae wait" />
     </IonPage>
   );
 }

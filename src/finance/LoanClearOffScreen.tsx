@@ -6,18 +6,18 @@ import { useLoanClearOff } from './useLoanClearOff';
 import './money.css';
 
 export function LoanClearOffScreen() {
-  const c = useLoanClearOff();
+  const clearOff = useLoanClearOff();
 
   return (
     <IonPage>
       <ScreenHeader title="Loan Clear Off" backHref="/my/account" />
       <IonContent className="ion-padding">
-        <ResultBanner banner={c.banner} />
+        <ResultBanner banner={clearOff.banner} />
         <p className="money-text">
           To clear off your loan, please ensure you review your current balance and enter the correct amount you wish to pay. Once
           submitted, we will process your payment promptly. Thank you for staying financially responsible!
         </p>
-        {c.fetching ? (
+        {clearOff.fetching ? (
           <p className="money-fetching">
             <IonSpinner name="crescent" aria-hidden="true" />
             <span>Fetching loan balance...</span>
@@ -25,16 +25,16 @@ export function LoanClearOffScreen() {
         ) : (
           <>
             <p className="money-label">Current Loan Balance:</p>
-            <p className="money-balance" data-testid="loan-balance">{`₦${c.loans}`}</p>
+            <p className="money-balance" data-testid="loan-balance">{`₦${clearOff.loans}`}</p>
           </>
         )}
       </IonContent>
       <div className="money-footer">
-        <IonButton expand="block" disabled={!c.canPay} onClick={c.payOff}>
+        <IonButton expand="block" disabled={!clearOff.canPay} onClick={clearOff.payOff}>
           Pay off Loan
         </IonButton>
       </div>
-      <BusyOverlay open={c.busy} text="Please Wait..." />
+      <BusyOverlay open={clearOff.busy} text="Please Wait..." />
     </IonPage>
   );
 }

@@ -9,8 +9,8 @@ import './onboarding.css';
 const TITLE_OPTIONS = TITLES.map((title) => ({ value: title, label: title }));
 
 export function CompleteProfileScreen() {
-  const c = useCompleteProfile();
-  const { form, lists, submission } = c;
+  const profile = useCompleteProfile();
+  const { form, lists, submission } = profile;
   const errors = form.formState.errors;
   const values = form.watch();
   const failed = (name: keyof CompleteProfileForm) => errors[name] !== undefined;
@@ -30,12 +30,12 @@ export function CompleteProfileScreen() {
     <IonPage>
       <SignOutHeader title="complete Profile" />
       <IonContent className="ion-padding onboarding-page">
-        <h1 className="onboarding-greeting">{`Welcome ${c.name}`}</h1>
+        <h1 className="onboarding-greeting">{`Welcome ${profile.name}`}</h1>
         <form
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void c.submit();
+            void profile.submit();
           }}
         >
           <div className="onboarding-group">
@@ -83,7 +83,7 @@ export function CompleteProfileScreen() {
             <TextField label="Enter NIN" {...text('nin')} />
           </div>
 
-          <SignatureChooser onChoose={c.setSignatures} />
+          <SignatureChooser onChoose={profile.setSignatures} />
 
           <SecuritySection
             options={questionOptions}

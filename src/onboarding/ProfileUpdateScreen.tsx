@@ -7,8 +7,8 @@ import { useProfileUpdate } from './useProfileUpdate';
 import './onboarding.css';
 
 export function ProfileUpdateScreen() {
-  const u = useProfileUpdate();
-  const { form, lists, submission } = u;
+  const update = useProfileUpdate();
+  const { form, lists, submission } = update;
   const errors = form.formState.errors;
   const values = form.watch();
   const failed = (name: keyof ProfileUpdateForm) => errors[name] !== undefined;
@@ -31,12 +31,12 @@ export function ProfileUpdateScreen() {
     <IonPage>
       <SignOutHeader title="Update Profile" />
       <IonContent className="ion-padding onboarding-page">
-        <h1 className="onboarding-greeting">{`Welcome ${u.name}`}</h1>
+        <h1 className="onboarding-greeting">{`Welcome ${update.name}`}</h1>
         <form
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void u.submit();
+            void update.submit();
           }}
         >
           <div className="onboarding-group">
@@ -92,8 +92,8 @@ export function ProfileUpdateScreen() {
               <h2>Upload Documents</h2>
             </div>
           </div>
-          <PassportFile onChoose={u.setPassport} />
-          <SignatureChooser onChoose={u.setSignatures} />
+          <PassportFile onChoose={update.setPassport} />
+          <SignatureChooser onChoose={update.setSignatures} />
 
           <SecuritySection
             options={questionOptions}

@@ -29,9 +29,9 @@ function hinted(field: ReturnType<typeof bindField>, hint: string) {
 }
 
 export function RegistrationScreen() {
-  const r = useRegistration();
+  const registration = useRegistration();
   const navigate = useNavigate();
-  const { form, values } = r;
+  const { form, values } = registration;
   const custom = values.shareCapitalType === 'custom';
   return (
     <IonPage>
@@ -50,7 +50,7 @@ export function RegistrationScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void r.submit();
+            void registration.submit();
           }}
         >
           <div className="onboarding-group">
@@ -100,9 +100,9 @@ export function RegistrationScreen() {
             </IonItem>
           </IonRadioGroup>
 
-          {custom && r.below ? (
+          {custom && registration.below ? (
             <p className="onboarding-minimum" data-testid="share-capital-minimum">
-              {`The Minimum value you can enter is ${formatNaira(r.minimum)}`}
+              {`The Minimum value you can enter is ${formatNaira(registration.minimum)}`}
             </p>
           ) : null}
           {custom ? (
@@ -112,19 +112,19 @@ export function RegistrationScreen() {
               className={values.shareCapitalValue === '' ? 'onboarding-invalid' : undefined}
               inputmode="decimal"
               value={values.shareCapitalValue}
-              onChange={r.setCustomAmount}
-              error={r.below ? 'please enter a value' : undefined}
+              onChange={registration.setCustomAmount}
+              error={registration.below ? 'please enter a value' : undefined}
             />
           ) : null}
 
           <div className="onboarding-photo">
-            {r.passport ? (
-              <img className="onboarding-photo__thumb" src={r.passport.address} alt="Passport photograph" width={45} height={45} />
+            {registration.passport ? (
+              <img className="onboarding-photo__thumb" src={registration.passport.address} alt="Passport photograph" width={45} height={45} />
             ) : (
               <IonIcon className="onboarding-photo__placeholder" icon={personCircleOutline} aria-hidden="true" />
             )}
             <span className="onboarding-photo__label">Profile Picture</span>
-            <IonButton fill="clear" aria-label="Take a passport photograph" onClick={() => void r.takePhoto()}>
+            <IonButton fill="clear" aria-label="Take a passport photograph" onClick={() => void registration.takePhoto()}>
               <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
             </IonButton>
           </div>
@@ -140,16 +140,16 @@ export function RegistrationScreen() {
             />
           </div>
 
-          <ResultBanner banner={r.message.banner} />
+          <ResultBanner banner={registration.message.banner} />
 
-          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={r.submitDisabled}>
-            {r.loading ? <IonSpinner name="crescent" aria-label="Registering" /> : 'Submit'}
+          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={registration.submitDisabled}>
+            {registration.loading ? <IonSpinner name="crescent" aria-label="Registering" /> : 'Submit'}
           </IonButton>
         </form>
         <PageToast
-          open={r.message.toast.open}
-          message={r.message.toast.message}
-          onClose={r.message.closeToast}
+          open={registration.message.toast.open}
+          message={registration.message.toast.message}
+          onClose={registration.message.closeToast}
           position="bottom"
           duration={MESSAGE_MS}
         />
