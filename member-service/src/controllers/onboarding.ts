@@ -225,16 +225,21 @@ function registerMember({ db, form, now }: OperationContext) {
   };
 }
 
-function completeMemberRegistration(context: OperationContext) {
-  const { db, form, now } = context;
-  const member = memberById(db, requireMember(context).id);
-  const title = text(form, 'titles', 'Title').trim();
-  const dob = pastDate(form, 'dob', 'Date of Birth', now());
+/**
+ * What the profile completion and the profile update both read, in the
+ * order they check it: the date of birth, the BVN and the two places.
+ */
+function birthAndPlaces(db: Db, form: Form, now: number) {
+  const dob = pastDate(form, 'dob', 'Date of Birth', now);
   const bvn = digits(form, 'bvn', 'BVN', 11);
   const origin = place(db, form, 'state', 'lga', 'Origin');
   const church = place(db, form, 'churchState', 'churchLga', 'Church');
-  const details = {
-    residentialAddress: text(form, 'residentialAddress', 'Residential Address'),
+  return { dob, bvn, ...origin, churchStateCode: church.stateCode, churchLgaId: church.lgaId };
+}
+
+/** The parish, the next of kin and the account name, as both profile forms send them. */
+function parishAndKin(form: Form) {
+  return {
     zone: text(form, 'zone', 'Zone'),
     province: text(form, 'province', 'Province'),
     area: text(form, 'area', 'Area'),
@@ -244,6 +249,34 @@ function completeMemberRegistration(context: OperationContext) {
     nextOfKinPhone: digits(form, 'nextOfKinPhone', 'Next of Kin Phone', 11),
     nextOfKinAddress: text(form, 'nextOfKinAddress', 'Next of Kin Address'),
     accountName: text(form, 'accountName', 'Account Name'),
+  };
+}
+
+/** The columns both profile forms write, beside those of each form's own. */
+const PROFILE_COLUMNS = `date_of_birth = @dob, bvn = @bvn,
+  state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
+  church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
+  residential_address = @residentialAddress, business_address = @businessAddress,
+  zone = @zone, province = @province, area = @area, parish = @parish,
+  next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
+  next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
+  bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
+  security_question1 = @question1, security_answer1_hash = @answer1Hash,
+  security_question2 = @question2, security_answer2_hash = @answer2Hash`;
+
+/** Writes a profile form: the shared columns and `ownColumns`, a fixed list of the form's own. */
+function writeProfile(db: Db, ownColumns: string, values: Record<string, unknown>): void {
+  db.prepare(`UPDATE members SET ${ownColumns}, ${PROFILE_COLUMNS} WHERE id = @id`).run(values);
+}
+
+function completeMemberRegistration(context: OperationContext) {
+  const { db, form, now } = context;
+  const member = memberById(db, requireMember(context).id);
+  const title = text(form, 'titles', 'Title').trim();
+  const birth = birthAndPlaces(db, form, now());
+  const details = {
+    residentialAddress: text(form, 'residentialAddress', 'Residential Address'),
+    ...parishAndKin(form),
     accountNumber: digits(form, 'accountNumber', 'Account number', 10),
   };
   const bank = bankCode(db, form);
@@ -253,28 +286,11 @@ function completeMemberRegistration(context: OperationContext) {
   const signatures = signaturePictures(form);
 
   db.transaction(() => {
-    db.prepare(
-      `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
-         state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
-         church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
-         residential_address = @residentialAddress, business_address = @businessAddress,
-         zone = @zone, province = @province, area = @area, parish = @parish,
-         next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
-         next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
-         bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
-         security_question1 = @question1, security_answer1_hash = @answer1Hash,
-         security_question2 = @question2, security_answer2_hash = @answer2Hash,
-         reg_status = '1'
-       WHERE id = @id`,
-    ).run({
+    writeProfile(db, "title = @title, nin = @nin, reg_status = '1'", {
+      ...birth,
       ...details,
-      ...origin,
       ...answers,
-      churchStateCode: church.stateCode,
-      churchLgaId: church.lgaId,
       title,
-      dob,
-      bvn,
       nin,
       bank,
       businessAddress,
@@ -290,25 +306,14 @@ function updateProfileStatus(context: OperationContext) {
   const member = memberById(db, requireMember(context).id);
   const address = email(form);
   const phone = digits(form, 'phone', 'Phone', 11);
-  const dob = pastDate(form, 'dob', 'Date of Birth', now());
-  const bvn = digits(form, 'bvn', 'BVN', 11);
-  const origin = place(db, form, 'state', 'lga', 'Origin');
-  const church = place(db, form, 'churchState', 'churchLga', 'Church');
+  const birth = birthAndPlaces(db, form, now());
   // Members write account numbers with blanks ("0123 456 789"); it is kept as the digits alone.
   const accountNumber = text(form, 'accountNumber', 'Account Number').replace(/\s/g, '');
   if (!/^\d{1,20}$/.test(accountNumber)) throw new Refusal('Account number must be a number');
   const details = {
     residentialAddress: text(form, 'residentialAddress', 'Residential Address'),
     churchAddress: text(form, 'churchAddress', 'Church Address'),
-    zone: text(form, 'zone', 'Zone'),
-    province: text(form, 'province', 'Province'),
-    area: text(form, 'area', 'Area'),
-    parish: text(form, 'parish', 'Parish'),
-    nextOfKin: text(form, 'nextOfKin', 'Next of Kin'),
-    nextOfKinRelationship: text(form, 'nextOfKinRelationship', 'Next of Kin Relationship'),
-    nextOfKinPhone: digits(form, 'nextOfKinPhone', 'Next of Kin Phone', 11),
-    nextOfKinAddress: text(form, 'nextOfKinAddress', 'Next of Kin Address'),
-    accountName: text(form, 'accountName', 'Account Name'),
+    ...parishAndKin(form),
     unitHeadName: text(form, 'unitHeadName', 'Unit Head Name'),
     unitHeadPhone: digits(form, 'unitHeadPhone', 'Unit Head Phone', 11),
     pastorName: text(form, 'pastorName', 'Pastor Name'),
@@ -322,35 +327,13 @@ function updateProfileStatus(context: OperationContext) {
   refuseTaken(db, { email: address, phone }, member.id);
 
   db.transaction(() => {
-    db.prepare(
-      `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
-         state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
-         church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
-         residential_address = @residentialAddress, church_address = @churchAddress,
-         business_address = @businessAddress, zone = @zone, province = @province, area = @area, parish = @parish,
-         next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
-         next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
-         bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
+    writeProfile(
+      db,
+      `email = @address, phone = @phone, church_address = @churchAddress,
          unit_head_name = @unitHeadName, unit_head_phone = @unitHeadPhone,
-         pastor_name = @pastorName, pastor_phone = @pastorPhone,
-         security_question1 = @question1, security_answer1_hash = @answer1Hash,
-         security_question2 = @question2, security_answer2_hash = @answer2Hash,
-         profile_update_status = '1'
-       WHERE id = @id`,
-    ).run({
-      ...details,
-      ...origin,
-      ...answers,
-      churchStateCode: church.stateCode,
-      churchLgaId: church.lgaId,
-      address,
-      phone,
-      dob,
-      bvn,
-      accountNumber,
-      bank,
-      id: member.id,
-    });
+         pastor_name = @pastorName, pastor_phone = @pastorPhone, profile_update_status = '1'`,
+      { ...birth, ...details, ...answers, address, phone, accountNumber, bank, id: member.id },
+    );
     if (passport) replaceMemberPicture(db, member.id, passport, now());
     if (signatures.length > 0) replaceSignatures(db, member.id, signatures, now());
   })();
