@@ -6,12 +6,11 @@ import { useSchemaForm } from '../shell/form';
 import { callOperation } from '../shell/operation';
 import { loadRegistrationSettings, registerMember } from './operations';
 import { belowMinimum, emptyRegistration, registrationSchema, registrationSubmitDisabled, type RegistrationForm } from './registration-rules';
-import { MESSAGE_MS, useMessageDisplay } from './useMessageDisplay';
+import { FAILURE_TEXT, MESSAGE_MS, useMessageDisplay } from './useMessageDisplay';
 import { readPicture } from '../shell/picture-bytes';
 
 /** After the success message has gone, the login screen follows 2 seconds later. */
 export const RETURN_TO_LOGIN_MS = MESSAGE_MS + 2000;
-export const FAILURE_TEXT = 'Something Went wrong';
 
 export const PHOTO_OPTIONS = { quality: 90, width: 200, height: 200, saveToGallery: true } as const;
 
