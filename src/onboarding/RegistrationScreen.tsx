@@ -14,7 +14,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, camera, personCircleOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { bindField, PasswordField, TextField } from '../shell/form';
+import { bindField, hinted, PasswordField, TextField } from '../shell/form';
 import { formatNaira } from '../shell/format';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
@@ -22,11 +22,6 @@ import { confirmationDiffers, type ShareCapitalType } from './registration-rules
 import { MESSAGE_MS } from './useMessageDisplay';
 import { useRegistration } from './useRegistration';
 import './onboarding.css';
-
-/** A text field bound to the form, its hint shown only while it has no error. */
-function hinted(field: ReturnType<typeof bindField>, hint: string) {
-  return { ...field, hint: field.error ? undefined : hint };
-}
 
 export function RegistrationScreen() {
   const registration = useRegistration();
