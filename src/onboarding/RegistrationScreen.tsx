@@ -1,23 +1,20 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonPage,
   IonRadio,
   IonRadioGroup,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack, camera, personCircleOutline } from 'ionicons/icons';
+import { camera, personCircleOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { bindField, hinted, PasswordField, TextField } from '../shell/form';
 import { formatNaira } from '../shell/format';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { confirmationDiffers, type ShareCapitalType } from './registration-rules';
 import { MESSAGE_MS } from './useMessageDisplay';
 import { useRegistration } from './useRegistration';
@@ -30,16 +27,7 @@ export function RegistrationScreen() {
   const custom = values.shareCapitalType === 'custom';
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back to sign-in" onClick={() => navigate('/login')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle size="small" className="screen-title">Register Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Register Password" onBack={() => navigate('/login')} backLabel="Back to sign-in" />
       <IonContent className="ion-padding onboarding-page">
         <form
           noValidate
