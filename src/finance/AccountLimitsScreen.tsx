@@ -1,9 +1,10 @@
-import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { TextField } from '../shell/form';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { SAVINGS_MESSAGE, SHARE_MESSAGE } from './limits-rules';
+import { FooterButton } from './MoneyParts';
 import { useAccountLimits } from './useAccountLimits';
 import './money.css';
 
@@ -36,11 +37,7 @@ export function AccountLimitsScreen() {
           {limits.savingsFails ? <p className="money-note">{SAVINGS_MESSAGE}</p> : null}
         </IonCard>
       </IonContent>
-      <div className="money-footer">
-        <IonButton expand="block" disabled={!limits.canUpgrade} onClick={limits.upgrade}>
-          {limits.busy ? <IonSpinner name="crescent" aria-label="Upgrading" /> : 'Upgrade'}
-        </IonButton>
-      </div>
+      <FooterButton text="Upgrade" disabled={!limits.canUpgrade} onClick={limits.upgrade} busy={limits.busy} busyLabel="Upgrading" />
       <BusyOverlay open={limits.busy} text="Please Wait" />
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { wholeNumber } from '../shell/amounts';
 import { TextField } from '../shell/form';
@@ -6,6 +6,7 @@ import { formatNaira } from '../shell/format';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
+import { FooterButton, MyRequestsLink, RecordLine } from './MoneyParts';
 import { localDate } from './record-dates';
 import { useCashWithdrawal } from './useCashWithdrawal';
 import { withdrawalStatusWords } from './withdrawal-rules';
@@ -49,36 +50,28 @@ export function CashWithdrawalScreen() {
             </h2>
             {withdrawal.requests.map((request, index) => (
               <IonCard key={index} className="money-record" data-testid="withdrawal-record">
-                <p>
-                  {'Amount: '}
-                  {formatNaira(wholeNumber(request.amount))}
-                </p>
-                <p className={String(request.status) === '1' ? 'money-record__approved' : 'money-record__pending'}>
-                  {'Status: '}
+                <RecordLine label="Amount: ">{formatNaira(wholeNumber(request.amount))}</RecordLine>
+                <RecordLine label="Status: " approved={String(request.status) === '1'}>
                   {withdrawalStatusWords(request.status, request.days_remaining)}
-                </p>
-                <p>
-                  {'Days Remaining: '}
+                </RecordLine>
+                <RecordLine label="Days Remaining: ">
                   <ServiceText>{String(request.days_remaining ?? '')}</ServiceText>
                   {' days'}
-                </p>
-                <p>
-                  {'Created At: '}
-                  {localDate(request.created_at)}
-                </p>
+                </RecordLine>
+                <RecordLine label="Created At: ">{localDate(request.created_at)}</RecordLine>
               </IonCard>
             ))}
           </section>
         )}
-        <IonButton fill="clear" size="small" routerLink="/my/requests" data-testid="my-requests-link">
-          My Requests
-        </IonButton>
+        <MyRequestsLink />
       </IonContent>
-      <div className="money-footer">
-        <IonButton expand="block" disabled={!withdrawal.withinSavings} onClick={withdrawal.submit}>
-          {withdrawal.busy ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Submit Request'}
-        </IonButton>
-      </div>
+      <FooterButton
+        text="Submit Request"
+        disabled={!withdrawal.withinSavings}
+        onClick={withdrawal.submit}
+        busy={withdrawal.busy}
+        busyLabel="Sending"
+      />
       <BusyOverlay open={withdrawal.busy} text="Pleae wait" />
     </IonPage>
   );

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { FooterButton } from './MoneyParts';
 import { useLoanClearOff } from './useLoanClearOff';
 import './money.css';
 
@@ -29,11 +30,7 @@ export function LoanClearOffScreen() {
           </>
         )}
       </IonContent>
-      <div className="money-footer">
-        <IonButton expand="block" disabled={!clearOff.canPay} onClick={clearOff.payOff}>
-          Pay off Loan
-        </IonButton>
-      </div>
+      <FooterButton text="Pay off Loan" disabled={!clearOff.canPay} onClick={clearOff.payOff} />
       <BusyOverlay open={clearOff.busy} text="Please Wait..." />
     </IonPage>
   );

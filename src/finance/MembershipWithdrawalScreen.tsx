@@ -1,9 +1,10 @@
-import { IonAlert, IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonAlert, IonCard, IonContent, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { SelectField, TextField } from '../shell/form';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { membershipStatusWords, REASONS } from './membership-rules';
+import { FooterButton, RecordLine } from './MoneyParts';
 import { useMembershipWithdrawal } from './useMembershipWithdrawal';
 import './money.css';
 
@@ -29,31 +30,26 @@ export function MembershipWithdrawalScreen() {
 
         {withdrawal.existing && status ? (
           <IonCard className="money-record" data-testid="membership-record">
-            <p>
-              {'Reason: '}
-              {withdrawal.existing.reason ?? ''}
-            </p>
-            <p className={status.approved ? 'money-record__approved' : 'money-record__pending'}>
-              {'Status: '}
+            <RecordLine label="Reason: ">{withdrawal.existing.reason ?? ''}</RecordLine>
+            <RecordLine label="Status: " approved={status.approved}>
               {status.words}
-            </p>
-            <p>
-              {'Maturity Date: '}
+            </RecordLine>
+            <RecordLine label="Maturity Date: ">
               {withdrawal.existing.maturitydate ?? ''}
               {' days'}
-            </p>
-            <p>
-              {'Created At: '}
-              {withdrawal.existing.date ?? ''}
-            </p>
+            </RecordLine>
+            <RecordLine label="Created At: ">{withdrawal.existing.date ?? ''}</RecordLine>
           </IonCard>
         ) : null}
       </IonContent>
-      <div className="money-footer">
-        <IonButton expand="block" disabled={!withdrawal.canSubmit} onClick={withdrawal.openConfirm}>
-          {withdrawal.busy ? <IonSpinner name="dots" aria-label="Sending" /> : 'Submit Request'}
-        </IonButton>
-      </div>
+      <FooterButton
+        text="Submit Request"
+        disabled={!withdrawal.canSubmit}
+        onClick={withdrawal.openConfirm}
+        busy={withdrawal.busy}
+        busyLabel="Sending"
+        spinner="dots"
+      />
       <IonAlert
         isOpen={withdrawal.confirming}
         header="Confirm Request"
