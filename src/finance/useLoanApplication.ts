@@ -3,10 +3,10 @@ import * as z from 'zod';
 import { useDevice } from '../device/context';
 import { useService } from '../shell/app-context';
 import { bindField, useSchemaForm } from '../shell/form';
-import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
 import { useScreenShown } from '../shell/screen-shown';
+import { useOperation } from '../shell/use-operation';
 import { guarantorReducer, initialGuarantors } from './guarantor-form';
 import { decimalText, detailsOpen, eligible, loanSubmitDisabled, oneThird, type LoanOption } from './loan-rules';
 import { getMemberLoanApplications, memberLoanApplication, type LoanApplicationRecord } from './operations';
@@ -34,10 +34,10 @@ export function useLoanApplication() {
   const [typedAmount, setTypedAmount] = useState('');
   const [option, setOption] = useState<LoanOption | undefined>(undefined);
   const [guarantors, dispatch] = useReducer(guarantorReducer, initialGuarantors);
-  const [listBusy, setListBusy] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const { banner, show } = useResultBanner();
-  const latestList = useLatestRequest();
+  const list = useOperation();
+  const { run } = list;
 
   useEffect(() => {
     if (guarantors.alert === undefined) return;
@@ -46,17 +46,16 @@ export function useLoanApplication() {
   }, [device, guarantors.alert]);
 
   const loadList = useCallback(() => {
-    const isLatest = latestList.begin();
-    setListBusy(true);
-    void callOperation(service, getMemberLoanApplications).then((outcome) => {
-      if (!isLatest()) return;
-      setListBusy(false);
-      if (!outcome.ok) return;
-      if (outcome.succeeded) setApplications(outcome.reply.data ?? []);
-      setSavings(outcome.reply.savingBal);
-      setCeiling(outcome.reply.wAvg);
-    });
-  }, [service, latestList]);
+    run(
+      () => callOperation(service, getMemberLoanApplications),
+      (outcome) => {
+        if (!outcome.ok) return;
+        if (outcome.succeeded) setApplications(outcome.reply.data ?? []);
+        setSavings(outcome.reply.savingBal);
+        setCeiling(outcome.reply.wAvg);
+      },
+    );
+  }, [service, run]);
 
   useScreenShown(loadList);
 
@@ -116,7 +115,7 @@ export function useLoanApplication() {
     onFirstGuarantor: (value: string) => dispatch({ type: 'firstId', value }),
     onSecondGuarantor: (value: string) => dispatch({ type: 'secondId', value }),
     onGuarantorOneAmount: (value: string) => dispatch({ type: 'oneAmount', value, loanAmount: form.getValues('loanAmount') }),
-    busy: listBusy || submitting,
+    busy: list.busy || submitting,
     submitting,
     banner,
     submit: () => void submit(),
