@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
@@ -5,7 +6,110 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const SUBSYSTEMS = ['signin', 'onboarding', 'finance', 'profile', 'market', 'sandbox'];
+// Every folder under src/ is a subsystem except the app (the wiring), the
+// kernel, the device layer and the test fakes, so a new folder is held to the
+// subsystem's rules from its first file.
+const LAYERS = new Set(['app', 'shell', 'device', 'test']);
+const SUBSYSTEMS = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !LAYERS.has(entry.name))
+  .map((entry) => entry.name);
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+/**
+ * The app's layers: the app wires everything; a subsystem uses the kernel,
+ * the device layer and itself; the kernel uses only the device layer; the
+ * device layer uses nothing of ours. The settings module is a leaf that every
+ * layer may read. Tests may also use the fakes in src/test; production code
+ * may not.
+ */
+function appZones(forTests) {
+  return [
+    ...SUBSYSTEMS.map((name) => ({
+      target: `./src/${name}`,
+      from: './src',
+      except: [`./${name}`, './shell', './device', './config.ts', './test'],
+      message: 'A subsystem imports only src/shell, src/device and itself; wiring belongs in src/app.',
+    })),
+    {
+      target: './src/shell',
+      from: './src',
+      except: ['./shell', './device', './config.ts', './test'],
+      message: 'The kernel (src/shell) imports only src/device.',
+    },
+    {
+      target: './src/device',
+      from: './src',
+      except: ['./device', './config.ts'],
+      message: 'The device layer imports nothing else of the app.',
+    },
+    ...(forTests
+      ? []
+      : [{ target: './src', from: './src/test', message: 'The test fakes (src/test) are for tests only.' }]),
+  ];
+}
+
+// The member service's layers, from the bottom: pure modules that import
+// nothing of ours (dates.ts, money.ts); the settings and the database; the
+// rules (every other module at the top of member-service/src: ledger,
+// members, decisions, ...); the controllers and the seeds, each on the rules
+// and neither on the other; app.ts with the test mode it mounts; and the
+// entry points (main.ts, the society command) on top.
+const SERVICE_SRC = './member-service/src';
+const SERVICE_PURE = ['./dates.ts', './money.ts'];
+const serviceFiles = (folder) =>
+  readdirSync(new URL(`${SERVICE_SRC}/${folder}`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.ts'))
+    .map((entry) => `./${folder ? `${folder}/` : ''}${entry.name}`);
+// In db/, the seeds (seed*.ts, but for the seed copy, which only copies the
+// file) write the demo society through the rules; the rest is the database.
+const SERVICE_SEEDS = serviceFiles('db').filter((name) => /^\.\/db\/seed/.test(name) && name !== './db/seed-copy.ts');
+const SERVICE_FOUNDATION = [
+  './settings.ts',
+  './db/migrations',
+  ...serviceFiles('db').filter((name) => !SERVICE_SEEDS.includes(name)),
+];
+const SERVICE_APP = ['./app.ts', './testmode.ts'];
+const SERVICE_ENTRIES = ['./main.ts', './society-cli.ts'];
+const SERVICE_RULES = serviceFiles('').filter((name) => ![...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_APP, ...SERVICE_ENTRIES].includes(name));
+const inService = (names) => names.map((name) => `${SERVICE_SRC}/${name.slice(2)}`);
+
+const SERVICE_ZONES = [
+  {
+    target: inService(SERVICE_PURE),
+    from: SERVICE_SRC,
+    message: 'dates.ts and money.ts import nothing of the service.',
+  },
+  {
+    target: inService(SERVICE_FOUNDATION),
+    from: SERVICE_SRC,
+    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION],
+    message: 'The settings and the database import no rule, controller or seed.',
+  },
+  {
+    target: inService(SERVICE_RULES),
+    from: SERVICE_SRC,
+    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES],
+    message: 'A rule module imports only other rules, the settings and the database; shared rules live here, not in a controller.',
+  },
+  {
+    target: `${SERVICE_SRC}/controllers`,
+    from: SERVICE_SRC,
+    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES, './controllers'],
+    message: 'A controller imports rules, the settings and the database; what a seed or app.ts needs moves down into a rule module.',
+  },
+  {
+    target: inService(SERVICE_SEEDS),
+    from: SERVICE_SRC,
+    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES, ...SERVICE_SEEDS],
+    message: 'A seed uses the rules, never a controller: move a shared rule down into a rule module.',
+  },
+  {
+    target: inService(SERVICE_APP),
+    from: inService(SERVICE_ENTRIES),
+    message: 'main.ts and the society command sit on top of app.ts; nothing imports them.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/.statement-app', 'test-results', 'playwright-report', '.data'] },
@@ -30,40 +134,27 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // The layers: the app wires everything; a subsystem uses the kernel, the
-    // device layer and itself; the kernel uses only the device layer; the
-    // device layer uses nothing of ours. The settings module is a leaf that
-    // every layer may read.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
     rules: {
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...SUBSYSTEMS.map((name) => ({
-              target: `./src/${name}`,
-              from: './src',
-              except: [`./${name}`, './shell', './device', './config.ts', './test'],
-              message: 'A subsystem imports only src/shell, src/device and itself; wiring belongs in src/app.',
-            })),
-            {
-              target: './src/shell',
-              from: './src',
-              except: ['./shell', './device', './config.ts', './test'],
-              message: 'The kernel (src/shell) imports only src/device.',
-            },
-            {
-              target: './src/device',
-              from: './src',
-              except: ['./device', './config.ts'],
-              message: 'The device layer imports nothing else of the app.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: appZones(false) }],
+    },
+  },
+  {
+    files: TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones(true) }] },
+  },
+  {
+    files: ['member-service/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'member-service/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: SERVICE_ZONES }],
     },
   },
   {

@@ -12,7 +12,7 @@ import type { Db } from './db/database.js';
 import { lagosDate, lagosDateTime } from './dates.js';
 import { balanceOfKind, postEntries, type AccountKind } from './ledger.js';
 import { formatBalance, formatPlain } from './money.js';
-import { notifyMember } from './controllers/finance.js';
+import { notifyMember } from './messages.js';
 
 export type RequestKind = 'loan' | 'withdrawal' | 'exit';
 export type DecisionAction = 'approve' | 'decline' | 'disburse' | 'pay';

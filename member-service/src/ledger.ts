@@ -2,6 +2,14 @@ import type { Db } from './db/database.js';
 
 export type AccountKind = 'savings' | 'share_capital' | 'loan' | 'wallet';
 
+/** The four accounts every member holds; each number is the member's base number plus the offset. */
+export const ACCOUNT_KINDS = [
+  { kind: 'savings', desp: 'Savings', offset: 1 },
+  { kind: 'share_capital', desp: 'Share Capital', offset: 2 },
+  { kind: 'loan', desp: 'Loan', offset: 3 },
+  { kind: 'wallet', desp: 'Wallet', offset: 4 },
+] as const satisfies ReadonlyArray<{ kind: AccountKind; desp: string; offset: number }>;
+
 export interface LedgerAccount {
   sn: number;
   kind: AccountKind;

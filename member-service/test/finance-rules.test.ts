@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guarantorShare, loanCeiling } from '../src/controllers/applyloans.js';
+import { guarantorShare, loanCeiling } from '../src/loan-rules.js';
 import { daysRemaining, parseAmount } from '../src/controllers/finance.js';
 import { Refusal } from '../src/operation.js';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { buildService, type ServiceOptions } from '../src/app.js';
 
 export const CLIENT_ID = 'test-client';
@@ -21,6 +22,21 @@ export async function harness(options: Partial<ServiceOptions> = {}): Promise<Ha
     ...options,
   });
   return { app, clock };
+}
+
+/**
+ * A fresh service before each test of the file, signed in as `username`
+ * (`use` receives the service and the member's token), closed after it.
+ */
+export function serviceEachTest(username: string, use: (h: Harness, token: string) => void): void {
+  let current: Harness | undefined;
+  beforeEach(async () => {
+    current = await harness();
+    use(current, await tokenOf(current.app, username));
+  });
+  afterEach(async () => {
+    await current?.app.close();
+  });
 }
 
 export type Part = [name: string, value: string | { filename: string; content: Buffer; type?: string }];
@@ -95,4 +111,46 @@ export async function tokenOf(app: FastifyInstance, username: string, password =
 
 export function naira(text: unknown): number {
   return Math.round(Number(String(text).replace(/,/g, '')) * 100);
+}
+
+/**
+ * Addresses that try to leave a picture folder under assets/ (dot segments
+ * plain, encoded and with backslashes; a way round through the service's own
+ * folder), or reach what it does not hold (a hidden file, a missing one, the
+ * folder itself, another folder). `folder` is such as "img/user" and `known`
+ * a picture it does hold.
+ */
+export function escapingAddresses(folder: string, known: string): string[] {
+  const base = `/assets/${folder}`;
+  return [
+    `${base}/../../../package.json`,
+    `${base}/../../../src/app.ts`,
+    `${base}/..%2F..%2F..%2Fpackage.json`,
+    `${base}/%2e%2e/%2e%2e/src/app.ts`,
+    `${base}/%2e%2e%2f%2e%2e%2fsrc%2fapp.ts`,
+    `${base}/..\\..\\src\\app.ts`,
+    `${base}/..%5C..%5Cpackage.json`,
+    '/assets/img/../../package.json',
+    `/assets/img/../../member-service/assets/${folder}/${known}`,
+    '/assets/src/app.ts',
+    '/assets/category/.hidden.png',
+    `${base}/.hidden.png`,
+    `${base}/.hidden.jpg`,
+    `${base}/missing.png`,
+    `${base}/nobody.jpg`,
+    `${base}/`,
+    `${base}/${known}/..`,
+    `/assets/img/other/${known}`,
+  ];
+}
+
+/**
+ * No file came back: 404, or 401 where a dot segment was resolved before
+ * routing to an address outside the pictures, which needs a session like any
+ * other; the service's JSON answer, never a source file or a picture.
+ */
+export function expectNoFile(answer: { statusCode: number; headers: Record<string, unknown>; body: string }): void {
+  expect([401, 404]).toContain(answer.statusCode);
+  expect(answer.headers['content-type']).toMatch(/json/);
+  expect(answer.body).not.toMatch(/buildService|tamsel-member-app|PNG|JFIF/);
 }

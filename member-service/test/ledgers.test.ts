@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, naira, serviceEachTest, tokenOf, type Harness, type Part } from './helpers.js';
 
 let h: Harness;
 let token: string;
-beforeEach(async () => {
-  h = await harness();
-  token = await tokenOf(h.app, 'demo');
-});
-afterEach(async () => {
-  await h.app.close();
+serviceEachTest('demo', (service, demoToken) => {
+  h = service;
+  token = demoToken;
 });
 
 const statement = (sn: string, startDate: string, endDate: string, operation = 'ledgers/callStatement') =>

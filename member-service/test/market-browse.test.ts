@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, escapingAddresses, expectNoFile, naira, serviceEachTest, tokenOf, type Harness, type Part } from './helpers.js';
 
 let h: Harness;
 let token: string;
-beforeEach(async () => {
-  h = await harness();
-  token = await tokenOf(h.app, 'demo');
-});
-afterEach(async () => {
-  await h.app.close();
+serviceEachTest('demo', (service, demoToken) => {
+  h = service;
+  token = demoToken;
 });
 
 const op = (operation: string, fields: Part[] = [], as = token) => call(h.app, operation, fields, as);
@@ -282,22 +279,7 @@ describe('pictures', () => {
     }
   });
 
-  it.each([
-    '/assets/img/products/../../../src/app.ts',
-    '/assets/img/products/..%2F..%2F..%2Fpackage.json',
-    '/assets/img/products/%2e%2e/%2e%2e/src/app.ts',
-    '/assets/img/products/..\\..\\src\\app.ts',
-    '/assets/img/../../package.json',
-    '/assets/category/.hidden.png',
-    '/assets/src/app.ts',
-    '/assets/img/products/missing.png',
-    '/assets/img/products/',
-    '/assets/img/products/pellowaDefaultImage.png/..',
-  ])('serves no file for %s', async (url) => {
-    const answer = await get(url);
-    // A dot segment may be resolved before routing, leaving an address outside
-    // the pictures, which needs a session like any other.
-    expect([401, 404]).toContain(answer.statusCode);
-    expect(answer.body).not.toMatch(/buildService|tamsel-member-app|PNG/);
+  it.each(escapingAddresses('img/products', 'pellowaDefaultImage.png'))('serves no file for %s', async (url) => {
+    expectNoFile(await get(url));
   });
 });

@@ -3,11 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 
 const DEFAULT_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-import { call, harness, tokenOf, type Harness, type Part } from './helpers.js';
+import { call, escapingAddresses, expectNoFile, harness, serviceEachTest, tokenOf, type Harness, type Part } from './helpers.js';
 
 // Small real pictures of each kind, 40 x 30.
 const canvas = () => sharp({ create: { width: 40, height: 30, channels: 3, background: '#2a7a3b' } });
@@ -17,12 +17,9 @@ const WEBP = await canvas().webp().toBuffer();
 
 let h: Harness;
 let token: string;
-beforeEach(async () => {
-  h = await harness();
-  token = await tokenOf(h.app, 'demo');
-});
-afterEach(async () => {
-  await h.app.close();
+serviceEachTest('demo', (service, demoToken) => {
+  h = service;
+  token = demoToken;
 });
 
 const picture = (content: Buffer, type = 'image/jpeg'): Part => ['image', { filename: 'blob', content, type }];
@@ -92,21 +89,8 @@ describe('pictures under assets/img/user/', () => {
     expect(response.rawPayload.equals(readFileSync(`${DEFAULT_PICTURES}/img/user/pellowauser.jpg`))).toBe(true);
   });
 
-  it.each([
-    '/assets/img/user/../../../package.json',
-    '/assets/img/user/..%2F..%2F..%2Fpackage.json',
-    '/assets/img/user/%2e%2e%2f%2e%2e%2fsrc%2fapp.ts',
-    '/assets/img/user/..%5C..%5Cpackage.json',
-    '/assets/img/../../member-service/assets/img/user/pellowauser.jpg',
-    '/assets/img/user/.hidden.jpg',
-    '/assets/img/user/nobody.jpg',
-    '/assets/img/other/pellowauser.jpg',
-    '/assets/img/user/',
-  ])('serves no file for %s', async (url) => {
-    const response = await served(url);
-    // 404, or 401 where the dots were resolved to a path outside assets/.
-    expect([401, 404]).toContain(response.statusCode);
-    expect(response.headers['content-type']).toMatch(/json/);
+  it.each(escapingAddresses('img/user', 'pellowauser.jpg'))('serves no file for %s', async (url) => {
+    expectNoFile(await served(url));
   });
 });
 

@@ -4,22 +4,18 @@ import type { Destination } from './destination';
 import { EmptyPage } from '../shell/EmptyPage';
 import { destinationRoutes } from './gate-routes';
 import { Guarded } from './Guarded';
-import { NotAvailableScreen } from './NotAvailableScreen';
 
 /**
  * A start-up destination other than the member area, drawn without a page
  * stack: it sees only its first showing. Every other path is empty.
  */
 export function DestinationArea({ destination }: { destination: Exclude<Destination, 'memberShell'> }) {
-  const { path, name, screen: Screen } = destinationRoutes[destination];
+  const { path, screen: Screen } = destinationRoutes[destination];
   return (
     <IonApp>
       <BrowserRouter>
         <Routes>
-          <Route
-            path={path}
-            element={<Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path} signOutMenu />}</Guarded>}
-          />
+          <Route path={path} element={<Guarded><Screen /></Guarded>} />
           <Route path="*" element={<EmptyPage />} />
         </Routes>
       </BrowserRouter>

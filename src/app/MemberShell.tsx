@@ -7,17 +7,16 @@ import { Guarded } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
 import { useDrawnLater } from '../shell/drawn-later';
-import { NotAvailableScreen } from './NotAvailableScreen';
 import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
 import { useSessionState, useTokenStored } from './startup-context';
 import './member-shell.css';
 
-type TabKey = 'home' | 'favorites' | 'orders' | 'profile';
+type TabKey = 'home' | 'wallet' | 'account' | 'profile';
 
 const tabs: { key: TabKey; label: string; path: string; icon: string }[] = [
   { key: 'home', label: 'Home', path: '/my/buyerDashboard', icon: homeOutline },
-  { key: 'favorites', label: 'Wallet', path: '/my/wallet', icon: walletOutline },
-  { key: 'orders', label: 'Account', path: '/my/account', icon: cardOutline },
+  { key: 'wallet', label: 'Wallet', path: '/my/wallet', icon: walletOutline },
+  { key: 'account', label: 'Account', path: '/my/account', icon: cardOutline },
   { key: 'profile', label: 'My Profile', path: '/my/buyerProfile', icon: personOutline },
 ];
 
@@ -106,13 +105,15 @@ export function MemberShell() {
       <div className="member-shell">
         <div className="member-shell__pages" ref={pagesRef}>
           <IonRouterOutlet>
-            {memberRoutes.map(({ path, name, screen: Screen }) => (
+            {memberRoutes.map(({ path, screen: Screen }) => (
               <Route
                 key={path}
                 path={path}
                 element={
                   <ScreenPattern pattern={path}>
-                    <Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path} />}</Guarded>
+                    <Guarded>
+                      <Screen />
+                    </Guarded>
                   </ScreenPattern>
                 }
               />

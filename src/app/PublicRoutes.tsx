@@ -8,7 +8,6 @@ import { EmptyPage } from '../shell/EmptyPage';
 import { GateNavigationProvider } from '../shell/lite-router';
 import { publicRoutes } from './gate-routes';
 import { Guarded } from './Guarded';
-import { NotAvailableScreen } from './NotAvailableScreen';
 
 /** The sign-in screen's links and redirects, through the router while it is mounted. */
 function RouterNavigation({ children }: { children: ReactNode }) {
@@ -23,12 +22,8 @@ export function PublicRoutes() {
         <Routes>
           <Route path="/" element={<LoginScreen />} />
           <Route path="/login" element={<LoginScreen />} />
-          {publicRoutes.map(({ path, name, screen: Screen }) => (
-            <Route
-              key={path}
-              path={path}
-              element={<Guarded>{Screen ? <Screen /> : <NotAvailableScreen name={name} path={path.replace('/*', '')} />}</Guarded>}
-            />
+          {publicRoutes.map(({ path, screen: Screen }) => (
+            <Route key={path} path={path} element={<Guarded><Screen /></Guarded>} />
           ))}
           <Route path="*" element={<EmptyPage />} />
         </Routes>

@@ -7,8 +7,9 @@ import { lazyScreen } from './member-routes';
 export interface GateRoute {
   /** A route path; "/*" at the end also serves every path below it. */
   path: string;
+  /** What the screen is called, for whoever reads this table. */
   name: string;
-  screen?: LazyExoticComponent<ComponentType>;
+  screen: LazyExoticComponent<ComponentType>;
 }
 
 /** Besides these, "/" and "/login" serve the sign-in screen. */

@@ -1,5 +1,5 @@
 // Every member route. Screens load lazily, so the first screen fetches only
-// what it draws. A route whose screen is not built yet shows a stand-in.
+// what it draws.
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { lazyScreen } from './lazy-screen';
 
@@ -7,8 +7,9 @@ export { lazyScreen };
 
 export interface MemberRoute {
   path: string;
+  /** What the screen is called, for whoever reads this table. */
   name: string;
-  screen?: LazyExoticComponent<ComponentType>;
+  screen: LazyExoticComponent<ComponentType>;
 }
 
 export const memberRoutes: MemberRoute[] = [

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonCard, IonContent, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { wholeNumber } from '../shell/amounts';
 import { TextField } from '../shell/form';
@@ -6,6 +6,7 @@ import { formatNaira } from '../shell/format';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
+import { FooterButton, MyRequestsLink, RecordLine } from './MoneyParts';
 import { localDate } from './record-dates';
 import { useCashWithdrawal } from './useCashWithdrawal';
 import { withdrawalStatusWords } from './withdrawal-rules';
@@ -14,18 +15,18 @@ import './money.css';
 const ABOVE_SAVINGS = 'Please enter an amount lower than your saving';
 
 export function CashWithdrawalScreen() {
-  const w = useCashWithdrawal();
-  const error = [w.amount.error, w.withinSavings ? undefined : ABOVE_SAVINGS].filter(Boolean).join(' ');
+  const withdrawal = useCashWithdrawal();
+  const error = [withdrawal.amount.error, withdrawal.withinSavings ? undefined : ABOVE_SAVINGS].filter(Boolean).join(' ');
 
   return (
     <IonPage>
       <ScreenHeader title="Cash withdrawal" backHref="/my/buyerDashboard" />
       <IonContent className="ion-padding">
-        <ResultBanner banner={w.banner} />
-        {w.savingsKnown ? (
+        <ResultBanner banner={withdrawal.banner} />
+        {withdrawal.savingsKnown ? (
           <p className="money-lead" data-testid="withdrawal-maximum">
             {'The Maximum Amount  you can withdraw for is '}
-            <strong>{formatNaira(w.maximum)}</strong>
+            <strong>{formatNaira(withdrawal.maximum)}</strong>
           </p>
         ) : null}
         <IonCard className="money-card">
@@ -34,52 +35,44 @@ export function CashWithdrawalScreen() {
             label="Amount *"
             labelPlacement="stacked"
             inputmode="decimal"
-            value={w.amount.value}
-            onChange={w.amount.onChange}
+            value={withdrawal.amount.value}
+            onChange={withdrawal.amount.onChange}
             error={error || undefined}
           />
         </IonCard>
 
-        {w.requests.length === 0 ? (
+        {withdrawal.requests.length === 0 ? (
           <p className="money-empty">No Recent Activities</p>
         ) : (
           <section className="money-records" tabIndex={0} aria-labelledby="withdrawal-records-heading">
             <h2 className="money-heading" id="withdrawal-records-heading">
               Recent Withdrawal Request
             </h2>
-            {w.requests.map((request, index) => (
+            {withdrawal.requests.map((request, index) => (
               <IonCard key={index} className="money-record" data-testid="withdrawal-record">
-                <p>
-                  {'Amount: '}
-                  {formatNaira(wholeNumber(request.amount))}
-                </p>
-                <p className={String(request.status) === '1' ? 'money-record__approved' : 'money-record__pending'}>
-                  {'Status: '}
+                <RecordLine label="Amount: ">{formatNaira(wholeNumber(request.amount))}</RecordLine>
+                <RecordLine label="Status: " approved={String(request.status) === '1'}>
                   {withdrawalStatusWords(request.status, request.days_remaining)}
-                </p>
-                <p>
-                  {'Days Remaining: '}
+                </RecordLine>
+                <RecordLine label="Days Remaining: ">
                   <ServiceText>{String(request.days_remaining ?? '')}</ServiceText>
                   {' days'}
-                </p>
-                <p>
-                  {'Created At: '}
-                  {localDate(request.created_at)}
-                </p>
+                </RecordLine>
+                <RecordLine label="Created At: ">{localDate(request.created_at)}</RecordLine>
               </IonCard>
             ))}
           </section>
         )}
-        <IonButton fill="clear" size="small" routerLink="/my/requests" data-testid="my-requests-link">
-          My Requests
-        </IonButton>
+        <MyRequestsLink />
       </IonContent>
-      <div className="money-footer">
-        <IonButton expand="block" disabled={!w.withinSavings} onClick={w.submit}>
-          {w.busy ? <IonSpinner name="crescent" aria-label="Sending" /> : 'Submit Request'}
-        </IonButton>
-      </div>
-      <BusyOverlay open={w.busy} text="Pleae wait" />
+      <FooterButton
+        text="Submit Request"
+        disabled={!withdrawal.withinSavings}
+        onClick={withdrawal.submit}
+        busy={withdrawal.busy}
+        busyLabel="Sending"
+      />
+      <BusyOverlay open={withdrawal.busy} text="Pleae wait" />
     </IonPage>
   );
 }

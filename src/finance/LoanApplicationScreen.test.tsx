@@ -99,6 +99,21 @@ describe('LoanApplicationScreen', () => {
     expect((screen.getByLabelText('Loan Amount').closest('ion-input') as HTMLIonInputElement).value).toBe('900');
   });
 
+  it('savings and a ceiling that arrive after the member typed still open the details and disable Submit', async () => {
+    let answerList: (outcome: ReturnType<typeof ok>) => void = () => undefined;
+    const { service } = fakeService({
+      'applyloans/getMemberLoanApplications': () => new Promise((resolve) => (answerList = resolve)),
+    });
+    renderScreen(<LoanApplicationScreen />, { service });
+    await typeIntoWhenShown('Loan Amount', '900');
+    expect(screen.queryByLabelText('Purpose of Loan')).toBeNull();
+    expect(submitButton().disabled).toBe(false);
+    // Savings of 1000 exceed a third of 900; a ceiling of 800 is below it.
+    await act(async () => answerList(ok({ status: true, data: [], savingBal: 1000, wAvg: 800 })));
+    expect(await screen.findByLabelText('Purpose of Loan')).toBeTruthy();
+    expect(submitButton().disabled).toBe(true);
+  });
+
   it.each([
     ['numbers are formatted', 900, 300, '₦900.00', '₦300.00'],
     ['texts that read as numbers are shown unchanged', '900', '300', '900', '300'],

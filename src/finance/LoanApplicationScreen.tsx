@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
+import { IonCard, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { wholeNumber } from '../shell/amounts';
 import { SelectField, TextField } from '../shell/form';
@@ -7,6 +7,7 @@ import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { decimalText, loanStatusWords, sameFlag, type LoanOption } from './loan-rules';
+import { FooterButton, MyRequestsLink, RecordLine } from './MoneyParts';
 import { localDate } from './record-dates';
 import { useLoanApplication } from './useLoanApplication';
 import './money.css';
@@ -134,37 +135,29 @@ export function LoanApplicationScreen() {
             const status = loanStatusWords(record.approval);
             return (
               <IonCard key={`${String(record.id)}-${index}`} className="money-record" data-testid="loan-record">
-                <p>
-                  {'Loan Amount: '}
-                  {formatNaira(wholeNumber(record.loan_amount))}
-                </p>
-                <p className={status.approved ? 'money-record__approved' : 'money-record__pending'}>
-                  {'Status: '}
+                <RecordLine label="Loan Amount: ">{formatNaira(wholeNumber(record.loan_amount))}</RecordLine>
+                <RecordLine label="Status: " approved={status.approved}>
                   {status.words}
-                </p>
-                <p>
-                  {'Loan Duration: '}
+                </RecordLine>
+                <RecordLine label="Loan Duration: ">
                   <ServiceText>{String(record.loan_duration ?? '')}</ServiceText>
                   {' months'}
-                </p>
-                <p>
-                  {'Applied On: '}
-                  {localDate(record.created_at)}
-                </p>
+                </RecordLine>
+                <RecordLine label="Applied On: ">{localDate(record.created_at)}</RecordLine>
               </IonCard>
             );
           })
         )}
         </section>
-        <IonButton fill="clear" size="small" routerLink="/my/requests" data-testid="my-requests-link">
-          My Requests
-        </IonButton>
+        <MyRequestsLink />
       </IonContent>
-      <div className="money-footer">
-        <IonButton expand="block" disabled={loan.submitDisabled} onClick={loan.submit}>
-          {loan.submitting ? <IonSpinner name="crescent" aria-label="Submitting" /> : 'Submit Application'}
-        </IonButton>
-      </div>
+      <FooterButton
+        text="Submit Application"
+        disabled={loan.submitDisabled}
+        onClick={loan.submit}
+        busy={loan.submitting}
+        busyLabel="Submitting"
+      />
       <BusyOverlay open={loan.busy} text="Please wait..." />
     </IonPage>
   );

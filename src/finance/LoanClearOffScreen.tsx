@@ -1,23 +1,24 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { FooterButton } from './MoneyParts';
 import { useLoanClearOff } from './useLoanClearOff';
 import './money.css';
 
 export function LoanClearOffScreen() {
-  const c = useLoanClearOff();
+  const clearOff = useLoanClearOff();
 
   return (
     <IonPage>
       <ScreenHeader title="Loan Clear Off" backHref="/my/account" />
       <IonContent className="ion-padding">
-        <ResultBanner banner={c.banner} />
+        <ResultBanner banner={clearOff.banner} />
         <p className="money-text">
           To clear off your loan, please ensure you review your current balance and enter the correct amount you wish to pay. Once
           submitted, we will process your payment promptly. Thank you for staying financially responsible!
         </p>
-        {c.fetching ? (
+        {clearOff.fetching ? (
           <p className="money-fetching">
             <IonSpinner name="crescent" aria-hidden="true" />
             <span>Fetching loan balance...</span>
@@ -25,16 +26,12 @@ export function LoanClearOffScreen() {
         ) : (
           <>
             <p className="money-label">Current Loan Balance:</p>
-            <p className="money-balance" data-testid="loan-balance" ref={inView}>{`₦${c.loans}`}</p>
+            <p className="money-balance" data-testid="loan-balance" ref={inView}>{`₦${clearOff.loans}`}</p>
           </>
         )}
       </IonContent>
-      <div className="money-footer">
-        <IonButton expand="block" disabled={!c.canPay} onClick={c.payOff}>
-          Pay off Loan
-        </IonButton>
-      </div>
-      <BusyOverlay open={c.busy} text="Please Wait..." />
+      <FooterButton text="Pay off Loan" disabled={!clearOff.canPay} onClick={clearOff.payOff} />
+      <BusyOverlay open={clearOff.busy} text="Please Wait..." />
     </IonPage>
   );
 }

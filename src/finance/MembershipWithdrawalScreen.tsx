@@ -1,70 +1,66 @@
-import { IonAlert, IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonAlert, IonCard, IonContent, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { SelectField, TextField } from '../shell/form';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { membershipStatusWords, REASONS } from './membership-rules';
+import { FooterButton, RecordLine } from './MoneyParts';
 import { useMembershipWithdrawal } from './useMembershipWithdrawal';
 import './money.css';
 
 export function MembershipWithdrawalScreen() {
-  const m = useMembershipWithdrawal();
-  const status = m.existing ? membershipStatusWords(m.existing.status, m.existing.finalStatus) : undefined;
+  const withdrawal = useMembershipWithdrawal();
+  const status = withdrawal.existing ? membershipStatusWords(withdrawal.existing.status, withdrawal.existing.finalStatus) : undefined;
 
   return (
     <IonPage>
       <ScreenHeader title="Withdraw Membership" backHref="/my/buyerProfile" />
       <IonContent className="ion-padding">
-        <ResultBanner banner={m.banner} />
+        <ResultBanner banner={withdrawal.banner} />
         <IonCard className="money-card ion-padding">
           <h2 className="money-heading">Request to Close Account</h2>
           <p className="money-text">
             {"We're sorry to see you go! Please provide a reason for why you're closing your account or with drawing membership."}
           </p>
-          <SelectField label="Reason for Closure" value={m.reason} options={REASONS} onChange={m.setReason} interface="popover" />
-          {m.reason === 'other' ? (
-            <TextField label="Specify Reason *" labelPlacement="stacked" value={m.specified} onChange={m.setSpecified} />
+          <SelectField label="Reason for Closure" value={withdrawal.reason} options={REASONS} onChange={withdrawal.setReason} interface="popover" />
+          {withdrawal.reason === 'other' ? (
+            <TextField label="Specify Reason *" labelPlacement="stacked" value={withdrawal.specified} onChange={withdrawal.setSpecified} />
           ) : null}
         </IonCard>
 
-        {m.existing && status ? (
+        {withdrawal.existing && status ? (
           <IonCard className="money-record" data-testid="membership-record">
-            <p>
-              {'Reason: '}
-              {m.existing.reason ?? ''}
-            </p>
-            <p className={status.approved ? 'money-record__approved' : 'money-record__pending'}>
-              {'Status: '}
+            <RecordLine label="Reason: ">{withdrawal.existing.reason ?? ''}</RecordLine>
+            <RecordLine label="Status: " approved={status.approved}>
               {status.words}
-            </p>
-            <p>
-              {'Maturity Date: '}
-              {m.existing.maturitydate ?? ''}
+            </RecordLine>
+            <RecordLine label="Maturity Date: ">
+              {withdrawal.existing.maturitydate ?? ''}
               {' days'}
-            </p>
-            <p>
-              {'Created At: '}
-              {m.existing.date ?? ''}
-            </p>
+            </RecordLine>
+            <RecordLine label="Created At: ">{withdrawal.existing.date ?? ''}</RecordLine>
           </IonCard>
         ) : null}
       </IonContent>
-      <div className="money-footer">
-        <IonButton expand="block" disabled={!m.canSubmit} onClick={m.openConfirm}>
-          {m.busy ? <IonSpinner name="dots" aria-label="Sending" /> : 'Submit Request'}
-        </IonButton>
-      </div>
+      <FooterButton
+        text="Submit Request"
+        disabled={!withdrawal.canSubmit}
+        onClick={withdrawal.openConfirm}
+        busy={withdrawal.busy}
+        busyLabel="Sending"
+        spinner="dots"
+      />
       <IonAlert
-        isOpen={m.confirming}
+        isOpen={withdrawal.confirming}
         header="Confirm Request"
         message="Are you sure you want to submit this request? This action may be irreversible and may result in losing access to your account."
         buttons={[
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Confirm', role: 'confirm', handler: m.confirm },
+          { text: 'Confirm', role: 'confirm', handler: withdrawal.confirm },
         ]}
-        onDidDismiss={m.cancelConfirm}
+        onDidDismiss={withdrawal.cancelConfirm}
       />
-      <BusyOverlay open={m.busy} text="Please Wait ...." />
+      <BusyOverlay open={withdrawal.busy} text="Please Wait ...." />
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { guarantorReducer, initialGuarantors, FIRST_GUARANTOR_FIRST, type GuarantorAction, type GuarantorState } from './guarantor-form';
-import { aboveCeiling, decimalText, detailsOpen, eligible, loanStatusWords, oneThird, sameFlag, splitShare } from './loan-rules';
+import { aboveCeiling, decimalText, detailsOpen, eligible, loanStatusWords, loanSubmitDisabled, oneThird, sameFlag, splitShare, type LoanOption } from './loan-rules';
 
 describe('the details open while the savings exceed a third of the amount', () => {
   it.each([
@@ -27,6 +27,24 @@ describe('the ceiling', () => {
     ['1', 0, true],
   ])('amount %j against ceiling %s disables Submit: %s', (amount, ceiling, disabled) => {
     expect(aboveCeiling(amount, ceiling)).toBe(disabled);
+  });
+});
+
+describe('Submit, from the amount, the option, the savings and the ceiling', () => {
+  // Savings 1000 and a ceiling of 2000 unless the row says otherwise.
+  it.each<[string, string, LoanOption | undefined, unknown, unknown, boolean]>([
+    ['nothing typed or chosen yet', '', undefined, 1000, 2000, true],
+    ['an amount within the ceiling, no option yet', '900', undefined, 1000, 2000, false],
+    ['an amount above the ceiling', '2001', undefined, 1000, 2000, true],
+    ['an amount equal to the ceiling', '2000', 'guarantor', 1000, 2000, false],
+    ['self on an amount the savings cover', '900', 'self', 1000, 2000, false],
+    ['self on an amount the savings do not cover', '1500', 'self', 1000, 2000, true],
+    ['guarantor on the same amount: a third of 1500 is covered', '1500', 'guarantor', 1000, 2000, false],
+    ['an option chosen before the savings are known', '900', 'self', undefined, 2000, true],
+    ['an option chosen before any amount', '', 'guarantor', 1000, 2000, true],
+    ['a ceiling not known yet', '5000', undefined, 1000, undefined, false],
+  ])('%s', (_case, amount, option, savings, ceiling, disabled) => {
+    expect(loanSubmitDisabled(amount, option, savings, ceiling)).toBe(disabled);
   });
 });
 

@@ -21,6 +21,17 @@ export function aboveCeiling(amount: string, ceiling: unknown): boolean {
   return a > c;
 }
 
+/**
+ * Submit is disabled above the ceiling, without an amount, and while the
+ * option chosen is not eligible for the amount typed; with an amount and no
+ * option yet it is enabled.
+ */
+export function loanSubmitDisabled(amount: string, option: LoanOption | undefined, savings: unknown, ceiling: unknown): boolean {
+  if (aboveCeiling(amount, ceiling)) return true;
+  if (option === undefined) return amount === '';
+  return !eligible(option, savings, amount);
+}
+
 /** "Self" borrows on the whole amount, "Guarantor" on one third of it. */
 export function eligible(option: LoanOption, savings: unknown, amount: string): boolean {
   const s = wholeNumber(savings);

@@ -3,12 +3,12 @@ import * as z from 'zod';
 import { useDevice } from '../device/context';
 import { useService } from '../shell/app-context';
 import { bindField, useSchemaForm } from '../shell/form';
-import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
 import { useScreenShown } from '../shell/screen-shown';
+import { useOperation } from '../shell/use-operation';
 import { guarantorReducer, initialGuarantors } from './guarantor-form';
-import { aboveCeiling, decimalText, detailsOpen as opensDetails, eligible, oneThird, type LoanOption } from './loan-rules';
+import { decimalText, detailsOpen, eligible, loanSubmitDisabled, oneThird, type LoanOption } from './loan-rules';
 import { getMemberLoanApplications, memberLoanApplication, type LoanApplicationRecord } from './operations';
 
 export const NOT_ELIGIBLE = 'you are not eligible for the loan amount entered above';
@@ -28,14 +28,16 @@ export function useLoanApplication() {
   const [applications, setApplications] = useState<LoanApplicationRecord[]>([]);
   const [savings, setSavings] = useState<unknown>(undefined);
   const [ceiling, setCeiling] = useState<unknown>(undefined);
-  const [detailsOpen, setDetailsOpen] = useState(false);
-  const [submitDisabled, setSubmitDisabled] = useState(true);
+  // What the member last typed as the amount. The details and Submit are
+  // read from it, not from the field, so clearing the form after an
+  // application leaves them as they were, ready for the next one.
+  const [typedAmount, setTypedAmount] = useState('');
   const [option, setOption] = useState<LoanOption | undefined>(undefined);
   const [guarantors, dispatch] = useReducer(guarantorReducer, initialGuarantors);
-  const [listBusy, setListBusy] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const { banner, show } = useResultBanner();
-  const latestList = useLatestRequest();
+  const list = useOperation();
+  const { run } = list;
 
   useEffect(() => {
     if (guarantors.alert === undefined) return;
@@ -44,35 +46,28 @@ export function useLoanApplication() {
   }, [device, guarantors.alert]);
 
   const loadList = useCallback(() => {
-    const isLatest = latestList.begin();
-    setListBusy(true);
-    void callOperation(service, getMemberLoanApplications).then((outcome) => {
-      if (!isLatest()) return;
-      setListBusy(false);
-      if (!outcome.ok) return;
-      if (outcome.succeeded) setApplications(outcome.reply.data ?? []);
-      setSavings(outcome.reply.savingBal);
-      setCeiling(outcome.reply.wAvg);
-    });
-  }, [service, latestList]);
+    run(
+      () => callOperation(service, getMemberLoanApplications),
+      (outcome) => {
+        if (!outcome.ok) return;
+        if (outcome.succeeded) setApplications(outcome.reply.data ?? []);
+        setSavings(outcome.reply.savingBal);
+        setCeiling(outcome.reply.wAvg);
+      },
+    );
+  }, [service, run]);
 
   useScreenShown(loadList);
 
   const amountField = bindField(form, 'loanAmount');
   const onAmount = (text: string) => {
     amountField.onChange(text);
-    setDetailsOpen(opensDetails(savings, text));
-    setSubmitDisabled(aboveCeiling(text, ceiling));
+    setTypedAmount(text);
   };
 
   const onOption = (chosen: LoanOption) => {
     setOption(chosen);
-    if (eligible(chosen, savings, form.getValues('loanAmount'))) {
-      setSubmitDisabled(false);
-    } else {
-      setSubmitDisabled(true);
-      device.alertBox.alert(NOT_ELIGIBLE);
-    }
+    if (!eligible(chosen, savings, form.getValues('loanAmount'))) device.alertBox.alert(NOT_ELIGIBLE);
   };
 
   const submit = form.handleSubmit(async (values) => {
@@ -110,15 +105,17 @@ export function useLoanApplication() {
     applications,
     savings,
     ceiling,
-    detailsOpen,
-    submitDisabled,
+    // Read from the amount, the option and the last list reply each time, so
+    // savings or a ceiling that arrive after the member typed still count.
+    detailsOpen: detailsOpen(savings, typedAmount),
+    submitDisabled: loanSubmitDisabled(typedAmount, option, savings, ceiling),
     option,
     onOption,
     guarantors,
     onFirstGuarantor: (value: string) => dispatch({ type: 'firstId', value }),
     onSecondGuarantor: (value: string) => dispatch({ type: 'secondId', value }),
     onGuarantorOneAmount: (value: string) => dispatch({ type: 'oneAmount', value, loanAmount: form.getValues('loanAmount') }),
-    busy: listBusy || submitting,
+    busy: list.busy || submitting,
     submitting,
     banner,
     submit: () => void submit(),

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useService } from '../shell/app-context';
-import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
 import { useScreenShown } from '../shell/screen-shown';
+import { useOperation } from '../shell/use-operation';
 import { balanceAmount, canPayOff } from './clear-off';
 import { decimalText } from './loan-rules';
 import { getMemberBalance } from './member-balance';
@@ -17,7 +17,7 @@ export function useLoanClearOff() {
   const [loans, setLoans] = useState('0');
   const [wallet, setWallet] = useState('0');
   const [fetching, setFetching] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [paying, setPaying] = useState(false);
   const [refused, setRefused] = useState(false);
   const { banner, show } = useResultBanner();
 
@@ -26,29 +26,29 @@ export function useLoanClearOff() {
     return () => clearTimeout(timer);
   }, []);
 
-  const latestBalance = useLatestRequest();
+  const balance = useOperation();
+  const { run } = balance;
   const loadBalance = useCallback(() => {
-    const isLatest = latestBalance.begin();
-    setBusy(true);
-    void getMemberBalance(service).then((result) => {
-      if (!isLatest()) return;
-      setBusy(false);
-      if (result.kind === 'balance') {
-        setLoans(result.balance.loans ?? '0');
-        setWallet(result.balance.wallet ?? '0');
-      } else if (result.kind === 'failed') {
-        show('error', TRANSPORT_ERROR.toUpperCase());
-      }
-    });
-  }, [service, show, latestBalance]);
+    run(
+      () => getMemberBalance(service),
+      (result) => {
+        if (result.kind === 'balance') {
+          setLoans(result.balance.loans ?? '0');
+          setWallet(result.balance.wallet ?? '0');
+        } else if (result.kind === 'failed') {
+          show('error', TRANSPORT_ERROR.toUpperCase());
+        }
+      },
+    );
+  }, [service, show, run]);
 
   useScreenShown(loadBalance);
 
   const payOff = async () => {
-    setBusy(true);
+    setPaying(true);
     setRefused(false);
     const outcome = await callOperation(service, loanClearOff, { amountToPay: decimalText(balanceAmount(loans)) });
-    setBusy(false);
+    setPaying(false);
     if (!outcome.ok) {
       show('error', TRANSPORT_ERROR.toUpperCase());
     } else if (outcome.succeeded) {
@@ -64,7 +64,7 @@ export function useLoanClearOff() {
   return {
     loans,
     fetching,
-    busy,
+    busy: paying || balance.busy,
     refused,
     banner,
     canPay: canPayOff(loans, wallet),

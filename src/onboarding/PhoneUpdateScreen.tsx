@@ -7,30 +7,30 @@ import { usePhoneUpdate } from './usePhoneUpdate';
 import './onboarding.css';
 
 export function PhoneUpdateScreen() {
-  const p = usePhoneUpdate();
+  const phoneUpdate = usePhoneUpdate();
   return (
     <IonPage>
       <SignOutHeader title="Update Profile" />
       <IonContent className="ion-padding onboarding-page">
-        <ResultBanner banner={p.message.banner} />
+        <ResultBanner banner={phoneUpdate.message.banner} />
         <form
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void p.submit();
+            void phoneUpdate.submit();
           }}
         >
           <div className="onboarding-group">
             <h2 className="onboarding-caption">Enter Phone Number</h2>
-            <TextField label="Phone Number" required inputmode="numeric" autocomplete="tel" {...bindField(p.form, 'phone')} />
+            <TextField label="Phone Number" required inputmode="numeric" autocomplete="tel" {...bindField(phoneUpdate.form, 'phone')} />
             <h2 className="onboarding-caption">Email</h2>
-            <TextField label="Email" type="email" required autocomplete="email" {...bindField(p.form, 'email')} />
+            <TextField label="Email" type="email" required autocomplete="email" {...bindField(phoneUpdate.form, 'email')} />
           </div>
-          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={p.updateDisabled}>
+          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={phoneUpdate.updateDisabled}>
             Update
           </IonButton>
         </form>
-        <BusyOverlay open={p.loading} text="Updating information..." />
+        <BusyOverlay open={phoneUpdate.loading} text="Updating information..." />
       </IonContent>
     </IonPage>
   );

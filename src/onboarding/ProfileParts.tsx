@@ -1,16 +1,19 @@
-// Pieces of the two profile forms: the signature chooser, the passport file,
-// selects that are marked when empty, a state with its LGA, the security
-// questions, the submit button and the message area.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+// Pieces of the two profile forms: the page with its form, the field
+// bindings, the signature chooser, the passport file, selects that are marked
+// when empty, a state with its LGA, the next of kin and account sections, the
+// security questions, the submit button and the message area.
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { cloudUploadOutline, documentAttachOutline } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 import { useDevice } from '../device/context';
 import { AlertDialog } from '../shell/AlertDialog';
-import { ChosenPictures, SelectField, TextField, type SelectOption } from '../shell/form';
+import { bindField, ChosenPictures, hinted, SelectField, TextField, type SelectOption } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
-import { MAX_SIGNATURES, TOO_MANY_SIGNATURES } from './profile-rules';
-import type { LgaSide, useReferenceLists } from './useReferenceLists';
+import { bankLocked, MAX_SIGNATURES, TOO_MANY_SIGNATURES } from './profile-rules';
+import { SignOutHeader } from './SignOutHeader';
+import type { BankEntry, LgaSide, SecurityQuestionEntry, useReferenceLists } from './useReferenceLists';
 import { MESSAGE_MS } from './useMessageDisplay';
 import type { useProfileSubmission } from './useProfileSubmission';
 
@@ -124,6 +127,25 @@ type SelectBinding = Omit<Parameters<typeof MarkedSelect>[0], 'label' | 'options
 type TextBinding = { value: string; onChange: (value: string) => void; error?: string };
 
 /**
+ * The profile forms' field bindings: a text field, a text field with a hint,
+ * a select (marked when its check fails), a select's change alone, and
+ * whether a field's check failed.
+ */
+export function profileFields<Values extends FieldValues>(form: UseFormReturn<Values>) {
+  const select = (name: Path<Values>): SelectBinding => {
+    const field = bindField(form, name);
+    return { value: field.value, onChange: field.onChange, failed: field.error !== undefined, message: field.error };
+  };
+  return {
+    text: (name: Path<Values>) => bindField(form, name),
+    hinted: (name: Path<Values>, hint: string) => hinted(bindField(form, name), hint),
+    select,
+    choose: (name: Path<Values>) => bindField(form, name).onChange,
+    failed: (name: Path<Values>) => form.formState.errors[name] !== undefined,
+  };
+}
+
+/**
  * A state and the LGA select of that state (origin or church): choosing a
  * state asks for its LGAs. Neither shows a message under it.
  */
@@ -165,16 +187,81 @@ export function StateAndLga({
   );
 }
 
+type KinAndAccountName =
+  | 'nextOfKin'
+  | 'nextOfKinRelationship'
+  | 'nextOfKinPhone'
+  | 'nextOfKinAddress'
+  | 'accountName'
+  | 'accountNumber'
+  | 'bankName'
+  | 'bvn';
+
+/**
+ * The next of kin and the account, as both profile forms ask them; the bank
+ * choice is locked while the account number is not a full one. `bankValue`
+ * is what the form sends for a bank.
+ */
+export function KinAndAccountSections({
+  fields,
+  banks,
+  bankValue,
+}: {
+  fields: {
+    text(name: KinAndAccountName): TextBinding;
+    hinted(name: KinAndAccountName, hint: string): TextBinding & { hint: string | undefined };
+    select(name: KinAndAccountName): SelectBinding;
+  };
+  banks: readonly BankEntry[];
+  bankValue: (bank: BankEntry) => string;
+}) {
+  const bank = fields.select('bankName');
+  return (
+    <>
+      <div className="onboarding-section">
+        <h2>Next of kin Information</h2>
+      </div>
+      <TextField label="Next of kin name" {...fields.text('nextOfKin')} />
+      <TextField label="Next of kin Relationship" {...fields.text('nextOfKinRelationship')} />
+      <TextField label="Next of kin phone number" inputmode="tel" {...fields.text('nextOfKinPhone')} />
+      <TextField label="Next Of Kin Address" {...fields.text('nextOfKinAddress')} />
+
+      <div className="onboarding-section">
+        <h2>Account Information</h2>
+      </div>
+      <TextField label="Enter Bank Account Name" {...fields.text('accountName')} />
+      <TextField label="Enter Bank Account Number" inputmode="numeric" {...fields.text('accountNumber')} />
+      <MarkedSelect
+        label="Bank Name"
+        value={bank.value}
+        options={banks.map((b) => ({ value: bankValue(b), label: b.name }))}
+        onChange={bank.onChange}
+        failed={bank.failed}
+        disabled={bankLocked(fields.text('accountNumber').value)}
+      />
+      <TextField label="BVN" inputmode="numeric" {...fields.hinted('bvn', 'Please Enter your BVN')} />
+    </>
+  );
+}
+
+type SecurityName = 'securityQuestion1' | 'securityAnswer1' | 'securityQuestion2' | 'securityAnswer2';
+
 /** The two security questions with their answers, as both profile forms ask them. */
 export function SecuritySection({
-  options,
-  questions: [question1, question2],
-  answers: [answer1, answer2],
+  questions,
+  fields,
 }: {
-  options: readonly SelectOption[];
-  questions: [SelectBinding, SelectBinding];
-  answers: [TextBinding, TextBinding];
+  questions: readonly SecurityQuestionEntry[];
+  fields: {
+    text(name: SecurityName): TextBinding;
+    select(name: SecurityName): SelectBinding;
+  };
 }) {
+  const options = questions.map((q) => ({ value: q.question, label: q.question }));
+  const question1 = fields.select('securityQuestion1');
+  const question2 = fields.select('securityQuestion2');
+  const answer1 = fields.text('securityAnswer1');
+  const answer2 = fields.text('securityAnswer2');
   return (
     <div className="onboarding-group">
       <div className="onboarding-section">
@@ -200,6 +287,46 @@ export function SubmitButton({ submission }: { submission: Submission }) {
 
 export function MessageArea({ submission }: { submission: Submission }) {
   return <ResultBanner banner={submission.message.banner} />;
+}
+
+/**
+ * A profile form's page: the sign-out header, the greeting and the form,
+ * which ends with the message area and Submit; the toast and the alert
+ * follow it.
+ */
+export function ProfileFormPage({
+  title,
+  name,
+  submission,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  name: string;
+  submission: Submission;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage>
+      <SignOutHeader title={title} />
+      <IonContent className="ion-padding onboarding-page">
+        <h1 className="onboarding-greeting">{`Welcome ${name}`}</h1>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onSubmit();
+          }}
+        >
+          {children}
+          <MessageArea submission={submission} />
+          <SubmitButton submission={submission} />
+        </form>
+        <MessageOverlays submission={submission} />
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export function MessageOverlays({ submission }: { submission: Submission }) {

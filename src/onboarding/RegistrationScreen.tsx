@@ -1,56 +1,39 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonPage,
   IonRadio,
   IonRadioGroup,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack, camera, personCircleOutline } from 'ionicons/icons';
+import { camera, personCircleOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { bindField, PasswordField, TextField } from '../shell/form';
+import { bindField, hinted, PasswordField, TextField } from '../shell/form';
 import { formatNaira } from '../shell/format';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { confirmationDiffers, type ShareCapitalType } from './registration-rules';
 import { MESSAGE_MS } from './useMessageDisplay';
 import { useRegistration } from './useRegistration';
 import './onboarding.css';
 
-/** A text field bound to the form, its hint shown only while it has no error. */
-function hinted(field: ReturnType<typeof bindField>, hint: string) {
-  return { ...field, hint: field.error ? undefined : hint };
-}
-
 export function RegistrationScreen() {
-  const r = useRegistration();
+  const registration = useRegistration();
   const navigate = useNavigate();
-  const { form, values } = r;
+  const { form, values } = registration;
   const custom = values.shareCapitalType === 'custom';
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back to sign-in" onClick={() => navigate('/login')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle size="small" className="screen-title">Register Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Register Password" onBack={() => navigate('/login')} backLabel="Back to sign-in" />
       <IonContent className="ion-padding onboarding-page">
         <form
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void r.submit();
+            void registration.submit();
           }}
         >
           <div className="onboarding-group">
@@ -100,9 +83,9 @@ export function RegistrationScreen() {
             </IonItem>
           </IonRadioGroup>
 
-          {custom && r.below ? (
+          {custom && registration.below ? (
             <p className="onboarding-minimum" data-testid="share-capital-minimum">
-              {`The Minimum value you can enter is ${formatNaira(r.minimum)}`}
+              {`The Minimum value you can enter is ${formatNaira(registration.minimum)}`}
             </p>
           ) : null}
           {custom ? (
@@ -112,19 +95,19 @@ export function RegistrationScreen() {
               className={values.shareCapitalValue === '' ? 'onboarding-invalid' : undefined}
               inputmode="decimal"
               value={values.shareCapitalValue}
-              onChange={r.setCustomAmount}
-              error={r.below ? 'please enter a value' : undefined}
+              onChange={registration.setCustomAmount}
+              error={registration.below ? 'please enter a value' : undefined}
             />
           ) : null}
 
           <div className="onboarding-photo">
-            {r.passport ? (
-              <img className="onboarding-photo__thumb" src={r.passport.address} alt="Passport photograph" width={45} height={45} />
+            {registration.passport ? (
+              <img className="onboarding-photo__thumb" src={registration.passport.address} alt="Passport photograph" width={45} height={45} />
             ) : (
               <IonIcon className="onboarding-photo__placeholder" icon={personCircleOutline} aria-hidden="true" />
             )}
             <span className="onboarding-photo__label">Profile Picture</span>
-            <IonButton fill="clear" aria-label="Take a passport photograph" onClick={() => void r.takePhoto()}>
+            <IonButton fill="clear" aria-label="Take a passport photograph" onClick={() => void registration.takePhoto()}>
               <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
             </IonButton>
           </div>
@@ -140,16 +123,16 @@ export function RegistrationScreen() {
             />
           </div>
 
-          <ResultBanner banner={r.message.banner} />
+          <ResultBanner banner={registration.message.banner} />
 
-          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={r.submitDisabled}>
-            {r.loading ? <IonSpinner name="crescent" aria-label="Registering" /> : 'Submit'}
+          <IonButton type="submit" expand="block" className="onboarding-submit" disabled={registration.submitDisabled}>
+            {registration.loading ? <IonSpinner name="crescent" aria-label="Registering" /> : 'Submit'}
           </IonButton>
         </form>
         <PageToast
-          open={r.message.toast.open}
-          message={r.message.toast.message}
-          onClose={r.message.closeToast}
+          open={registration.message.toast.open}
+          message={registration.message.toast.message}
+          onClose={registration.message.closeToast}
           position="bottom"
           duration={MESSAGE_MS}
         />

@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { LogoutMenu, useMenuActions, useMenuPopover } from '../shell/menus';
-import { ServiceText } from '../shell/ServiceText';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 /**
  * The header of the start-up destinations: the title and a menu that signs
@@ -11,18 +11,16 @@ export function SignOutHeader({ title }: { title: string }) {
   const menu = useMenuPopover();
   const actions = useMenuActions(menu.dismiss);
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonTitle size="small" className="screen-title">
-          <ServiceText>{title}</ServiceText>
-        </IonTitle>
+    <ScreenHeader
+      title={title}
+      end={
         <IonButtons slot="end">
           <IonButton aria-label="Menu" onClick={menu.open}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
           <LogoutMenu isOpen={menu.isOpen} event={menu.event} onDismiss={menu.dismiss} onLogOut={actions.logOut} onClose={actions.close} />
         </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+      }
+    />
   );
 }

@@ -62,6 +62,36 @@ describe('onboarding forms as sent', () => {
     ]);
   });
 
+  it.each([
+    [
+      'completion',
+      [
+        'requestID', 'titles', 'dob', 'bvn', 'lga', 'state', 'churchState', 'churchLga', 'residentialAddress', 'zone',
+        'province', 'area', 'parish', 'nextOfKin', 'nextOfKinRelationship', 'nextOfKinPhone', 'nextOfKinAddress',
+        'accountName', 'accountNumber', 'bankName', 'nin', 'businessAddress', 'securityQuestion1', 'securityAnswer1',
+        'securityQuestion2', 'securityAnswer2', 'signatures[]',
+      ],
+    ],
+    [
+      'update',
+      [
+        'requestID', 'email', 'phone', 'dob', 'bvn', 'lga', 'state', 'churchState', 'churchLga', 'residentialAddress',
+        'churchAddress', 'zone', 'province', 'area', 'parish', 'nextOfKin', 'nextOfKinRelationship', 'nextOfKinPhone',
+        'nextOfKinAddress', 'accountName', 'accountNumber', 'bankName', 'unitHeadName', 'unitHeadPhone', 'pastorName',
+        'pastorPhone', 'businessAddress', 'securityQuestion1', 'securityAnswer1', 'securityQuestion2', 'securityAnswer2',
+        'passport', 'signatures[]',
+      ],
+    ],
+  ] as const)('sends every field of the %s in the order the service reads them', async (form, names) => {
+    const files = { passport: image('me.jpg'), signatures: [image('s.png')] };
+    const parts = await sentParts((s) =>
+      form === 'completion'
+        ? callOperation(s, completeRegistration, { ...emptyCompleteProfile, ...files })
+        : callOperation(s, updateProfile, { ...emptyProfileUpdate(''), ...files }),
+    );
+    expect(parts.map(([name]) => name)).toEqual(names);
+  });
+
   const completion: CompletionValues = { ...emptyCompleteProfile, signatures: [] };
   const update: ProfileUpdateValues = { ...emptyProfileUpdate(''), passport: undefined, signatures: [] };
   it.each([

@@ -87,139 +87,69 @@ export const loadSecurityQuestions = declareOperation({
 /** A file chosen on the phone, sent under its own name and media type. */
 export const namedFile = (file: File): FieldValue => ({ file, filename: file.name });
 
-export interface CompletionValues {
-  titles: string;
-  dob: string;
-  bvn: string;
-  lga: string;
-  state: string;
-  churchState: string;
-  churchLga: string;
-  residentialAddress: string;
-  zone: string;
-  province: string;
-  area: string;
-  parish: string;
-  nextOfKin: string;
-  nextOfKinRelationship: string;
-  nextOfKinPhone: string;
-  nextOfKinAddress: string;
-  accountName: string;
-  accountNumber: string;
-  bankName: string;
-  nin: string;
-  businessAddress: string;
-  securityQuestion1: string;
-  securityAnswer1: string;
-  securityQuestion2: string;
-  securityAnswer2: string;
-  signatures: readonly File[];
+// The text fields both profile forms send, in runs that stand in the same
+// order in each; each form's own fields sit between them.
+const BIRTH_AND_PLACES = ['dob', 'bvn', 'lga', 'state', 'churchState', 'churchLga', 'residentialAddress'] as const;
+const PARISH_KIN_AND_BANK = [
+  'zone',
+  'province',
+  'area',
+  'parish',
+  'nextOfKin',
+  'nextOfKinRelationship',
+  'nextOfKinPhone',
+  'nextOfKinAddress',
+  'accountName',
+  'accountNumber',
+  'bankName',
+] as const;
+const SECURITY_ANSWERS = ['securityQuestion1', 'securityAnswer1', 'securityQuestion2', 'securityAnswer2'] as const;
+
+const COMPLETION_TEXTS = ['titles', ...BIRTH_AND_PLACES, ...PARISH_KIN_AND_BANK, 'nin', 'businessAddress', ...SECURITY_ANSWERS] as const;
+const UPDATE_TEXTS = [
+  'email',
+  'phone',
+  ...BIRTH_AND_PLACES,
+  'churchAddress',
+  ...PARISH_KIN_AND_BANK,
+  'unitHeadName',
+  'unitHeadPhone',
+  'pastorName',
+  'pastorPhone',
+  'businessAddress',
+  ...SECURITY_ANSWERS,
+] as const;
+
+/** The named text fields of a form's values, in the order of `names`. */
+function texts<Name extends string>(values: Record<Name, string>, names: readonly Name[]): Fields {
+  return Object.fromEntries(names.map((name) => [name, values[name]]));
 }
+
+/** One `signatures[]` part per image, none without images. */
+function signatureParts(signatures: readonly File[]): Fields {
+  return signatures.length > 0 ? { 'signatures[]': signatures.map(namedFile) } : {};
+}
+
+export type CompletionValues = Record<(typeof COMPLETION_TEXTS)[number], string> & { signatures: readonly File[] };
 
 export const completeRegistration = declareOperation({
   path: 'users/completeMemberRegistration',
-  fields: (v: CompletionValues): Fields => ({
-    titles: v.titles,
-    dob: v.dob,
-    bvn: v.bvn,
-    lga: v.lga,
-    state: v.state,
-    churchState: v.churchState,
-    churchLga: v.churchLga,
-    residentialAddress: v.residentialAddress,
-    zone: v.zone,
-    province: v.province,
-    area: v.area,
-    parish: v.parish,
-    nextOfKin: v.nextOfKin,
-    nextOfKinRelationship: v.nextOfKinRelationship,
-    nextOfKinPhone: v.nextOfKinPhone,
-    nextOfKinAddress: v.nextOfKinAddress,
-    accountName: v.accountName,
-    accountNumber: v.accountNumber,
-    bankName: v.bankName,
-    nin: v.nin,
-    businessAddress: v.businessAddress,
-    securityQuestion1: v.securityQuestion1,
-    securityAnswer1: v.securityAnswer1,
-    securityQuestion2: v.securityQuestion2,
-    securityAnswer2: v.securityAnswer2,
-    ...(v.signatures.length > 0 ? { 'signatures[]': v.signatures.map(namedFile) } : {}),
-  }),
+  fields: (v: CompletionValues): Fields => ({ ...texts(v, COMPLETION_TEXTS), ...signatureParts(v.signatures) }),
   reply: { status: raw, message: textual },
   success: 'text-true',
 });
 
-export interface ProfileUpdateValues {
-  email: string;
-  phone: string;
-  dob: string;
-  bvn: string;
-  lga: string;
-  state: string;
-  churchState: string;
-  churchLga: string;
-  residentialAddress: string;
-  churchAddress: string;
-  zone: string;
-  province: string;
-  area: string;
-  parish: string;
-  nextOfKin: string;
-  nextOfKinRelationship: string;
-  nextOfKinPhone: string;
-  nextOfKinAddress: string;
-  accountName: string;
-  accountNumber: string;
-  bankName: string;
-  unitHeadName: string;
-  unitHeadPhone: string;
-  pastorName: string;
-  pastorPhone: string;
-  businessAddress: string;
-  securityQuestion1: string;
-  securityAnswer1: string;
-  securityQuestion2: string;
-  securityAnswer2: string;
+export type ProfileUpdateValues = Record<(typeof UPDATE_TEXTS)[number], string> & {
   passport: File | undefined;
   signatures: readonly File[];
-}
+};
 
 export const updateProfile = declareOperation({
   path: 'users/updateProfileStatus',
   fields: (v: ProfileUpdateValues): Fields => ({
-    email: v.email,
-    phone: v.phone,
-    dob: v.dob,
-    bvn: v.bvn,
-    lga: v.lga,
-    state: v.state,
-    churchState: v.churchState,
-    churchLga: v.churchLga,
-    residentialAddress: v.residentialAddress,
-    churchAddress: v.churchAddress,
-    zone: v.zone,
-    province: v.province,
-    area: v.area,
-    parish: v.parish,
-    nextOfKin: v.nextOfKin,
-    nextOfKinRelationship: v.nextOfKinRelationship,
-    nextOfKinPhone: v.nextOfKinPhone,
-    nextOfKinAddress: v.nextOfKinAddress,
-    accountName: v.accountName,
-    accountNumber: v.accountNumber,
-    bankName: v.bankName,
-    unitHeadName: v.unitHeadName,
-    unitHeadPhone: v.unitHeadPhone,
-    pastorName: v.pastorName,
-    pastorPhone: v.pastorPhone,
-    businessAddress: v.businessAddress,
-    securityQuestion1: v.securityQuestion1,
-    securityAnswer1: v.securityAnswer1,
-    securityQuestion2: v.securityQuestion2,
-    securityAnswer2: v.securityAnswer2,
+    ...texts(v, UPDATE_TEXTS),
     ...(v.passport ? { passport: namedFile(v.passport) } : {}),
-    ...(v.signatures.length > 0 ? { 'signatures[]': v.signatures.map(namedFile) } : {}),
+    ...signatureParts(v.signatures),
   }),
   reply: { status: raw, message: textual },
   success: 'strictly-true',

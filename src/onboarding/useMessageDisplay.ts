@@ -5,6 +5,9 @@ import { BANNER_MS, useResultBanner } from '../shell/ResultBanner';
 
 export const MESSAGE_MS = BANNER_MS;
 
+/** What an onboarding form shows when no reply came or the request failed. */
+export const FAILURE_TEXT = 'Something Went wrong';
+
 export function useMessageDisplay() {
   const { banner, show: showBanner } = useResultBanner();
   const [toast, setToast] = useState({ open: false, message: '' });

@@ -4,10 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAlertDialog } from '../shell/AlertDialog';
 import { useSignOut } from '../shell/sign-out';
-import { useMessageDisplay } from './useMessageDisplay';
+import { FAILURE_TEXT, useMessageDisplay } from './useMessageDisplay';
 
 export const SIGN_OUT_AFTER_MS = 2000;
-export const FAILURE_TEXT = 'Something Went wrong';
 
 export interface Answer {
   /** A reply came; `succeeded` is the operation's own test. */

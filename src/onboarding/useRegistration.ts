@@ -6,12 +6,11 @@ import { useSchemaForm } from '../shell/form';
 import { callOperation } from '../shell/operation';
 import { loadRegistrationSettings, registerMember } from './operations';
 import { belowMinimum, emptyRegistration, registrationSchema, registrationSubmitDisabled, type RegistrationForm } from './registration-rules';
-import { MESSAGE_MS, useMessageDisplay } from './useMessageDisplay';
+import { FAILURE_TEXT, MESSAGE_MS, useMessageDisplay } from './useMessageDisplay';
 import { readPicture } from '../shell/picture-bytes';
 
 /** After the success message has gone, the login screen follows 2 seconds later. */
 export const RETURN_TO_LOGIN_MS = MESSAGE_MS + 2000;
-export const FAILURE_TEXT = 'Something Went wrong';
 
 export const PHOTO_OPTIONS = { quality: 90, width: 200, height: 200, saveToGallery: true } as const;
 
@@ -28,7 +27,6 @@ export function useRegistration() {
   const form = useSchemaForm<RegistrationForm>(registrationSchema, emptyRegistration);
   const message = useMessageDisplay();
   const [minimum, setMinimum] = useState<unknown>(undefined);
-  const [below, setBelow] = useState(false);
   const [passport, setPassport] = useState<Passport | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -45,9 +43,8 @@ export function useRegistration() {
   const setCustomAmount = useCallback(
     (value: string) => {
       form.setValue('shareCapitalValue', value, { shouldDirty: true });
-      setBelow(belowMinimum(value, minimum));
     },
-    [form, minimum],
+    [form],
   );
 
   const takePhoto = useCallback(async () => {
@@ -88,6 +85,9 @@ export function useRegistration() {
   );
 
   const values = form.watch();
+  // Read from the amount and the minimum each time, so a minimum that arrives
+  // after the member typed still counts.
+  const below = belowMinimum(values.shareCapitalValue, minimum);
   return {
     form,
     values,

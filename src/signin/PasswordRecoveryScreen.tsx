@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmarkCircle, chevronBack, closeCircle } from 'ionicons/icons';
+import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PasswordField, TextField } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenHeader } from '../shell/ScreenHeader';
 import { usePasswordRecovery } from './usePasswordRecovery';
 import './signin.css';
 
@@ -14,16 +15,7 @@ export function PasswordRecoveryScreen() {
   const { state } = recovery;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back to sign-in" onClick={() => navigate('/login')}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Reset Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Reset Password" onBack={() => navigate('/login')} backLabel="Back to sign-in" />
       <IonContent className="ion-padding signin-page">
         <ResultBanner banner={recovery.status} />
 

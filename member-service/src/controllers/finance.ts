@@ -1,7 +1,6 @@
-// Rules shared by the money operations: reading an amount the member typed,
-// the society's calendar arithmetic and the messages it posts to a member.
-import type { Db } from '../db/database.js';
-import { lagosDate, lagosDateTime } from '../dates.js';
+// Rules shared by the money operations: reading an amount the member typed
+// and the society's calendar arithmetic.
+import { lagosDate } from '../dates.js';
 import { formatBalance } from '../money.js';
 import { Refusal, type Form } from '../operation.js';
 
@@ -56,14 +55,4 @@ export function daysBetween(from: number, to: number): number {
 /** Days left of a period that started at `from`, never below 0. */
 export function daysRemaining(from: number, periodDays: number, now: number): number {
   return Math.max(0, periodDays - daysBetween(from, now));
-}
-
-/** Posts a message to the member's notifications. */
-export function notifyMember(db: Db, memberId: number, now: number, title: string, message: string): void {
-  db.prepare('INSERT INTO app_messages (member_id, title, message, date_created) VALUES (?, ?, ?, ?)').run(
-    memberId,
-    title,
-    message,
-    lagosDateTime(now),
-  );
 }

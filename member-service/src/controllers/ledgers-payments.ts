@@ -6,7 +6,8 @@ import { balanceOfKind, postEntries, type AccountKind } from '../ledger.js';
 import { memberById } from '../members.js';
 import { formatBalance, formatPlain } from '../money.js';
 import { Refusal, requireMember, type Operation } from '../operation.js';
-import { nairaText, notifyMember, readAmount, readOptionalAmount } from './finance.js';
+import { notifyMember } from '../messages.js';
+import { nairaText, readAmount, readOptionalAmount } from './finance.js';
 
 function accountSn(db: Db, memberId: number, kind: AccountKind): number {
   const row = db.prepare('SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = ?').get(memberId, kind) as

@@ -1,6 +1,6 @@
 import { lagosDate } from '../dates.js';
 import type { Db } from '../db/database.js';
-import { ACCOUNT_KINDS } from '../db/seed.js';
+import { ACCOUNT_KINDS } from '../ledger.js';
 import { MAX_PASSWORD, memberById, passwordProblem } from '../members.js';
 import { Refusal, requireMember, type Form, type Operation, type OperationContext } from '../operation.js';
 import { MAX_PASSPORT_BYTES, optionalPicture, PictureChange, signatureCount, signaturePictures, type Picture } from '../pictures.js';

@@ -3,7 +3,8 @@
 import { lagosDateTime } from '../dates.js';
 import { decisionTime } from '../decisions.js';
 import { Refusal, requireMember, type Operation } from '../operation.js';
-import { daysRemaining, notifyMember } from './finance.js';
+import { notifyMember } from '../messages.js';
+import { daysRemaining } from './finance.js';
 
 /** The notice a member gives before a withdrawal from the society matures. */
 export const MEMBERSHIP_NOTICE_DAYS = 90;

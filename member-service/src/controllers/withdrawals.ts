@@ -3,7 +3,8 @@ import { lagosDate, lagosDateTime } from '../dates.js';
 import { decisionTime } from '../decisions.js';
 import { balanceOfKind, postEntries } from '../ledger.js';
 import { requireMember, type Controller } from '../operation.js';
-import { daysRemaining, nairaNumber, nairaText, notifyMember, readAmount } from './finance.js';
+import { notifyMember } from '../messages.js';
+import { daysRemaining, nairaNumber, nairaText, readAmount } from './finance.js';
 
 /** Days the society takes to pay a cash withdrawal out to the member's bank. */
 export const WITHDRAWAL_PROCESSING_DAYS = 14;

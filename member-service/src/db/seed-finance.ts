@@ -4,7 +4,7 @@
 // so the balances and statements agree with the requests.
 import type { Db } from './database.js';
 import { lagosDate } from '../dates.js';
-import { guarantorShare } from '../controllers/applyloans.js';
+import { guarantorShare } from '../loan-rules.js';
 import { balanceOfKind } from '../ledger.js';
 
 const DAY = 86_400_000;

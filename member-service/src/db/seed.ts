@@ -1,6 +1,7 @@
 import type { Db } from './database.js';
 import { DEFAULT_SOCIETY_SETTINGS, FAQS, TERMS } from './content.js';
 import { addDays, lagosDate, lagosDateTime, monthDay } from '../dates.js';
+import { ACCOUNT_KINDS } from '../ledger.js';
 import { naira } from '../money.js';
 import { hashSecret, normaliseAnswer } from '../security.js';
 import { clearFinanceData, seedFinance } from './seed-finance.js';
@@ -164,13 +165,6 @@ export const DEMO_MEMBER_RECORDS: readonly DemoMember[] = [
 ];
 
 /** Ledger account numbers: member n (from 0) owns 1000 + 10n + 1 .. 4. */
-export const ACCOUNT_KINDS = [
-  { kind: 'savings', desp: 'Savings', offset: 1 },
-  { kind: 'share_capital', desp: 'Share Capital', offset: 2 },
-  { kind: 'loan', desp: 'Loan', offset: 3 },
-  { kind: 'wallet', desp: 'Wallet', offset: 4 },
-] as const;
-
 export function accountSn(memberIndex: number, offset: number): number {
   return 1000 + memberIndex * 10 + offset;
 }

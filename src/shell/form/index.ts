@@ -10,4 +10,4 @@ export {
   TextField,
   type SelectOption,
 } from './fields';
-export { bindField, useSchemaForm } from './use-form';
+export { bindField, hinted, useSchemaForm } from './use-form';

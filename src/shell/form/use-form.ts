@@ -18,6 +18,11 @@ export function useSchemaForm<Values extends FieldValues>(
   });
 }
 
+/** A bound text field with a hint under it, shown only while the field has no message. */
+export function hinted<Field extends { error?: string }>(field: Field, hint: string): Field & { hint: string | undefined } {
+  return { ...field, hint: field.error ? undefined : hint };
+}
+
 /** What a text, select or date field needs from the form: its value, its change and its message. */
 export function bindField<Values extends FieldValues, Name extends Path<Values>>(form: UseFormReturn<Values>, name: Name) {
   const value = form.watch(name);
