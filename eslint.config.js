@@ -43,9 +43,7 @@ function appZones(forTests) {
       except: ['./device', './config.ts'],
       message: 'The device layer imports nothing else of the app.',
     },
-    ...(forTests
-      ? []
-      : [{ target: './src', from: './src/test', message: 'The test fakes (src/test) are for tests only.' }]),
+    ...(forTests ? [] : [{ target: './src', from: './src/test', message: 'The test fakes (src/test) are for tests only.' }]),
   ];
 }
 
@@ -64,11 +62,7 @@ const serviceFiles = (folder) =>
 // In db/, the seeds (seed*.ts, but for the seed copy, which only copies the
 // file) write the demo society through the rules; the rest is the database.
 const SERVICE_SEEDS = serviceFiles('db').filter((name) => /^\.\/db\/seed/.test(name) && name !== './db/seed-copy.ts');
-const SERVICE_FOUNDATION = [
-  './settings.ts',
-  './db/migrations',
-  ...serviceFiles('db').filter((name) => !SERVICE_SEEDS.includes(name)),
-];
+const SERVICE_FOUNDATION = ['./settings.ts', './db/migrations', ...serviceFiles('db').filter((name) => !SERVICE_SEEDS.includes(name))];
 const SERVICE_APP = ['./app.ts', './testmode.ts'];
 const SERVICE_ENTRIES = ['./main.ts', './society-cli.ts'];
 const SERVICE_RULES = serviceFiles('').filter((name) => ![...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_APP, ...SERVICE_ENTRIES].includes(name));

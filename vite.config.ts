@@ -131,9 +131,7 @@ export default defineConfig(({ mode }) => {
         output: {
           // Chunks named after a package's "dist" folder say nothing; name them after the package.
           chunkFileNames: (chunk: { name: string; moduleIds: string[] }) => {
-            const packageName = chunk.moduleIds
-              .map((id) => /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1])
-              .find(Boolean);
+            const packageName = chunk.moduleIds.map((id) => /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id)?.[1]).find(Boolean);
             const name = chunk.name === 'dist' && packageName ? packageName.replace(/[@\\/]+/g, '-').replace(/^-/, '') : chunk.name;
             return `assets/${name}-[hash].js`;
           },

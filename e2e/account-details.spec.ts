@@ -34,7 +34,12 @@ test('shows the profile in six boxes; typed text goes back at the next showing',
 });
 
 test('a saving amount that is not a number shows N/A', async ({ page, app, svc }) => {
-  await svc.fault({ operation: 'users/getProfile', kind: 'reply', times: 5, reply: { status: true, data: { firstName: 'Ada', savingAmount: 'abc' } } });
+  await svc.fault({
+    operation: 'users/getProfile',
+    kind: 'reply',
+    times: 5,
+    reply: { status: true, data: { firstName: 'Ada', savingAmount: 'abc' } },
+  });
   await app.signIn('demo');
   await page.getByRole('link', { name: 'Account Details' }).click();
   await expect(box(page, 'First Name')).toHaveValue('Ada');

@@ -36,7 +36,11 @@ test('every showing saves the position once; none when it cannot be read', async
   await expect(page.getByRole('heading', { name: 'My Account Information' })).toBeVisible();
   await expect.poll(async () => (await svc.calls('users/saveMyLocation')).length).toBe(1);
   const [call] = await svc.calls('users/saveMyLocation');
-  expect(call?.fields).toEqual([['requestID', expect.any(String)], ['latitude', '6.4541'], ['longitude', '3.3947']]);
+  expect(call?.fields).toEqual([
+    ['requestID', expect.any(String)],
+    ['latitude', '6.4541'],
+    ['longitude', '3.3947'],
+  ]);
   const reads = (await app.device.events()).filter((e) => e.action === 'getCurrentPosition');
   expect(reads.at(-1)?.detail).toEqual({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 });
 

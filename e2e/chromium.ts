@@ -16,9 +16,7 @@ export function chromiumPath(): string {
       // not on PATH
     }
   }
-  throw new Error(
-    'No Chromium found. Install Debian\'s package ("apt-get install chromium") or set CHROMIUM_PATH to a Chromium binary.',
-  );
+  throw new Error('No Chromium found. Install Debian\'s package ("apt-get install chromium") or set CHROMIUM_PATH to a Chromium binary.');
 }
 
 // The machine has no network beyond loopback: keep Chromium from reaching out.

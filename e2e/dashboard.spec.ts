@@ -57,7 +57,13 @@ test('every entry request starts before the first reply arrives', async ({ page,
   // A held request's fields are read once its delay is over.
   await expect
     .poll(async () => (await svc.calls('users/saveDeviceInfo')).map((c) => c.fields))
-    .toEqual(Array(2).fill([['requestID', expect.any(String)], ['deviceID', 'emulated-device'], ['deviceName', 'Emulated phone']]));
+    .toEqual(
+      Array(2).fill([
+        ['requestID', expect.any(String)],
+        ['deviceID', 'emulated-device'],
+        ['deviceName', 'Emulated phone'],
+      ]),
+    );
 });
 
 test('the login probe without a reply signs the member out', async ({ page, app, svc }) => {
@@ -135,10 +141,11 @@ test('push: the token is saved, and a false status unregisters the phone', async
   await app.signIn('demo');
   await expect.poll(async () => (await svc.calls('users/saveToken')).length).toBe(1);
   const [call] = await svc.calls('users/saveToken');
-  expect(call?.fields).toEqual([['requestID', expect.any(String)], ['userToken', 'emulated-push-token']]);
-  await expect
-    .poll(async () => (await app.device.events()).some((e) => e.service === 'push' && e.action === 'unregister'))
-    .toBe(true);
+  expect(call?.fields).toEqual([
+    ['requestID', expect.any(String)],
+    ['userToken', 'emulated-push-token'],
+  ]);
+  await expect.poll(async () => (await app.device.events()).some((e) => e.service === 'push' && e.action === 'unregister')).toBe(true);
   await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
 });
 

@@ -150,10 +150,7 @@ const publicScreens: MatrixScreen[] = [
     name: 'sign-in',
     path: '/login',
     act: async (view) => {
-      const typed = [
-        await typeInto(view.getByPlaceholder('Username'), 'demo'),
-        await typeInto(view.getByPlaceholder('Password'), DEMO_PASSWORD),
-      ];
+      const typed = [await typeInto(view.getByPlaceholder('Username'), 'demo'), await typeInto(view.getByPlaceholder('Password'), DEMO_PASSWORD)];
       await view.getByRole('button', { name: 'Login' }).click();
       return typed;
     },
@@ -164,10 +161,7 @@ const publicScreens: MatrixScreen[] = [
     name: 'password recovery',
     path: '/forgetPassword',
     act: async (view) => {
-      const typed = [
-        await typeInto(view.getByLabel('Bank Account Number'), '3041256789'),
-        await typeInto(view.getByLabel('Username'), 'demo'),
-      ];
+      const typed = [await typeInto(view.getByLabel('Bank Account Number'), '3041256789'), await typeInto(view.getByLabel('Username'), 'demo')];
       await view.getByRole('button', { name: 'Continue Password Reset1' }).click();
       return typed;
     },
@@ -558,7 +552,10 @@ for (const area of areas) {
         // Dialogs close from the top: the one on top takes the taps meant for those below.
         const closers = page.getByRole('alertdialog').getByRole('button', { name: /Close|OK/ });
         for (let open = await closers.count(); open > 0; open -= 1) {
-          await closers.last().click({ timeout: 2_000 }).catch(() => undefined);
+          await closers
+            .last()
+            .click({ timeout: 2_000 })
+            .catch(() => undefined);
         }
         if (screen.prepare) await page.unrouteAll({ behavior: 'ignoreErrors' });
         if (left || (fault.realReply && screen.changesRecords) || screen.successUrl?.test(page.url())) {

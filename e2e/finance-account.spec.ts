@@ -34,7 +34,12 @@ test.describe('loan clear-off', () => {
     await expect(page.getByTestId('loan-balance')).toHaveText('₦0.00');
     await expect(payOff(page)).toBeDisabled();
     const sent = await svc.calls('ledgers/loanClearOff');
-    expect(sent.map((call) => call.fields)).toEqual([[['requestID', expect.any(String)], ['amountToPay', '210000']]]);
+    expect(sent.map((call) => call.fields)).toEqual([
+      [
+        ['requestID', expect.any(String)],
+        ['amountToPay', '210000'],
+      ],
+    ]);
 
     await page.getByRole('button', { name: 'Home' }).click();
     const reveal = page.getByRole('button', { name: 'Show balances' }).first();
@@ -146,7 +151,11 @@ test.describe('notifications', () => {
     await app.signIn('demo');
     await expect(page.getByText('Please wait')).toBeHidden();
     const messages = replyOf(page, 'Appmessages/getMessage');
-    await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /^Notifications/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/my\/notification$/);
     const reply = await messages;
     const data = reply.data as Array<{ title: string; dateCreated: string }>;
@@ -169,13 +178,21 @@ test.describe('notifications', () => {
       reply: { status: false, data: [{ title: 'One', message: 'First', dateCreated: '2026-12-01 09:00:00' }] },
     });
     await app.signIn('demo');
-    await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /^Notifications/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(page.getByTestId('notification')).toHaveCount(1);
     await expect(page.getByTestId('notification')).toContainText('Dec 1, 2026');
 
     await svc.fault({ operation: 'Appmessages/getMessage', kind: 'reply', reply: { status: true } });
     await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /^Notifications/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(page.getByText('No notification(s) yet')).toBeVisible();
     await expect(page.getByTestId('notification-count')).toHaveCount(0);
     await app.checkA11y();

@@ -7,7 +7,11 @@ function replyOf(page: Page, operation: string) {
 
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit Request' });
 
-async function openClosure(page: Page, app: { signIn(uname?: string): Promise<void>; device: { openLink(path: string): Promise<unknown> } }, uname = 'demo') {
+async function openClosure(
+  page: Page,
+  app: { signIn(uname?: string): Promise<void>; device: { openLink(path: string): Promise<unknown> } },
+  uname = 'demo',
+) {
   await app.signIn(uname);
   await expect(page.getByText('Welcome !')).toBeVisible();
   // The profile screen's "Account Closure" entry is built with the profile; the deep link opens the same route.
@@ -57,7 +61,12 @@ test('asks for a reason, then submits "Other" with its text and shows the record
   await expect(card.getByText('Status: Pending')).toHaveClass(/money-record__pending/);
   await expect(submit(page)).toBeDisabled();
   const sent = await svc.calls('users/applyForMemberWithdrawal');
-  expect(sent.map((call) => call.fields)).toEqual([[['requestID', expect.any(String)], ['reason', 'Moving abroad']]]);
+  expect(sent.map((call) => call.fields)).toEqual([
+    [
+      ['requestID', expect.any(String)],
+      ['reason', 'Moving abroad'],
+    ],
+  ]);
   await app.checkA11y();
 });
 

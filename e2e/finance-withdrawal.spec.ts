@@ -53,7 +53,12 @@ test('a withdrawal within the savings: the cap, the list, and the savings on the
   await expect(cards).toHaveCount(5);
   await expect(cards.nth(0)).toContainText('Amount: ₦1,500.00');
   const sent = await svc.calls('withdrawals/memberWithdrawalRequest');
-  expect(sent.map((call) => call.fields)).toEqual([[['requestID', expect.any(String)], ['amount', '1500.50']]]);
+  expect(sent.map((call) => call.fields)).toEqual([
+    [
+      ['requestID', expect.any(String)],
+      ['amount', '1500.50'],
+    ],
+  ]);
 
   await page.getByRole('button', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Show balances' }).first().click();

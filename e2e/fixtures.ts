@@ -187,11 +187,8 @@ class AppControl {
     events: async (): Promise<EmulatedEvent[]> => (await this.device.get())?.events ?? [],
     /** The texts of the events of one service and action, such as toasts shown. */
     texts: async (service: string, action = 'show'): Promise<string[]> =>
-      (await this.device.events())
-        .filter((e) => e.service === service && e.action === action)
-        .map((e) => String(e.detail?.text ?? '')),
-    emitPosition: (position: { latitude: number; longitude: number }) =>
-      this.page.evaluate((p) => window.tamselDevice?.emitPosition(p), position),
+      (await this.device.events()).filter((e) => e.service === service && e.action === action).map((e) => String(e.detail?.text ?? '')),
+    emitPosition: (position: { latitude: number; longitude: number }) => this.page.evaluate((p) => window.tamselDevice?.emitPosition(p), position),
     emitPush: (notification: { title?: string; body?: string; data?: unknown }) =>
       this.page.evaluate((n) => window.tamselDevice?.emitPush(n), notification),
     /**
@@ -218,8 +215,7 @@ class AppControl {
         () =>
           [document, ...Array.from(document.querySelectorAll('*'), (element) => element.shadowRoot).filter((root) => root !== null)]
             .flatMap((root) => root.getAnimations())
-            .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations)))
-            .length === 0,
+            .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations))).length === 0,
         undefined,
         { timeout: 3000 },
       )

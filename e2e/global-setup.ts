@@ -42,11 +42,15 @@ export default async function globalSetup(config: FullConfig) {
   chromiumPath();
   const root = config.rootDir ? path.resolve(config.rootDir, '..') : process.cwd();
   const built = path.join(E2E_RUN_DIR, 'app', 'built');
-  execFileSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', built, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TAMSEL_DEVICE: 'emulated', TAMSEL_SERVICE_URL: `${STAND_IN_ORIGIN}/` },
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', built, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TAMSEL_DEVICE: 'emulated', TAMSEL_SERVICE_URL: `${STAND_IN_ORIGIN}/` },
+    },
+  );
   const slots: E2eSlot[] = [];
   for (let index = 0; index < config.workers; index++) {
     const servicePort = await freePort();

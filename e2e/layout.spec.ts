@@ -41,14 +41,19 @@ interface ScreenRow {
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-const heading = (name: string, level = 2) => (page: Page) => shown(page).getByRole('heading', { name, level }).first();
+const heading =
+  (name: string, level = 2) =>
+  (page: Page) =>
+    shown(page).getByRole('heading', { name, level }).first();
 const text = (value: string) => (page: Page) => shown(page).getByText(value, { exact: true }).first();
 const title = (value: string) => (page: Page) => shown(page).locator('ion-title').filter({ hasText: value }).first();
 const testId = (id: string) => (page: Page) => shown(page).getByTestId(id).first();
 
 /** Picks a date in a date button's picker: the year through the year picker, then the day. */
 async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
-  await shown(page).getByRole('button', { name: new RegExp(`^${which} date`) }).click();
+  await shown(page)
+    .getByRole('button', { name: new RegExp(`^${which} date`) })
+    .click();
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   const monthYear = picker.locator('.calendar-month-year');
@@ -110,9 +115,27 @@ const screens: ScreenRow[] = [
   { name: 'Complete profile', area: 'destination', path: '/completeProfile', uname: 'demo-incomplete', ready: heading('Personal Information') },
   { name: 'Profile update', area: 'destination', path: '/update_profile', uname: 'demo-update', ready: heading('Next of kin Information') },
   { name: 'Phone update', area: 'destination', path: '/updatePhone', uname: 'demo-nophone', ready: heading('Enter Phone Number') },
-  { name: 'Required update', area: 'destination', path: '/appupdateStatus', settings: { appVersion: '1.2.0', appupdateStatus: '1' }, ready: heading('App Update Available', 1) },
-  { name: 'Offered update', area: 'destination', path: '/appupdateStatus_NE', settings: { appVersion: '1.2.0', appupdateStatus: '0' }, ready: heading('App Update Available', 1) },
-  { name: 'Maintenance', area: 'destination', path: '/maintainance', settings: { maintenanceStatus: '1' }, ready: heading('App Under Maintenance', 1) },
+  {
+    name: 'Required update',
+    area: 'destination',
+    path: '/appupdateStatus',
+    settings: { appVersion: '1.2.0', appupdateStatus: '1' },
+    ready: heading('App Update Available', 1),
+  },
+  {
+    name: 'Offered update',
+    area: 'destination',
+    path: '/appupdateStatus_NE',
+    settings: { appVersion: '1.2.0', appupdateStatus: '0' },
+    ready: heading('App Update Available', 1),
+  },
+  {
+    name: 'Maintenance',
+    area: 'destination',
+    path: '/maintainance',
+    settings: { maintenanceStatus: '1' },
+    ready: heading('App Under Maintenance', 1),
+  },
   // Member area
   { name: 'Dashboard', area: 'member', path: '/my/buyerDashboard', ready: (page) => shown(page).locator('.dashboard-card').first() },
   { name: 'Wallet', area: 'member', path: '/my/wallet', ready: title('Wallet') },
@@ -200,9 +223,7 @@ async function open(page: Page, app: AppMoves, svc: { settings(patch: Record<str
   await page
     .waitForFunction(
       () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations)))
+        document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations)))
           .length === 0,
       undefined,
       { timeout: 3000 },
@@ -271,16 +292,18 @@ function measure(allowedCuts: string[]): Findings {
   collect(document);
 
   const hidden = (el: Element) =>
-    [el, ...ancestors(el)].some(
-      (a) => a.classList.contains('ion-page-hidden') || a.classList.contains('overlay-hidden'),
-    );
+    [el, ...ancestors(el)].some((a) => a.classList.contains('ion-page-hidden') || a.classList.contains('overlay-hidden'));
   const textOf = (el: Element): string => {
     if (el instanceof HTMLInputElement) return ['text', 'email', 'tel', 'search', 'url', 'number', 'password', ''].includes(el.type) ? el.value : '';
     if (el instanceof HTMLTextAreaElement) return '';
     let out = '';
     for (const node of Array.from(el.childNodes)) {
       if (node.nodeType === Node.TEXT_NODE) out += node.textContent ?? '';
-      else if (node instanceof HTMLSlotElement) out += node.assignedNodes({ flatten: true }).map((n) => n.textContent ?? '').join('');
+      else if (node instanceof HTMLSlotElement)
+        out += node
+          .assignedNodes({ flatten: true })
+          .map((n) => n.textContent ?? '')
+          .join('');
       else if (node instanceof Element) out += textOf(node);
     }
     return out;
@@ -374,7 +397,8 @@ function measure(allowedCuts: string[]): Findings {
     ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     const needs = ruler.measureText(el.placeholder).width;
-    if (needs > room + 1) cut.push(`${describe(parentOf(el) ?? el)} placeholder "${el.placeholder}" needs ${Math.ceil(needs)}px, has ${Math.floor(room)}px`);
+    if (needs > room + 1)
+      cut.push(`${describe(parentOf(el) ?? el)} placeholder "${el.placeholder}" needs ${Math.ceil(needs)}px, has ${Math.floor(room)}px`);
   }
 
   // Tap targets: the outermost interactive element of each nest.
@@ -575,7 +599,10 @@ test.describe('the date picker', () => {
   for (const variant of variants) {
     test(`a card fitted to the calendar, a year back in two taps (${variant.key})`, async ({ page, app }) => {
       await page.setViewportSize(variant.viewport);
-      if (variant.largeText) await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')));
+      if (variant.largeText)
+        await page.addInitScript(() =>
+          document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')),
+        );
       await app.signIn('demo');
       await app.settled();
       await app.moveTo('/my/statement');
@@ -651,7 +678,9 @@ test.describe('toasts up together', () => {
     await expect(phoneToast).toBeVisible();
     const boxes = await page.evaluate(() => {
       const plain = (r: DOMRect | undefined) => (r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null);
-      const toast = Array.from(document.querySelectorAll('ion-toast.page-toast')).find((t) => t.getAttribute('message') === 'Password changed Successfully');
+      const toast = Array.from(document.querySelectorAll('ion-toast.page-toast')).find(
+        (t) => t.getAttribute('message') === 'Password changed Successfully',
+      );
       return {
         page: plain(toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect()),
         phone: plain(document.querySelector('.tamsel-device-toast')?.getBoundingClientRect()),
@@ -672,7 +701,9 @@ test.describe('toasts up together', () => {
 test.describe('toasts clear of banners and controls, with large text', () => {
   test.use({ viewport: { width: 390, height: 844 } });
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')));
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')),
+    );
   });
 
   /** Settles once the page toast with this message stands in its place. */
@@ -699,7 +730,9 @@ test.describe('toasts clear of banners and controls, with large text', () => {
         const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden), .ion-page:not(.ion-page-hidden)');
         return {
           toast: wrapper ? plain(wrapper.getBoundingClientRect()) : null,
-          covered: Array.from(page?.querySelectorAll(selector) ?? []).map((el) => plain(el.getBoundingClientRect())).filter((r) => r.bottom > r.top),
+          covered: Array.from(page?.querySelectorAll(selector) ?? [])
+            .map((el) => plain(el.getBoundingClientRect()))
+            .filter((r) => r.bottom > r.top),
           height: window.innerHeight,
         };
       },
@@ -724,7 +757,8 @@ test.describe('toasts clear of banners and controls, with large text', () => {
     for (const control of found.covered) expect(apart(found.toast!, control), JSON.stringify(found)).toBe(true);
     expect(found.toast!.top).toBeGreaterThanOrEqual(0);
     expect(found.toast!.bottom).toBeLessThanOrEqual(found.height);
-    if (galleryDir) await page.screenshot({ path: path.join(galleryDir, 'member-toast-change-password-390x844-text200.png'), animations: 'disabled' });
+    if (galleryDir)
+      await page.screenshot({ path: path.join(galleryDir, 'member-toast-change-password-390x844-text200.png'), animations: 'disabled' });
   });
 
   test('a refused profile: the bottom toast stands clear of the result banner and Submit', async ({ page, app, svc }) => {
@@ -742,7 +776,8 @@ test.describe('toasts clear of banners and controls, with large text', () => {
     expect(found.covered).toHaveLength(2);
     for (const box of found.covered) expect(apart(found.toast!, box), JSON.stringify(found)).toBe(true);
     expect(found.toast!.top).toBeGreaterThanOrEqual(0);
-    if (galleryDir) await page.screenshot({ path: path.join(galleryDir, 'destination-toast-complete-profile-390x844-text200.png'), animations: 'disabled' });
+    if (galleryDir)
+      await page.screenshot({ path: path.join(galleryDir, 'destination-toast-complete-profile-390x844-text200.png'), animations: 'disabled' });
   });
 });
 
@@ -776,7 +811,7 @@ test.describe('the layout measures themselves', () => {
     expect(await page.evaluate(measure, [])).toEqual({ pagesShown: 0, sideways: [], cut: [], overlaps: [], small: [] });
   });
 
-  test('a text sized in pixels is reported where its size was fixed; rem, em and the toolkit\'s own scale are not', async ({ page }) => {
+  test("a text sized in pixels is reported where its size was fixed; rem, em and the toolkit's own scale are not", async ({ page }) => {
     await page.setContent(`<html style="font-size:200%"><body style="margin:0">
       <div style="font-size:12px">Home</div>
       <div style="font-size:13px"><span style="font-size:1em">Savings balance</span></div>

@@ -121,7 +121,11 @@ test.describe('sign-in screen', () => {
   });
 
   for (const [name, fault, text] of [
-    ['an HTML error page', { kind: 'status', status: 500, body: '<html><body>Bad gateway</body></html>' }, 'Unable to connect to Tamsel App, Please Check your internet connection :'],
+    [
+      'an HTML error page',
+      { kind: 'status', status: 500, body: '<html><body>Bad gateway</body></html>' },
+      'Unable to connect to Tamsel App, Please Check your internet connection :',
+    ],
     ['a reply that is not JSON', { kind: 'malformed' }, 'Unable to connect to Tamsel App, Please Check your internet connection :'],
   ] as const) {
     test(`${name} is alerted once, with the fields kept`, async ({ page, svc }) => {

@@ -4,7 +4,11 @@ import { expect, test, testNow, type ServiceCall } from './fixtures';
 
 const field = (call: ServiceCall | undefined, name: string) => call?.fields.find(([key]) => key === name)?.[1];
 
-async function enter(page: Page, app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } }, path: string) {
+async function enter(
+  page: Page,
+  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
+  path: string,
+) {
   await app.signIn();
   await expect(page.getByText('Welcome !')).toBeVisible();
   await app.settled();

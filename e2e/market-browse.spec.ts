@@ -7,7 +7,10 @@ const GROCERIES = 'Foodstuff & Groceries';
 
 const field = (call: ServiceCall, name: string) => call.fields.find(([key]) => key === name)?.[1];
 
-async function openShops(page: Page, app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } }) {
+async function openShops(
+  page: Page,
+  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
+) {
   await app.signIn();
   await expect(page.getByText('Welcome !')).toBeVisible();
   await app.settled();
@@ -19,7 +22,11 @@ async function openShops(page: Page, app: { signIn: () => Promise<void>; settled
 }
 
 /** Signs in, waits for the dashboard, and follows a deep link there. */
-async function enter(page: Page, app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } }, path: string) {
+async function enter(
+  page: Page,
+  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
+  path: string,
+) {
   await app.signIn();
   await expect(page.getByText('Welcome !')).toBeVisible();
   await app.settled();
@@ -31,7 +38,7 @@ const shopNames = (page: Page) => page.getByTestId('shop-card').locator('.shop-c
 const distances = async (page: Page) =>
   (await page.getByTestId('shop-card').locator('.shop-card__distance').allTextContents()).map((t) => Number.parseFloat(t));
 
-test('categories by a deep link, then a category\'s shops, then a shop\'s reviews by taps', async ({ page, app, svc }) => {
+test("categories by a deep link, then a category's shops, then a shop's reviews by taps", async ({ page, app, svc }) => {
   await app.signIn();
   await expect(page.getByText('Welcome !')).toBeVisible();
   await app.settled();

@@ -11,7 +11,10 @@ async function emptyCart(svc: Svc) {
   return token;
 }
 
-async function openAirtime(page: Page, app: { signIn(u?: string): Promise<void>; settled(): Promise<void>; device: { openLink(p: string): Promise<unknown> } }) {
+async function openAirtime(
+  page: Page,
+  app: { signIn(u?: string): Promise<void>; settled(): Promise<void>; device: { openLink(p: string): Promise<unknown> } },
+) {
   await app.signIn('demo');
   await expect(page.getByText('Welcome !')).toBeVisible();
   await app.settled();

@@ -14,7 +14,10 @@ function replyOf(page: Page, operation: string) {
   return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
 }
 
-async function openCart(page: Page, app: { signIn(u?: string): Promise<void>; settled(): Promise<void>; device: { openLink(p: string): Promise<unknown> } }) {
+async function openCart(
+  page: Page,
+  app: { signIn(u?: string): Promise<void>; settled(): Promise<void>; device: { openLink(p: string): Promise<unknown> } },
+) {
   await app.signIn('demo');
   await expect(page.getByText('Welcome !')).toBeVisible();
   await app.settled();
@@ -223,8 +226,16 @@ test.describe('checkout and wallet payment', () => {
   });
 
   for (const [name, fault, alertText] of [
-    ['an HTTP 500', { kind: 'status' as const, status: 500 }, /^Unable to connect to PellowaCloud App, Please Check your internet connection :Http failure response: 500/],
-    ['a refusal', { kind: 'reply' as const, reply: { status: false, message: 'Your wallet is on hold' } }, /^Your wallet is on hold, Please try again ! $/],
+    [
+      'an HTTP 500',
+      { kind: 'status' as const, status: 500 },
+      /^Unable to connect to PellowaCloud App, Please Check your internet connection :Http failure response: 500/,
+    ],
+    [
+      'a refusal',
+      { kind: 'reply' as const, reply: { status: false, message: 'Your wallet is on hold' } },
+      /^Your wallet is on hold, Please try again ! $/,
+    ],
   ] as const) {
     test(`${name} shows the alert and no success; the wallet is untouched`, async ({ page, app, svc }) => {
       const before = await walletOf(svc);

@@ -24,7 +24,11 @@ async function enter(page: Page, app: AppFixture, path: string) {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
-async function memberCall(svc: { url: string; login(u: string): Promise<{ token: string }> }, operation: string, fields: Record<string, string> = {}) {
+async function memberCall(
+  svc: { url: string; login(u: string): Promise<{ token: string }> },
+  operation: string,
+  fields: Record<string, string> = {},
+) {
   const { token } = await svc.login('demo');
   return asMember(svc.url, token, operation, fields);
 }
@@ -46,7 +50,11 @@ const product = (page: Page, name: string): Locator => inFront(page).getByTestId
 const toast = (page: Page, text: string) => page.locator('ion-toast.page-toast').getByText(text, { exact: true });
 const cartCount = (page: Page) => inFront(page).getByTestId('cart-count');
 
-test('a member shops by taps: a shop page, two products, the cart, the payment, the review, the orders and the wallet', async ({ page, app, svc }) => {
+test('a member shops by taps: a shop page, two products, the cart, the payment, the review, the orders and the wallet', async ({
+  page,
+  app,
+  svc,
+}) => {
   const walletBefore = kobo((await memberCall(svc, 'wallets/getWalletBalance')).walletBalance);
 
   await toShopPage(page, app, 'Iya Basirat Provisions');
@@ -90,9 +98,21 @@ test('a member shops by taps: a shop page, two products, the cart, the payment, 
   await expect(toast(page, 'Peak Milk Powder 900g added to cart')).toBeVisible();
   await expect(cartCount(page)).toHaveText('1');
   expect((await svc.calls('products/addToCart')).map((call) => call.fields)).toEqual([
-    [['requestID', expect.any(String)], ['product_id', expect.any(String)], ['qty', '1']],
-    [['requestID', expect.any(String)], ['product_id', expect.any(String)], ['qty', '1']],
-    [['requestID', expect.any(String)], ['product_id', expect.any(String)], ['qty', '1']],
+    [
+      ['requestID', expect.any(String)],
+      ['product_id', expect.any(String)],
+      ['qty', '1'],
+    ],
+    [
+      ['requestID', expect.any(String)],
+      ['product_id', expect.any(String)],
+      ['qty', '1'],
+    ],
+    [
+      ['requestID', expect.any(String)],
+      ['product_id', expect.any(String)],
+      ['qty', '1'],
+    ],
   ]);
 
   // The second product from its own page, reached by its picture.
@@ -155,7 +175,9 @@ test('a member shops by taps: a shop page, two products, the cart, the payment, 
   const invoice = String(payment.orderID);
   await inFront(page).getByRole('button', { name: 'View my payment history' }).click();
   await expect(page).toHaveURL(/\/my\/buyerOrders$/);
-  const order = inFront(page).getByTestId('order-card').filter({ hasText: `Invoice No : ${invoice}` });
+  const order = inFront(page)
+    .getByTestId('order-card')
+    .filter({ hasText: `Invoice No : ${invoice}` });
   await expect(order).toContainText('Iya Basirat Provisions');
   await expect(order).toContainText('N 14,514.50');
   await order.getByRole('link', { name: 'View Order Details' }).click();
@@ -216,7 +238,10 @@ test("the shop page's search narrows its products, and clearing it shows them al
   await expect(inFront(page).getByTestId('shop-product')).toHaveCount(4);
   const sent = (await svc.calls('shops/getShopProducts')).map((call) => call.fields.filter(([name]) => name !== 'requestID'));
   expect(sent.at(-1)).toEqual([['shopID', '1']]);
-  expect(sent).toContainEqual([['shopID', '1'], ['productName', 'GARRI']]);
+  expect(sent).toContainEqual([
+    ['shopID', '1'],
+    ['productName', 'GARRI'],
+  ]);
 });
 
 test.describe('every shop and product link leads to a screen with a way back', () => {
@@ -237,7 +262,11 @@ test.describe('every shop and product link leads to a screen with a way back', (
     await expect(inFront(page).getByRole('heading', { name: 'Holy Bible (KJV, Large Print)' })).toBeVisible();
     await back(/\/my\/buyerFavorites$/);
 
-    await inFront(page).getByTestId('product-card').filter({ hasText: 'Holy Bible (KJV, Large Print)' }).getByRole('link', { name: 'Visit Shop' }).click();
+    await inFront(page)
+      .getByTestId('product-card')
+      .filter({ hasText: 'Holy Bible (KJV, Large Print)' })
+      .getByRole('link', { name: 'Visit Shop' })
+      .click();
     await expect(page).toHaveURL(/\/my\/buyerShopDetails\/8$/);
     await expect(inFront(page).locator('ion-title').getByText('Shalom Bookshop')).toBeVisible();
     await expect(product(page, 'Exercise Books (Dozen)')).toBeVisible();

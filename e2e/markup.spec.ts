@@ -131,7 +131,9 @@ const cases: MarkupCase[] = [
     texts: "the member's name and the four balances",
     open: async ({ page, app, svc }) => {
       await svc.member('demo', { userData: { firstName: MARKUP } });
-      await svc.fault(reply('ledgers/getMemberBalance', { status: true, data: { savings: MARKUP, wallet: MARKUP, loans: MARKUP, shareCapital: MARKUP } }));
+      await svc.fault(
+        reply('ledgers/getMemberBalance', { status: true, data: { savings: MARKUP, wallet: MARKUP, loans: MARKUP, shareCapital: MARKUP } }),
+      );
       await app.signIn('demo');
       await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
       await page.getByRole('button', { name: 'Show balances' }).first().click();
@@ -160,7 +162,14 @@ const cases: MarkupCase[] = [
     screen: 'statement',
     texts: 'the ledger account names in the choice and its dialog',
     open: async ({ page, app, svc }) => {
-      await svc.fault(reply('ledgers/getMemberAccount', { data: [{ sn: '1', desp: MARKUP }, { sn: '2', desp: MARKUP_WORD }] }));
+      await svc.fault(
+        reply('ledgers/getMemberAccount', {
+          data: [
+            { sn: '1', desp: MARKUP },
+            { sn: '2', desp: MARKUP_WORD },
+          ],
+        }),
+      );
       await app.signIn('demo');
       await app.moveTo('/my/statement');
       await page.locator('ion-select').click();
@@ -217,7 +226,10 @@ async function plantInReads(svc: Control['svc'], uname: string | undefined, asks
     // The sign-in is JSON and sets no screen's texts; each operation once, as first sent.
     if (call.operation === 'users/loginfunc' || seen.has(call.operation)) continue;
     seen.add(call.operation);
-    const fields = Object.fromEntries(call.fields.filter(([name, value]) => name !== 'requestID' && typeof value === 'string')) as Record<string, string>;
+    const fields = Object.fromEntries(call.fields.filter(([name, value]) => name !== 'requestID' && typeof value === 'string')) as Record<
+      string,
+      string
+    >;
     const real = await asMember(svc.url, token, call.operation, fields);
     await svc.fault(reply(call.operation, planted(real) as Record<string, unknown>));
   }
@@ -241,8 +253,13 @@ interface PlantedScreen {
 
 /** Opens a select's choices, so that its planted options are drawn. */
 async function openChoices(page: Page, label: string) {
-  await page.locator('ion-select').filter({ has: page.getByText(label, { exact: true }) }).click();
-  await expect(page.locator('ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden)').first()).toBeVisible();
+  await page
+    .locator('ion-select')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .click();
+  await expect(
+    page.locator('ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-alert:not(.overlay-hidden)').first(),
+  ).toBeVisible();
 }
 
 /** Taps a button when the screen allows it, and lets the refusal arrive. */
@@ -446,7 +463,10 @@ const plantedScreens: PlantedScreen[] = [
     // A refusal's reason in the toast, and the cart's shop in the question.
     then: async ({ page, svc }) => {
       await svc.fault(reply('products/addToCart', { status: false, message: MARKUP, cartShop: { shopID: '2', businessName: MARKUP } }));
-      await inFront(page).getByRole('button', { name: /^Add .* to cart$/ }).first().click();
+      await inFront(page)
+        .getByRole('button', { name: /^Add .* to cart$/ })
+        .first()
+        .click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
     },
   },
@@ -533,7 +553,13 @@ test.describe('service texts are shown as text', () => {
   for (const row of cases) {
     test(`${row.screen}: ${row.texts}`, async ({ page, app, svc }) => {
       await row.open({ page, app, svc } as Control);
-      if (row.shown !== false) await expect(page.getByText(row.shown ?? MARKUP).filter({ visible: true }).first()).toBeVisible();
+      if (row.shown !== false)
+        await expect(
+          page
+            .getByText(row.shown ?? MARKUP)
+            .filter({ visible: true })
+            .first(),
+        ).toBeVisible();
       await app.quiet();
       expect(await plantedElements(page)).toBe(0);
       expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();

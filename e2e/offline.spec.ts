@@ -65,12 +65,14 @@ test.describe('with the web build’s service worker', () => {
     await app.signIn('demo');
     const fresh = (await firstReply).data as Record<string, string>;
     await expect(page.getByText('Welcome !')).toBeVisible();
-    await expect.poll(async () => (await keptRecord(page, 'keptDashboard'))?.figures).toEqual({
-      savings: fresh.savings,
-      wallet: fresh.wallet,
-      loans: fresh.loans,
-      shareCapital: fresh.shareCapital,
-    });
+    await expect
+      .poll(async () => (await keptRecord(page, 'keptDashboard'))?.figures)
+      .toEqual({
+        savings: fresh.savings,
+        wallet: fresh.wallet,
+        loans: fresh.loans,
+        shareCapital: fresh.shareCapital,
+      });
     await expect(page.getByText(OFFLINE)).toHaveCount(0);
     // The wallet's figures are kept too.
     await tab(page, 'Wallet').click();

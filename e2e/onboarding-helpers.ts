@@ -8,9 +8,16 @@ export const signatureFile = (n: number) => ({ name: `signature-${n}.png`, mimeT
 
 /** Picks an entry of a select by its label, through the toolkit's action sheet. */
 export async function choose(page: Page, label: string, option: string) {
-  await page.locator('ion-select').filter({ has: page.getByText(label, { exact: true }) }).click();
+  await page
+    .locator('ion-select')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .click();
   const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
-  await sheet.getByRole('radio', { name: option, exact: true }).or(sheet.getByRole('button', { name: option, exact: true })).first().click();
+  await sheet
+    .getByRole('radio', { name: option, exact: true })
+    .or(sheet.getByRole('button', { name: option, exact: true }))
+    .first()
+    .click();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -60,7 +67,10 @@ export async function expectMarkedRequired(page: Page, marked: string[], unmarke
       .filter((node) => node.role?.value === 'textbox')
       .map((node) => [node.name?.value ?? '', node.properties?.some((p) => p.name === 'required' && p.value.value === true) ?? false]),
   );
-  for (const [names, required] of [[marked, true], [unmarked, false]] as const) {
+  for (const [names, required] of [
+    [marked, true],
+    [unmarked, false],
+  ] as const) {
     for (const name of names) {
       expect(fields.get(name), `the field named "${name}" is required`).toBe(required);
       const mark = await page.getByRole('textbox', { name, exact: true }).evaluate((input) => {

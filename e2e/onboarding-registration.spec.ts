@@ -46,8 +46,23 @@ test.describe('registration', () => {
     const [call] = await svc.calls('users/registerMember');
     const fields = new Map(call!.fields);
     expect(call!.fields.map(([name]) => name)).toEqual([
-      'requestID', 'firstName', 'middleName', 'lastName', 'email', 'phone', 'titles', 'passport', 'churchAddress',
-      'savingAmount', 'unitHeadName', 'unitHeadPhone', 'pastorName', 'pastorPhone', 'password', 'shareCapitalType', 'shareCapitalValue',
+      'requestID',
+      'firstName',
+      'middleName',
+      'lastName',
+      'email',
+      'phone',
+      'titles',
+      'passport',
+      'churchAddress',
+      'savingAmount',
+      'unitHeadName',
+      'unitHeadPhone',
+      'pastorName',
+      'pastorPhone',
+      'password',
+      'shareCapitalType',
+      'shareCapitalValue',
     ]);
     expect(fields.get('passport')).toMatchObject({ filename: 'blob' });
     expect(fields.get('titles')).toBe('');

@@ -20,9 +20,7 @@ test.describe('password change', () => {
     await fill(page, DEMO_PASSWORD, 'tamsel', 'tamsel');
     await expect(page.getByText('password dosent match')).toHaveCount(0);
     await submit(page).click();
-    await expect(
-      page.getByText('Password must be at least 7 characters long, contain at least one uppercase letter, and one number'),
-    ).toBeVisible();
+    await expect(page.getByText('Password must be at least 7 characters long, contain at least one uppercase letter, and one number')).toBeVisible();
     await app.settled();
     await app.checkA11y();
     expect(await svc.calls('users/changePassword')).toHaveLength(0);

@@ -74,7 +74,8 @@ test.describe('profile tab', () => {
     const balanceWith = async (serviceUrl: string, token: string) => {
       const form = new FormData();
       form.append('requestID', CLIENT_ID);
-      return (await fetch(`${serviceUrl}ledgers/getMemberBalance`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } })).status;
+      return (await fetch(`${serviceUrl}ledgers/getMemberBalance`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } }))
+        .status;
     };
 
     test('the token held before LogOut no longer reads anything', async ({ page, app, svc }) => {

@@ -24,12 +24,14 @@ test.describe('password recovery', () => {
   test('three steps, then the new password signs in', async ({ page, app, svc }) => {
     await page.goto('/forgetPassword');
     await expect(page.getByRole('button', { name: 'Continue Password Reset1' })).toBeDisabled();
-    await expect.poll(async () => (await svc.calls('pushnotifications/send')).map((c) => c.fields.slice(1))).toEqual([
-      [
-        ['title', 'Acoount Creation'],
-        ['body', 'Hi Nelvo, yur account has been created, thanks for registering'],
-      ],
-    ]);
+    await expect
+      .poll(async () => (await svc.calls('pushnotifications/send')).map((c) => c.fields.slice(1)))
+      .toEqual([
+        [
+          ['title', 'Acoount Creation'],
+          ['body', 'Hi Nelvo, yur account has been created, thanks for registering'],
+        ],
+      ]);
     await app.checkA11y();
     await step1(page);
     await expect(page.getByText(Q2)).toBeVisible();

@@ -45,7 +45,11 @@ async function decide(serviceUrl: string, action: string, kind: string, id: numb
 async function loanBalance(serviceUrl: string, token: string): Promise<number> {
   const form = new FormData();
   form.append('requestID', CLIENT_ID);
-  const response = await fetch(`${serviceUrl}ledgers/getMemberBalance`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${token}` } });
+  const response = await fetch(`${serviceUrl}ledgers/getMemberBalance`, {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const reply = (await response.json()) as { data: { loans: string } };
   return Math.round(Number(reply.data.loans.replace(/,/g, '')) * 100);
 }
@@ -107,7 +111,11 @@ test('a loan from application to disbursement: the message, the loan balance and
   // The message, on the notifications screen; My Requests from its header.
   await page.getByRole('button', { name: 'Home' }).click();
   const messages = replyOf(page, 'Appmessages/getMessage');
-  await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('link', { name: /^Notifications/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await messages;
   const first = page.getByTestId('notification').first();
   await expect(first.getByRole('heading')).toHaveText('Loan disbursed');
@@ -161,10 +169,16 @@ test('a cash withdrawal declined with its reason; an approved one paid', async (
 
   await page.getByRole('button', { name: 'Home' }).click();
   const messages = replyOf(page, 'Appmessages/getMessage');
-  await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('link', { name: /^Notifications/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await messages;
   // Newest first: the payment, then the decline.
-  await expect(page.getByTestId('notification').first()).toContainText(`Your withdrawal of ${paidAmount.slice('Amount: '.length)} was paid to your bank account`);
+  await expect(page.getByTestId('notification').first()).toContainText(
+    `Your withdrawal of ${paidAmount.slice('Amount: '.length)} was paid to your bank account`,
+  );
   await expect(page.getByTestId('notification').nth(1)).toContainText(
     'Your withdrawal request of ₦15,000.00 was declined: Your bank account number could not be verified. The amount is back in your savings.',
   );
@@ -174,7 +188,11 @@ test('a list that fails is marked in its place; the others still show', async ({
   await svc.fault({ operation: 'withdrawals/getMemberWithdrawalRequest', kind: 'drop' });
   await app.signIn('demo');
   await expect(page.getByText('Please wait')).toBeHidden();
-  await page.getByRole('link', { name: /^Notifications/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('link', { name: /^Notifications/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/my\/notification$/);
   const loans = replyOf(page, 'applyloans/getMemberLoanApplications');
   await page.getByRole('link', { name: 'My Requests' }).click();

@@ -14,8 +14,7 @@ interface MeetingRecord {
   disposed: boolean;
 }
 
-const meetings = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __videoMeetings?: MeetingRecord[] }).__videoMeetings ?? null);
+const meetings = (page: Page) => page.evaluate(() => (window as unknown as { __videoMeetings?: MeetingRecord[] }).__videoMeetings ?? null);
 
 test.describe('the video room', () => {
   test('creates the meeting with the stand-in script, with the room options, and disposes it on leaving', async ({ page, app }) => {
@@ -109,10 +108,7 @@ test.describe('the push demo', () => {
     await expect.poll(() => app.device.texts('toast')).toEqual(['Push Notification permission denied']);
     await expect(page.getByTestId('push-token-link')).toHaveText('nullEntry');
     await expect(page.getByTestId('push-row')).toHaveCount(0);
-    expect((await app.device.events()).filter((e) => e.service === 'push').map((e) => e.action)).toEqual([
-      'checkPermission',
-      'requestPermission',
-    ]);
+    expect((await app.device.events()).filter((e) => e.service === 'push').map((e) => e.action)).toEqual(['checkPermission', 'requestPermission']);
     await app.checkA11y();
   });
 

@@ -93,10 +93,12 @@ test('the page keeps its base address, posts forms only to itself and loads no p
   await page.goto('/login');
   await expect(page.getByPlaceholder('Username')).toBeVisible();
   const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
-  const directives = new Map(policy.split(';').map((part) => {
-    const [name = '', ...sources] = part.trim().split(/\s+/);
-    return [name, sources.join(' ')] as const;
-  }));
+  const directives = new Map(
+    policy.split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources.join(' ')] as const;
+    }),
+  );
   expect([directives.get('base-uri'), directives.get('form-action'), directives.get('object-src')]).toEqual(["'self'", "'self'", "'none'"]);
   const baseBefore = await page.evaluate(() => document.baseURI);
   await page.evaluate(() => {

@@ -8,10 +8,28 @@ test.describe('start-up gate, signed in', () => {
     { name: 'an incomplete profile', uname: 'demo-incomplete', path: '/completeProfile', title: 'Personal Information' },
     { name: 'a pending profile update', uname: 'demo-update', path: '/update_profile', title: 'Personal Information' },
     { name: 'an empty phone', uname: 'demo-nophone', path: '/updatePhone', title: 'Enter Phone Number' },
-    { name: 'a required update', uname: 'demo', settings: { appVersion: '1.2.0', appupdateStatus: '1' }, path: '/appupdateStatus', title: 'App Update Available' },
-    { name: 'an offered update', uname: 'demo', settings: { appVersion: '1', appupdateStatus: '0' }, path: '/appupdateStatus_NE', title: 'App Update Available' },
+    {
+      name: 'a required update',
+      uname: 'demo',
+      settings: { appVersion: '1.2.0', appupdateStatus: '1' },
+      path: '/appupdateStatus',
+      title: 'App Update Available',
+    },
+    {
+      name: 'an offered update',
+      uname: 'demo',
+      settings: { appVersion: '1', appupdateStatus: '0' },
+      path: '/appupdateStatus_NE',
+      title: 'App Update Available',
+    },
     { name: 'maintenance', uname: 'demo-incomplete', settings: { maintenanceStatus: '1' }, path: '/maintainance', title: 'App Under Maintenance' },
-    { name: 'the app already at the society version', uname: 'demo', settings: { appVersion: '0', appupdateStatus: '1' }, path: '/my/buyerDashboard', title: '' },
+    {
+      name: 'the app already at the society version',
+      uname: 'demo',
+      settings: { appVersion: '0', appupdateStatus: '1' },
+      path: '/my/buyerDashboard',
+      title: '',
+    },
   ];
 
   for (const { name, uname, settings, path, title } of cases) {

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test, testNow } from './fixtures';
 import { chooseAccount, dateText, pickDate, threeMonthsBack } from './ledger-helpers';
 
-
 const naira = new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN', minimumFractionDigits: 2, maximumFractionDigits: 2 });
 /** Kobo of a plain decimal text such as "1234.50"; 0 for an empty one. */
 const kobo = (text: string) => (text === '' ? 0 : Math.round(Number(text) * 100));
@@ -22,7 +21,6 @@ async function checkA11ySettled(page: Page, app: { checkA11y(): Promise<void> })
   await expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
   await app.checkA11y();
 }
-
 
 test('a statement for a chosen account and end date agrees with the ledger', async ({ page, app, svc }) => {
   await app.signIn('demo');
@@ -151,7 +149,10 @@ test('a year of entries draws whole, and a reply without a list or opening balan
 test('a long statement draws its entries one under the other, in order, wherever the member scrolls', async ({ page, app, svc }) => {
   // Descriptions of one, two and four lines, so that rows drawn again for
   // other entries change height.
-  const description = (i: number) => [`Entry ${i + 1}`, `Entry ${i + 1} monthly savings contribution`, `Entry ${i + 1} ${'share capital and loan repayment '.repeat(3)}`][i % 3] as string;
+  const description = (i: number) =>
+    [`Entry ${i + 1}`, `Entry ${i + 1} monthly savings contribution`, `Entry ${i + 1} ${'share capital and loan repayment '.repeat(3)}`][
+      i % 3
+    ] as string;
   const data = Array.from({ length: 400 }, (_, i) => ({ desp: description(i), dr: '100.00', cr: '', finDate: '2026-06-01' }));
   await svc.fault({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true, data, oBalance: '0.00' } });
   await app.signIn('demo');
@@ -164,7 +165,12 @@ test('a long statement draws its entries one under the other, in order, wherever
   const drawnRows = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('.ledger-window .ledger-row')]
-        .map((row) => ({ index: Number(row.dataset.index), top: row.getBoundingClientRect().top, bottom: row.getBoundingClientRect().bottom, text: row.firstElementChild?.textContent ?? '' }))
+        .map((row) => ({
+          index: Number(row.dataset.index),
+          top: row.getBoundingClientRect().top,
+          bottom: row.getBoundingClientRect().bottom,
+          text: row.firstElementChild?.textContent ?? '',
+        }))
         .sort((a, b) => a.top - b.top),
     );
   await page.mouse.move(195, 500);

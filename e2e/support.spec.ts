@@ -10,7 +10,9 @@ const sendButton = (page: Page) => shown(page).getByRole('button', { name: 'Send
 async function openSupport(page: Page, app: { signIn: (uname?: string) => Promise<void>; settled: () => Promise<void> }) {
   await app.signIn('demo');
   await tab(page, 'My Profile').click();
-  await shown(page).getByRole('link', { name: /^Get Assistance/ }).click();
+  await shown(page)
+    .getByRole('link', { name: /^Get Assistance/ })
+    .click();
   await expect(page).toHaveURL(/\/my\/buyerSupport$/);
   await expect(sendButton(page)).toBeVisible();
   await app.settled();

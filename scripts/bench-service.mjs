@@ -42,7 +42,15 @@ function freePort() {
 function startService(root, port) {
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'member-service/src/main.ts')], {
     cwd: root,
-    env: { ...process.env, TAMSEL_SERVICE_PORT: String(port), TAMSEL_SERVICE_DB: ':memory:', TAMSEL_SERVICE_TEST_MODE: '', TAMSEL_SERVICE_HOST: '127.0.0.1', TAMSEL_CLIENT_ID: CLIENT_ID, TAMSEL_DEMO_PASSWORD: PASSWORD },
+    env: {
+      ...process.env,
+      TAMSEL_SERVICE_PORT: String(port),
+      TAMSEL_SERVICE_DB: ':memory:',
+      TAMSEL_SERVICE_TEST_MODE: '',
+      TAMSEL_SERVICE_HOST: '127.0.0.1',
+      TAMSEL_CLIENT_ID: CLIENT_ID,
+      TAMSEL_DEMO_PASSWORD: PASSWORD,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -117,7 +125,15 @@ function register(port, localAddress, n, passport) {
   ]);
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port, localAddress, method: 'POST', path: '/users/registerMember', agent: false, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length } },
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        method: 'POST',
+        path: '/users/registerMember',
+        agent: false,
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length },
+      },
       (response) => {
         const chunks = [];
         response.on('data', (chunk) => chunks.push(chunk));
@@ -232,9 +248,7 @@ export function printServiceBench(result) {
     return;
   }
   const ratio = (figure) => (figure.ratio <= figure.budget ? 'yes' : 'NO');
-  console.log(
-    `Reads during a sign-in storm (median)   ${`${result.ratio}x quiet`.padEnd(18)} ${`${result.budget}x`.padEnd(10)} ${ratio(result)}`,
-  );
+  console.log(`Reads during a sign-in storm (median)   ${`${result.ratio}x quiet`.padEnd(18)} ${`${result.budget}x`.padEnd(10)} ${ratio(result)}`);
   console.log(
     `  quiet ${result.quietMedianMs} ms (p95 ${result.quietP95Ms}), storm ${result.stormMedianMs} ms (p95 ${result.stormP95Ms}); ${result.signIns} sign-ins at ${result.signInsPerSecond}/s over ${STORM_CONNECTIONS} connections, ${result.stormReads} reads`,
   );

@@ -44,16 +44,28 @@ function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
-const quietFlags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const quietFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 if (process.getuid?.() === 0) quietFlags.push('--no-sandbox');
 const playwrightFlags = quietFlags.filter((f) => !f.startsWith('--headless'));
 
 function build(outDir, env = {}) {
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
 }
 
 function chunkSizes(outDir) {
@@ -262,9 +274,7 @@ const checks = {
   dashboardScore: !dashboard.error && scorePasses(dashboard.lighthouse, budgets.dashboardScore),
   dashboardTbt: !dashboard.error && dashboard.lighthouse.medianTbtMs <= budgets.dashboardTbtMs,
   statement:
-    !statement.error &&
-    statement.longestTaskMs <= budgets.statementLongestTaskMs &&
-    statement.longestScrollTaskMs <= budgets.statementLongestTaskMs,
+    !statement.error && statement.longestTaskMs <= budgets.statementLongestTaskMs && statement.longestScrollTaskMs <= budgets.statementLongestTaskMs,
   service: !service.error && service.ratio <= service.budget,
   serviceRegistrations: !service.error && service.registrationStorm.withinBudget,
 };
@@ -301,8 +311,12 @@ const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const ok = (pass) => (pass ? 'yes' : 'NO');
 const scoreLine = (figure) => `${figure.median} (${figure.ratio}x ref ${figure.reference.median})`;
 console.log('\nBudget                                   Measured                Budget     OK');
-console.log(`Sign-in JavaScript (gzip, as loaded)     ${kB(signIn.total).padEnd(23)} ${kB(budgets.signInJsGzipBytes).padEnd(10)} ${ok(checks.signInJs)}`);
-console.log(`Lighthouse mobile, sign-in (median)      ${scoreLine(signInLighthouse).padEnd(23)} ${String(budgets.signInScore).padEnd(10)} ${ok(checks.signInScore)}`);
+console.log(
+  `Sign-in JavaScript (gzip, as loaded)     ${kB(signIn.total).padEnd(23)} ${kB(budgets.signInJsGzipBytes).padEnd(10)} ${ok(checks.signInJs)}`,
+);
+console.log(
+  `Lighthouse mobile, sign-in (median)      ${scoreLine(signInLighthouse).padEnd(23)} ${String(budgets.signInScore).padEnd(10)} ${ok(checks.signInScore)}`,
+);
 console.log(
   `  runs ${signInLighthouse.runs.join(', ')} (reference ${signInLighthouse.reference.runs.join(', ')}); FCP ${signInLighthouse.medianFcpMs} ms, LCP ${signInLighthouse.medianLcpMs} ms, TBT ${signInLighthouse.medianTbtMs} ms (reference ${signInLighthouse.reference.medianTbtMs} ms)`,
 );
@@ -310,10 +324,18 @@ console.log(`  main thread at ${CPU_SLOWDOWN}x CPU until usable: ${signInMainThr
 if (dashboard.error) console.log(`Dashboard bench failed: ${dashboard.error}`);
 else {
   const lh = dashboard.lighthouse;
-  console.log(`Lighthouse mobile, dashboard cold        ${scoreLine(lh).padEnd(23)} ${String(budgets.dashboardScore).padEnd(10)} ${ok(checks.dashboardScore)}`);
-  console.log(`Dashboard total blocking time (median)   ${`${lh.medianTbtMs} ms (ref ${lh.reference.medianTbtMs} ms)`.padEnd(23)} ${`${budgets.dashboardTbtMs} ms`.padEnd(10)} ${ok(checks.dashboardTbt)}`);
-  console.log(`  runs ${lh.runs.join(', ')} (reference ${lh.reference.runs.join(', ')}); FCP ${lh.medianFcpMs} ms, LCP ${lh.medianLcpMs} ms; ${kB(dashboard.jsGzipBytes)} of JavaScript`);
-  console.log(`  main thread at ${CPU_SLOWDOWN}x CPU until "Welcome !": ${dashboard.mainThread.medianMs} ms (runs ${dashboard.mainThread.runs.join(', ')})`);
+  console.log(
+    `Lighthouse mobile, dashboard cold        ${scoreLine(lh).padEnd(23)} ${String(budgets.dashboardScore).padEnd(10)} ${ok(checks.dashboardScore)}`,
+  );
+  console.log(
+    `Dashboard total blocking time (median)   ${`${lh.medianTbtMs} ms (ref ${lh.reference.medianTbtMs} ms)`.padEnd(23)} ${`${budgets.dashboardTbtMs} ms`.padEnd(10)} ${ok(checks.dashboardTbt)}`,
+  );
+  console.log(
+    `  runs ${lh.runs.join(', ')} (reference ${lh.reference.runs.join(', ')}); FCP ${lh.medianFcpMs} ms, LCP ${lh.medianLcpMs} ms; ${kB(dashboard.jsGzipBytes)} of JavaScript`,
+  );
+  console.log(
+    `  main thread at ${CPU_SLOWDOWN}x CPU until "Welcome !": ${dashboard.mainThread.medianMs} ms (runs ${dashboard.mainThread.runs.join(', ')})`,
+  );
 }
 if (statement.error) console.log(`Statement bench failed: ${statement.error}`);
 else {
@@ -329,7 +351,9 @@ console.log('\nChunk                                    raw          gzip');
 for (const c of chunks) console.log(`${c.chunk.padEnd(40)} ${kB(c.bytes).padEnd(12)} ${kB(c.gzipBytes)}`);
 console.log(write ? '\nWritten to bench/results.json' : '\nNot written (add --write to update bench/results.json)');
 
-const missed = Object.entries(checks).filter(([, pass]) => !pass).map(([name]) => name);
+const missed = Object.entries(checks)
+  .filter(([, pass]) => !pass)
+  .map(([name]) => name);
 if (missed.length > 0) {
   console.log(`Budgets missed: ${missed.join(', ')}`);
   process.exitCode = 1;

@@ -13,11 +13,15 @@ const outDir = path.join(root, 'screens');
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
-const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), 'e2e/layout.spec.ts', '--grep', 'layout at|date picker|toasts up together|toasts clear'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, TAMSEL_SCREENS_DIR: outDir, TAMSEL_E2E_WORKERS: process.env.TAMSEL_E2E_WORKERS ?? '2' },
-});
+const run = spawnSync(
+  process.execPath,
+  [path.join(root, 'scripts', 'e2e.mjs'), 'e2e/layout.spec.ts', '--grep', 'layout at|date picker|toasts up together|toasts clear'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TAMSEL_SCREENS_DIR: outDir, TAMSEL_E2E_WORKERS: process.env.TAMSEL_E2E_WORKERS ?? '2' },
+  },
+);
 
 const variants = ['360x740', '390x844', '390x844-text200'];
 // Pictures of a moment rather than a screen (a picker open, toasts up) sit with the member screens.
@@ -42,13 +46,14 @@ const sections = areas
     if (!rows.length) return '';
     const figures = rows
       .map(
-        (s) => `<section><h3>${escape(s.name)}</h3><div class="row">${variants
-          .map((v) =>
-            s.files[v]
-              ? `<figure><a href="${s.files[v]}"><img src="${s.files[v]}" alt="${escape(s.name)} at ${v}" loading="lazy"></a><figcaption>${v}</figcaption></figure>`
-              : '',
-          )
-          .join('')}</div></section>`,
+        (s) =>
+          `<section><h3>${escape(s.name)}</h3><div class="row">${variants
+            .map((v) =>
+              s.files[v]
+                ? `<figure><a href="${s.files[v]}"><img src="${s.files[v]}" alt="${escape(s.name)} at ${v}" loading="lazy"></a><figcaption>${v}</figcaption></figure>`
+                : '',
+            )
+            .join('')}</div></section>`,
       )
       .join('\n');
     return `<h2>${area}</h2>\n${figures}`;

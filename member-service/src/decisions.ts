@@ -119,9 +119,7 @@ const LABEL: Readonly<Record<RequestKind, string>> = {
 };
 
 function accountSn(db: Db, memberId: number, kind: AccountKind): number | undefined {
-  const row = db.prepare('SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = ?').get(memberId, kind) as
-    | { sn: number }
-    | undefined;
+  const row = db.prepare('SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = ?').get(memberId, kind) as { sn: number } | undefined;
   return row?.sn;
 }
 
@@ -239,7 +237,13 @@ function decideWithdrawal(db: Db, action: DecisionAction, id: number, reason: st
     if (state === 'paid') return refused(label, state, 'a paid withdrawal cannot be declined');
     // The amount was taken out of savings when the member asked; it goes back.
     postEntries(db, [
-      { account_sn: savingsSn, entry_date: date, description: `Cash withdrawal request #${id} declined - amount returned`, dr_kobo: row.amount_kobo, cr_kobo: 0 },
+      {
+        account_sn: savingsSn,
+        entry_date: date,
+        description: `Cash withdrawal request #${id} declined - amount returned`,
+        dr_kobo: row.amount_kobo,
+        cr_kobo: 0,
+      },
     ]);
     db.prepare('UPDATE withdrawal_requests SET declined_at = ?, decline_reason = ? WHERE id = ?').run(now, reason, id);
     notifyMember(
@@ -265,8 +269,20 @@ function decideWithdrawal(db: Db, action: DecisionAction, id: number, reason: st
   // The hold ends and the payment to the bank takes its place: the savings
   // balance stays as the member has seen it since asking.
   postEntries(db, [
-    { account_sn: savingsSn, entry_date: date, description: `Cash withdrawal request #${id} - hold released for payment`, dr_kobo: row.amount_kobo, cr_kobo: 0 },
-    { account_sn: savingsSn, entry_date: date, description: `Cash withdrawal #${id} paid to registered bank account`, dr_kobo: 0, cr_kobo: row.amount_kobo },
+    {
+      account_sn: savingsSn,
+      entry_date: date,
+      description: `Cash withdrawal request #${id} - hold released for payment`,
+      dr_kobo: row.amount_kobo,
+      cr_kobo: 0,
+    },
+    {
+      account_sn: savingsSn,
+      entry_date: date,
+      description: `Cash withdrawal #${id} paid to registered bank account`,
+      dr_kobo: 0,
+      cr_kobo: row.amount_kobo,
+    },
   ]);
   db.prepare('UPDATE withdrawal_requests SET paid_at = ? WHERE id = ?').run(now, id);
   notifyMember(db, row.member_id, now, 'Withdrawal paid', `Your withdrawal of ${amount} was paid to your bank account`);
@@ -274,9 +290,8 @@ function decideWithdrawal(db: Db, action: DecisionAction, id: number, reason: st
 }
 
 function decideExit(db: Db, action: DecisionAction, id: number, reason: string, now: number, label: string): DecisionResult {
-  const row = db
-    .prepare('SELECT id, member_id, status, final_status, declined_at, created_at FROM membership_withdrawals WHERE id = ?')
-    .get(id) as ExitRow | undefined;
+  const row = db.prepare('SELECT id, member_id, status, final_status, declined_at, created_at FROM membership_withdrawals WHERE id = ?').get(id) as
+    ExitRow | undefined;
   if (!row) return { outcome: 'not-found', message: `There is no membership withdrawal #${id}` };
   const state = exitState(row);
 
@@ -292,13 +307,7 @@ function decideExit(db: Db, action: DecisionAction, id: number, reason: string, 
   if (state === 'declined') return unchanged(label, state);
   if (state === 'approved') return refused(label, state, 'an approved request cannot be declined');
   db.prepare('UPDATE membership_withdrawals SET declined_at = ?, decline_reason = ? WHERE id = ?').run(now, reason, id);
-  notifyMember(
-    db,
-    row.member_id,
-    now,
-    'Membership withdrawal declined',
-    `Your request to withdraw your membership was declined: ${reason}`,
-  );
+  notifyMember(db, row.member_id, now, 'Membership withdrawal declined', `Your request to withdraw your membership was declined: ${reason}`);
   return { outcome: 'changed', state: 'declined', message: `${label} declined` };
 }
 

@@ -24,16 +24,12 @@ export interface LedgerEntry {
 }
 
 export function memberAccounts(db: Db, memberId: number): LedgerAccount[] {
-  return db
-    .prepare('SELECT sn, kind, desp FROM ledger_accounts WHERE member_id = ? ORDER BY sn')
-    .all(memberId) as LedgerAccount[];
+  return db.prepare('SELECT sn, kind, desp FROM ledger_accounts WHERE member_id = ? ORDER BY sn').all(memberId) as LedgerAccount[];
 }
 
 /** The member's own account with that number, or nothing: another member's account reads as absent. */
 export function ownAccount(db: Db, memberId: number, sn: number): LedgerAccount | undefined {
-  return db
-    .prepare('SELECT sn, kind, desp FROM ledger_accounts WHERE sn = ? AND member_id = ?')
-    .get(sn, memberId) as LedgerAccount | undefined;
+  return db.prepare('SELECT sn, kind, desp FROM ledger_accounts WHERE sn = ? AND member_id = ?').get(sn, memberId) as LedgerAccount | undefined;
 }
 
 /** Balance in kobo (paid in less taken out), of entries dated before `beforeDate` when given. */
@@ -71,9 +67,7 @@ export function entriesBetween(db: Db, sn: number, startDate: string, endDate: s
 
 /** Records entries as one unit: either all of them are booked or none is. */
 export function postEntries(db: Db, entries: ReadonlyArray<LedgerEntry & { account_sn: number }>): void {
-  const insert = db.prepare(
-    'INSERT INTO ledger_entries (account_sn, entry_date, description, dr_kobo, cr_kobo) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = db.prepare('INSERT INTO ledger_entries (account_sn, entry_date, description, dr_kobo, cr_kobo) VALUES (?, ?, ?, ?, ?)');
   db.transaction(() => {
     for (const entry of entries) {
       insert.run(entry.account_sn, entry.entry_date, entry.description, entry.dr_kobo, entry.cr_kobo);

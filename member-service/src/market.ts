@@ -102,8 +102,7 @@ export function distanceKm(from: { latitude: number; longitude: number }, to: { 
   const radians = (degrees: number) => (degrees * Math.PI) / 180;
   const dLat = radians(to.latitude - from.latitude);
   const dLon = radians(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2;
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -124,8 +123,7 @@ interface ShopRow {
   lga_name: string;
 }
 
-export const SHOP_COLUMNS =
-  's.id, s.shop_uuid, s.business_name, s.img_src, s.address, s.latitude, s.longitude, s.state_code, s.lga_name';
+export const SHOP_COLUMNS = 's.id, s.shop_uuid, s.business_name, s.img_src, s.address, s.latitude, s.longitude, s.state_code, s.lga_name';
 
 export interface Area {
   stateCode: string;
@@ -140,21 +138,18 @@ export interface Area {
 export function areaOf(db: Db, stateCode: string, localityId: string): Area | undefined {
   const hasLgaList = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'lgas'").get() !== undefined;
   if (hasLgaList && /^\d{1,9}$/.test(localityId)) {
-    const lga = db
-      .prepare('SELECT name FROM lgas WHERE locality_id = ? AND state_code = ?')
-      .get(Number(localityId), stateCode) as { name: string } | undefined;
+    const lga = db.prepare('SELECT name FROM lgas WHERE locality_id = ? AND state_code = ?').get(Number(localityId), stateCode) as
+      { name: string } | undefined;
     if (lga) return { stateCode, lgaName: lga.name };
   }
-  const own = db
-    .prepare('SELECT lga_name FROM market_areas WHERE state_code = ? AND locality_id = ?')
-    .get(stateCode, localityId) as { lga_name: string } | undefined;
+  const own = db.prepare('SELECT lga_name FROM market_areas WHERE state_code = ? AND locality_id = ?').get(stateCode, localityId) as
+    { lga_name: string } | undefined;
   return own ? { stateCode, lgaName: own.lga_name } : undefined;
 }
 
 function centreOf(db: Db, area: Area) {
-  return db
-    .prepare('SELECT latitude, longitude FROM market_areas WHERE state_code = ? AND lga_name = ?')
-    .get(area.stateCode, area.lgaName) as { latitude: number; longitude: number } | undefined;
+  return db.prepare('SELECT latitude, longitude FROM market_areas WHERE state_code = ? AND lga_name = ?').get(area.stateCode, area.lgaName) as
+    { latitude: number; longitude: number } | undefined;
 }
 
 /**
@@ -163,8 +158,7 @@ function centreOf(db: Db, area: Area) {
  */
 export function originOf(db: Db, memberId: number, area?: Area) {
   const member = db.prepare('SELECT latitude, longitude FROM members WHERE id = ?').get(memberId) as
-    | { latitude: number | null; longitude: number | null }
-    | undefined;
+    { latitude: number | null; longitude: number | null } | undefined;
   if (member && member.latitude !== null && member.longitude !== null) {
     return { latitude: member.latitude, longitude: member.longitude };
   }

@@ -89,8 +89,7 @@ export function memberProfile(row: MemberRow): Record<string, string> {
   };
 }
 
-export const PASSWORD_RULE_MESSAGE =
-  'Password must be at least 7 characters long, contain at least one uppercase letter, and one number';
+export const PASSWORD_RULE_MESSAGE = 'Password must be at least 7 characters long, contain at least one uppercase letter, and one number';
 
 export function passwordProblem(password: string): string | undefined {
   if (password.length < 7 || !/[A-Z]/.test(password) || !/\d/.test(password)) return PASSWORD_RULE_MESSAGE;

@@ -290,17 +290,24 @@ export class PictureChange {
       this.written.push(name);
       this.store.write(name, picture.data);
     }
-    statement(this.db,
-      "INSERT INTO uploads (name, folder, member_id, media_type, data, created_at) VALUES (?, ?, ?, ?, x'', ?)")
-      .run(name, folder, memberId, picture.type, now);
+    statement(this.db, "INSERT INTO uploads (name, folder, member_id, media_type, data, created_at) VALUES (?, ?, ?, ?, x'', ?)").run(
+      name,
+      folder,
+      memberId,
+      picture.type,
+      now,
+    );
     return name;
   }
 
   /** Removes a stored picture's row; its file goes once the change is made. */
   drop(name: string, where: { folder?: string; memberId: number }): void {
-    const removed = statement(this.db,
-      'DELETE FROM uploads WHERE name = ? AND member_id = ? AND (? IS NULL OR folder = ?)')
-      .run(name, where.memberId, where.folder ?? null, where.folder ?? null);
+    const removed = statement(this.db, 'DELETE FROM uploads WHERE name = ? AND member_id = ? AND (? IS NULL OR folder = ?)').run(
+      name,
+      where.memberId,
+      where.folder ?? null,
+      where.folder ?? null,
+    );
     if (removed.changes > 0) this.replaced.push(name);
   }
 

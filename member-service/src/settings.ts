@@ -38,12 +38,7 @@ export function readEnvironment(env: NodeJS.ProcessEnv = process.env): ServiceEn
     throw new Error(`TAMSEL_SERVICE_PORT must be a port number, not "${portText ?? ''}"`);
   }
   const databaseText = nonEmpty(env.TAMSEL_SERVICE_DB);
-  const database =
-    databaseText === undefined
-      ? DEFAULT_DATABASE
-      : databaseText === ':memory:'
-        ? databaseText
-        : path.resolve(repoRoot, databaseText);
+  const database = databaseText === undefined ? DEFAULT_DATABASE : databaseText === ':memory:' ? databaseText : path.resolve(repoRoot, databaseText);
   return {
     port,
     database,

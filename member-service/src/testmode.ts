@@ -54,11 +54,7 @@ export function redactedValue(value: string): string {
 export function recordedFields(fields: readonly FormField[]): CallRecord['fields'] {
   return fields.map(([field, value]) => [
     field,
-    typeof value !== 'string'
-      ? { filename: value.filename, size: value.size }
-      : SECRET_FIELD.test(field)
-        ? redactedValue(value)
-        : value,
+    typeof value !== 'string' ? { filename: value.filename, size: value.size } : SECRET_FIELD.test(field) ? redactedValue(value) : value,
   ]);
 }
 

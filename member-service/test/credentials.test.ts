@@ -105,14 +105,31 @@ describe('password check and change', () => {
     token = await tokenOf(h.app, 'demo');
   });
   const change = (current: string, next: string, confirm = next) =>
-    call(h.app, 'users/changePassword', [['password', current], ['newpassword', next], ['confirm_new_password', confirm]], token);
+    call(
+      h.app,
+      'users/changePassword',
+      [
+        ['password', current],
+        ['newpassword', next],
+        ['confirm_new_password', confirm],
+      ],
+      token,
+    );
 
   it.each([
     ['the right password for this member', PASSWORD, 'demo', 'true'],
     ['a wrong password', 'Wrong-pass1', 'demo', 'false'],
     ["another member's username", PASSWORD, 'demo-update', 'false'],
   ])('users/checkPassword answers the text status for %s', async (_case, password, uname, status) => {
-    const { body } = await call(h.app, 'users/checkPassword', [['password', password], ['uname', uname]], token);
+    const { body } = await call(
+      h.app,
+      'users/checkPassword',
+      [
+        ['password', password],
+        ['uname', uname],
+      ],
+      token,
+    );
     expect(body.status).toBe(status);
   });
 

@@ -42,18 +42,27 @@ const balances = async () => {
   return { savings: naira(data.savings), wallet: naira(data.wallet), loans: naira(data.loans) };
 };
 const messages = async () =>
-  ((await call(h.app, 'Appmessages/getMessage', [], token)).body.data as Array<{ title: string; message: string; dateCreated: string }>);
-const loans = async () =>
-  (await call(h.app, 'applyloans/getMemberLoanApplications', [], token)).body.data as Array<Record<string, unknown>>;
-const withdrawals = async () =>
-  (await call(h.app, 'withdrawals/getMemberWithdrawalRequest', [], token)).body.data as Array<Record<string, unknown>>;
+  (await call(h.app, 'Appmessages/getMessage', [], token)).body.data as Array<{ title: string; message: string; dateCreated: string }>;
+const loans = async () => (await call(h.app, 'applyloans/getMemberLoanApplications', [], token)).body.data as Array<Record<string, unknown>>;
+const withdrawals = async () => (await call(h.app, 'withdrawals/getMemberWithdrawalRequest', [], token)).body.data as Array<Record<string, unknown>>;
 const exitRequest = async () => (await call(h.app, 'users/memberWithdrawalRequest', [], token)).body;
 
 /** What a member's statement of one account shows, entry by entry. */
 async function statement(desp: string) {
   const accounts = (await call(h.app, 'ledgers/getMemberAccount', [], token)).body.data as Array<{ sn: string; desp: string }>;
   const sn = accounts.find((account) => account.desp === desp)?.sn ?? '';
-  const body = (await call(h.app, 'ledgers/callStatement', [['startDate', '2026-12-01'], ['endDate', '2026-12-31'], ['sn', sn]], token)).body;
+  const body = (
+    await call(
+      h.app,
+      'ledgers/callStatement',
+      [
+        ['startDate', '2026-12-01'],
+        ['endDate', '2026-12-31'],
+        ['sn', sn],
+      ],
+      token,
+    )
+  ).body;
   return body.data as Array<{ desp: string; cr: string; dr: string; finDate: string }>;
 }
 
@@ -199,7 +208,10 @@ describe('a cash withdrawal', () => {
     expect(await balances()).toEqual(held);
   });
 
-  it.each([['pending', []], ['approved', ['approve']]])('declined while %s, returns the amount held to savings once', async (_, earlier) => {
+  it.each([
+    ['pending', []],
+    ['approved', ['approve']],
+  ])('declined while %s, returns the amount held to savings once', async (_, earlier) => {
     const start = await balances();
     const id = await askForWithdrawal(7_500.5);
     for (const step of earlier) await decide(step, 'withdrawal', id);
@@ -223,7 +235,11 @@ describe('a cash withdrawal', () => {
     // Whatever else left the savings since leaves less than the amount held.
     takeFromSavings(savings + 1);
     const before = await balances();
-    expect(await decide('pay', 'withdrawal', id)).toMatchObject({ outcome: 'refused', state: 'approved', message: expect.stringMatching(/do not cover it/) });
+    expect(await decide('pay', 'withdrawal', id)).toMatchObject({
+      outcome: 'refused',
+      state: 'approved',
+      message: expect.stringMatching(/do not cover it/),
+    });
     expect(await balances()).toEqual(before);
     expect((await withdrawals()).find((row) => row.id === id)).toMatchObject({ paid_at: null });
   });
@@ -277,11 +293,10 @@ const repo = path.resolve(import.meta.dirname, '..', '..');
 
 async function society(...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
   try {
-    const { stdout, stderr } = await run(
-      process.execPath,
-      ['--import', 'tsx', path.join(repo, 'member-service/src/society-cli.ts'), ...args],
-      { env: { ...process.env, TAMSEL_SERVICE_DB: file }, cwd: repo },
-    );
+    const { stdout, stderr } = await run(process.execPath, ['--import', 'tsx', path.join(repo, 'member-service/src/society-cli.ts'), ...args], {
+      env: { ...process.env, TAMSEL_SERVICE_DB: file },
+      cwd: repo,
+    });
     return { code: 0, stdout, stderr };
   } catch (error) {
     const failed = error as { code: number; stdout: string; stderr: string };
@@ -311,7 +326,10 @@ describe('npm run society', () => {
     expect((await society('decline', 'loan', '99999', 'No such loan')).code).toBe(1);
     expect((await society('decline', 'loan', String(id))).code).toBe(2);
     expect((await society('pay', 'loan', String(id))).code).toBe(2);
-    expect(await society('disburse', 'loan', String(id))).toMatchObject({ code: 0, stdout: `Loan application #${id} disbursed: 50000.00 to the wallet\n` });
+    expect(await society('disburse', 'loan', String(id))).toMatchObject({
+      code: 0,
+      stdout: `Loan application #${id} disbursed: 50000.00 to the wallet\n`,
+    });
     expect((await society('requests')).stdout).not.toContain(`loan ${id} `);
 
     h = await harness({ database: file, testMode: true });

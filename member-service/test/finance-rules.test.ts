@@ -53,7 +53,7 @@ describe('the loan ceiling', () => {
     expect(loanCeiling(savings, owed)).toBe(ceiling);
   });
 
-  it("is always an amount whose third the savings exceed", () => {
+  it('is always an amount whose third the savings exceed', () => {
     for (const savings of [1, 99, 100, 12345, 30000, 1234567]) {
       const ceiling = loanCeiling(savings, 0);
       expect(3 * savings).toBeGreaterThan(ceiling * 100);

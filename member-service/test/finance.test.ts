@@ -29,10 +29,30 @@ const today = '2026-12-23';
 async function statement(desp: string) {
   const accounts = (await call(h.app, 'ledgers/getMemberAccount', [], token)).body.data as Array<{ sn: string; desp: string }>;
   const sn = accounts.find((account) => account.desp === desp)?.sn ?? '';
-  const body = (await call(h.app, 'ledgers/callStatement', [['startDate', '2024-01-01'], ['endDate', today], ['sn', sn]], token)).body;
+  const body = (
+    await call(
+      h.app,
+      'ledgers/callStatement',
+      [
+        ['startDate', '2024-01-01'],
+        ['endDate', today],
+        ['sn', sn],
+      ],
+      token,
+    )
+  ).body;
   const rows = body.data as Array<{ desp: string; cr: string; dr: string; finDate: string }>;
   const closing = rows.reduce((sum, row) => sum + naira(row.dr || 0) - naira(row.cr || 0), naira(body.oBalance));
-  const history = await call(h.app, 'ledgers/callTransactionStatement', [['startDate', '2024-01-01'], ['endDate', today], ['sn', sn]], token);
+  const history = await call(
+    h.app,
+    'ledgers/callTransactionStatement',
+    [
+      ['startDate', '2024-01-01'],
+      ['endDate', today],
+      ['sn', sn],
+    ],
+    token,
+  );
   expect(history.body.data, `${desp} history`).toEqual(rows);
   return { rows, closing };
 }
@@ -112,9 +132,15 @@ describe('loan applications', () => {
 
   it.each([
     ['a guarantor loan split 400 and 200', application('900')],
-    ['a guarantor loan with the unrounded third of 100', application('100', { guarantorOneAmount: '30', guarantorTwoAmount: String(100 - 100 / 3 - 30) })],
+    [
+      'a guarantor loan with the unrounded third of 100',
+      application('100', { guarantorOneAmount: '30', guarantorTwoAmount: String(100 - 100 / 3 - 30) }),
+    ],
     ['a guarantor loan capped to 600 and 0', application('900', { guarantorOneAmount: '600', guarantorTwoAmount: '0' })],
-    ['a loan on its own savings', application('5000', { loaner: 'self', guarantorID: '', guarantorID2: '', guarantorOneAmount: '', guarantorTwoAmount: '0' })],
+    [
+      'a loan on its own savings',
+      application('5000', { loaner: 'self', guarantorID: '', guarantorID2: '', guarantorOneAmount: '', guarantorTwoAmount: '0' }),
+    ],
   ])('accepts %s once, with the strict true, and lists it first', async (_case, fields) => {
     const before = (await list()).data as Application[];
     const { body } = await apply(fields);
@@ -188,12 +214,18 @@ describe('loan applications', () => {
     expect((await apply(application('900'), admin)).body.status).toBe(false);
   });
 
-  it.each(['applyloans/getMemberLoanApplications', 'applyloans/memberLoanApplication', 'withdrawals/getMemberWithdrawalRequest', 'withdrawals/memberWithdrawalRequest', 'users/memberWithdrawalRequest', 'users/applyForMemberWithdrawal', 'ledgers/loanClearOff', 'ledgers/increaseShareCapital'])(
-    '%s needs a signed-in member',
-    async (operation) => {
-      expect((await call(h.app, operation, [['amount', '100']], null)).statusCode).toBe(401);
-    },
-  );
+  it.each([
+    'applyloans/getMemberLoanApplications',
+    'applyloans/memberLoanApplication',
+    'withdrawals/getMemberWithdrawalRequest',
+    'withdrawals/memberWithdrawalRequest',
+    'users/memberWithdrawalRequest',
+    'users/applyForMemberWithdrawal',
+    'ledgers/loanClearOff',
+    'ledgers/increaseShareCapital',
+  ])('%s needs a signed-in member', async (operation) => {
+    expect((await call(h.app, operation, [['amount', '100']], null)).statusCode).toBe(401);
+  });
 });
 
 describe('cash withdrawals', () => {
@@ -321,10 +353,16 @@ describe('loan clear-off', () => {
     expect(after.loans).toBe('0.00');
     expect(naira(after.wallet)).toBe(naira(funded.wallet) - loan);
     expect(after.savings).toBe(funded.savings);
-    for (const [desp, balance] of [['Wallet', after.wallet], ['Loan', after.loans]] as const) {
+    for (const [desp, balance] of [
+      ['Wallet', after.wallet],
+      ['Loan', after.loans],
+    ] as const) {
       const { rows, closing } = await statement(desp);
       expect(closing, desp).toBe(naira(balance));
-      expect(rows.filter((row) => naira(row.cr) === loan && row.finDate === today), desp).toHaveLength(1);
+      expect(
+        rows.filter((row) => naira(row.cr) === loan && row.finDate === today),
+        desp,
+      ).toHaveLength(1);
     }
     const wallet = await call(h.app, 'wallets/getWalletBalance', [], token);
     expect(wallet.body.walletBalance).toBe(after.wallet);
@@ -332,7 +370,7 @@ describe('loan clear-off', () => {
     expect(applications.every((application) => application.paymentStatus === 1)).toBe(true);
   });
 
-  it("lets the demo member pay the loan off from the seeded wallet", async () => {
+  it('lets the demo member pay the loan off from the seeded wallet', async () => {
     const start = await balances();
     expect(naira(start.wallet)).toBeGreaterThanOrEqual(naira(start.loans));
     expect((await clearOff(start.loans.replace(/,/g, ''))).body.status).toBe(true);
@@ -376,7 +414,15 @@ describe('loan clear-off', () => {
 
 describe('savings and share-capital limits', () => {
   const limits = (savingAmount: string, shareLimitValue: string) =>
-    call(h.app, 'ledgers/increaseShareCapital', [['savingAmount', savingAmount], ['shareLimitValue', shareLimitValue]], token);
+    call(
+      h.app,
+      'ledgers/increaseShareCapital',
+      [
+        ['savingAmount', savingAmount],
+        ['shareLimitValue', shareLimitValue],
+      ],
+      token,
+    );
   const profile = async () => (await call(h.app, 'users/getProfile', [], token)).body.data as Record<string, string>;
 
   it('sets both standing amounts, and a blank one keeps its value', async () => {

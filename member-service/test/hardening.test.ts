@@ -53,7 +53,16 @@ describe('sessions after a password change', () => {
     const { app } = await open();
     const [changing, phone, tablet] = [await tokenOf(app, 'demo'), await tokenOf(app, 'demo'), await tokenOf(app, 'demo')];
     const other = await tokenOf(app, 'demo-admin');
-    const answer = await call(app, 'users/changePassword', [['password', PASSWORD], ['newpassword', 'Changed123'], ['confirm_new_password', 'Changed123']], changing);
+    const answer = await call(
+      app,
+      'users/changePassword',
+      [
+        ['password', PASSWORD],
+        ['newpassword', 'Changed123'],
+        ['confirm_new_password', 'Changed123'],
+      ],
+      changing,
+    );
     expect(answer.body.status).toBe('true');
     expect((await balance(app, changing)).statusCode).toBe(200);
     for (const ended of [phone, tablet]) expect((await balance(app, ended)).statusCode).toBe(401);
@@ -63,7 +72,16 @@ describe('sessions after a password change', () => {
   it('ends none when the change is refused', async () => {
     const { app } = await open();
     const [changing, phone] = [await tokenOf(app, 'demo'), await tokenOf(app, 'demo')];
-    await call(app, 'users/changePassword', [['password', PASSWORD], ['newpassword', 'weak'], ['confirm_new_password', 'weak']], changing);
+    await call(
+      app,
+      'users/changePassword',
+      [
+        ['password', PASSWORD],
+        ['newpassword', 'weak'],
+        ['confirm_new_password', 'weak'],
+      ],
+      changing,
+    );
     expect((await balance(app, phone)).statusCode).toBe(200);
   });
 });
@@ -72,13 +90,40 @@ describe('the sign-in lock', () => {
   const wrong = 'Wrong-pass9';
   const failures: Array<[string, (app: Harness['app'], token: string) => Promise<unknown>]> = [
     ['sign-ins by e-mail', (app) => signIn(app, 'adebayo.okafor@example.com', wrong)],
-    ['sign-ins by username and e-mail in turn', async (app) => {
-      await signIn(app, 'DEMO', wrong);
-      await signIn(app, 'adebayo.okafor@example.com', wrong);
-    }],
-    ['password checks', (app, token) => call(app, 'users/checkPassword', [['password', wrong], ['uname', 'demo']], token)],
-    ['password changes with a wrong current password', (app, token) =>
-      call(app, 'users/changePassword', [['password', wrong], ['newpassword', 'Changed123'], ['confirm_new_password', 'Changed123']], token)],
+    [
+      'sign-ins by username and e-mail in turn',
+      async (app) => {
+        await signIn(app, 'DEMO', wrong);
+        await signIn(app, 'adebayo.okafor@example.com', wrong);
+      },
+    ],
+    [
+      'password checks',
+      (app, token) =>
+        call(
+          app,
+          'users/checkPassword',
+          [
+            ['password', wrong],
+            ['uname', 'demo'],
+          ],
+          token,
+        ),
+    ],
+    [
+      'password changes with a wrong current password',
+      (app, token) =>
+        call(
+          app,
+          'users/changePassword',
+          [
+            ['password', wrong],
+            ['newpassword', 'Changed123'],
+            ['confirm_new_password', 'Changed123'],
+          ],
+          token,
+        ),
+    ],
   ];
 
   it.each(failures)('locks the member after five wrong passwords in %s, whatever name is typed next', async (_case, fail) => {
@@ -89,7 +134,15 @@ describe('the sign-in lock', () => {
       const answer = await signIn(app, name);
       expect(answer.body).toMatchObject({ status: false, message: expect.stringMatching(/wait \d+ minutes?/) });
     }
-    const check = await call(app, 'users/checkPassword', [['password', PASSWORD], ['uname', 'demo']], token);
+    const check = await call(
+      app,
+      'users/checkPassword',
+      [
+        ['password', PASSWORD],
+        ['uname', 'demo'],
+      ],
+      token,
+    );
     expect(check.body).toMatchObject({ status: 'false', message: expect.stringMatching(/wait/) });
     expect((await signIn(app, 'demo-admin')).body.status).toBe(true);
     clock.now += 16 * 60_000;
@@ -151,7 +204,10 @@ describe('the per-address limit on public operations', () => {
     const codes = [];
     for (let i = 0; i < 4; i++) codes.push((await from(app, '203.0.113.7')).statusCode);
     expect(codes).toEqual([200, 200, 200, 429]);
-    expect((await from(app, '203.0.113.7', 'Faqsandterms/getAdminTerms_out')).json()).toMatchObject({ status: false, message: expect.stringMatching(/Too many requests/) });
+    expect((await from(app, '203.0.113.7', 'Faqsandterms/getAdminTerms_out')).json()).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/Too many requests/),
+    });
     expect((await from(app, '203.0.113.8')).statusCode).toBe(200);
     clock.now += 61_000;
     expect((await from(app, '203.0.113.7')).statusCode).toBe(200);
@@ -199,11 +255,20 @@ describe('origins', () => {
   it('refuses a simple request from another site before the operation runs', async () => {
     const { app } = await open();
     const token = await tokenOf(app, 'demo');
-    const { payload, contentType } = multipart([['requestID', CLIENT_ID], ['message', 'Sent from a stranger'], ['subject', 'complaints']]);
+    const { payload, contentType } = multipart([
+      ['requestID', CLIENT_ID],
+      ['message', 'Sent from a stranger'],
+      ['subject', 'complaints'],
+    ]);
     const forged = await app.inject({
       method: 'POST',
       url: '/users/changePassword',
-      payload: multipart([['requestID', CLIENT_ID], ['password', PASSWORD], ['newpassword', 'Stolen1234'], ['confirm_new_password', 'Stolen1234']]).payload,
+      payload: multipart([
+        ['requestID', CLIENT_ID],
+        ['password', PASSWORD],
+        ['newpassword', 'Stolen1234'],
+        ['confirm_new_password', 'Stolen1234'],
+      ]).payload,
       headers: { 'content-type': contentType, authorization: `Bearer ${token}`, origin: 'https://evil.example' },
     });
     expect(forged.statusCode).toBe(403);
@@ -224,7 +289,11 @@ describe('origins', () => {
     ['a cross-site page load without an origin', { 'sec-fetch-site': 'cross-site' }],
   ])('in test mode, answers no test operation to %s', async (_case, headers) => {
     const { app } = await open({ testMode: true });
-    for (const [method, url] of [['GET', '/__test/calls'], ['GET', '/%5F_test/calls'], ['POST', '/__test/reset']] as const) {
+    for (const [method, url] of [
+      ['GET', '/__test/calls'],
+      ['GET', '/%5F_test/calls'],
+      ['POST', '/__test/reset'],
+    ] as const) {
       const response = await app.inject({ method, url, headers });
       expect(response.statusCode).toBe(403);
       expect(response.headers['access-control-allow-origin']).toBeUndefined();
@@ -235,8 +304,21 @@ describe('origins', () => {
   it('keeps no password or security answer in the test call log', async () => {
     const { app } = await open({ testMode: true });
     const token = await tokenOf(app, 'demo');
-    await call(app, 'users/checkPassword', [['password', PASSWORD], ['uname', 'demo']], token);
-    await call(app, 'Buyers/confirmSQA', [['accountNumber', '3041256789'], ['uname', 'demo'], ['sa1', 'Corona School'], ['sa2', 'Oyelaran']]);
+    await call(
+      app,
+      'users/checkPassword',
+      [
+        ['password', PASSWORD],
+        ['uname', 'demo'],
+      ],
+      token,
+    );
+    await call(app, 'Buyers/confirmSQA', [
+      ['accountNumber', '3041256789'],
+      ['uname', 'demo'],
+      ['sa1', 'Corona School'],
+      ['sa2', 'Oyelaran'],
+    ]);
     const log = (await app.inject({ method: 'GET', url: '/__test/calls' })).body;
     for (const secret of [PASSWORD, 'Corona School', 'Oyelaran']) expect(log).not.toContain(secret);
     const calls = JSON.parse(log) as Array<{ operation: string; fields: Array<[string, unknown]> }>;

@@ -9,7 +9,16 @@ serviceEachTest('demo', (service, demoToken) => {
 });
 
 const statement = (sn: string, startDate: string, endDate: string, operation = 'ledgers/callStatement') =>
-  call(h.app, operation, [['startDate', startDate], ['endDate', endDate], ['sn', sn]], token);
+  call(
+    h.app,
+    operation,
+    [
+      ['startDate', startDate],
+      ['endDate', endDate],
+      ['sn', sn],
+    ],
+    token,
+  );
 
 interface Row {
   desp: string;
@@ -73,7 +82,7 @@ describe('balances and statements', () => {
     ["another member's account", '1013'],
     ['an empty account', ''],
     ['an account that does not exist', '99999'],
-    ['an account number that is not a number', "1001 OR 1=1"],
+    ['an account number that is not a number', '1001 OR 1=1'],
   ])('refuses %s with an empty list', async (_case, sn) => {
     for (const operation of ['ledgers/callStatement', 'ledgers/callTransactionStatement']) {
       const { statusCode, body } = await statement(sn, '2024-01-01', '2026-12-23', operation);
@@ -111,7 +120,11 @@ describe("the member's own records", () => {
 
   it('answers the wallet funding account and the society messages', async () => {
     const wallet = await call(h.app, 'wallets/getWalletBalance', [], token);
-    expect(wallet.body.getWalletInfo).toEqual({ walletName: expect.any(String), bankName: expect.any(String), accountNumber: expect.stringMatching(/^\d{10}$/) });
+    expect(wallet.body.getWalletInfo).toEqual({
+      walletName: expect.any(String),
+      bankName: expect.any(String),
+      accountNumber: expect.stringMatching(/^\d{10}$/),
+    });
     const messages = (await call(h.app, 'Appmessages/getMessage', [], token)).body.data as Array<Record<string, string>>;
     expect(messages.length).toBeGreaterThan(2);
     for (const message of messages) {
@@ -127,15 +140,48 @@ describe("the member's own records", () => {
     const other = await tokenOf(h.app, 'demo-update');
     const reports: Array<[string, Part[]]> = [
       ['users/saveToken', [['userToken', 'push-token-1']]],
-      ['users/saveDeviceInfo', [['deviceID', 'device-1'], ['deviceName', 'Tecno Spark 20']]],
-      ['users/saveMyLocation', [['latitude', '6.5244'], ['longitude', '3.3792']]],
-      ['pushnotifications/sendMyPush_kill', [['title', 'My Wallet Balance'], ['body', 'Hi Folake']]],
+      [
+        'users/saveDeviceInfo',
+        [
+          ['deviceID', 'device-1'],
+          ['deviceName', 'Tecno Spark 20'],
+        ],
+      ],
+      [
+        'users/saveMyLocation',
+        [
+          ['latitude', '6.5244'],
+          ['longitude', '3.3792'],
+        ],
+      ],
+      [
+        'pushnotifications/sendMyPush_kill',
+        [
+          ['title', 'My Wallet Balance'],
+          ['body', 'Hi Folake'],
+        ],
+      ],
     ];
     for (const [operation, fields] of reports) {
       expect((await call(h.app, operation, fields, other)).body.status, operation).toBe(true);
     }
-    expect((await call(h.app, 'users/saveMyLocation', [['latitude', '95'], ['longitude', '3']], other)).body.status).toBe(false);
-    expect((await call(h.app, 'users/saveToken', [['userToken', '']], other)).body).toMatchObject({ status: false, message: expect.stringMatching(/required/) });
+    expect(
+      (
+        await call(
+          h.app,
+          'users/saveMyLocation',
+          [
+            ['latitude', '95'],
+            ['longitude', '3'],
+          ],
+          other,
+        )
+      ).body.status,
+    ).toBe(false);
+    expect((await call(h.app, 'users/saveToken', [['userToken', '']], other)).body).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/required/),
+    });
   });
 
   it('answers an envelope, not an error page, for a file that is too large', async () => {

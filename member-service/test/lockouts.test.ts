@@ -18,8 +18,14 @@ const WAIT = /Too many failed attempts\. Please wait \d+ minutes?/;
 // demo's recovery details (the seed's).
 const ACCOUNT: Part = ['accountNumber', '3041256789'];
 const UNAME: Part = ['uname', 'demo'];
-const RIGHT_ANSWERS: Part[] = [['sa1', 'Corona School'], ['sa2', 'Oyelaran']];
-const wrongAnswers = (n: number): Part[] => [['sa1', `Guess ${n}`], ['sa2', 'Oyelaran']];
+const RIGHT_ANSWERS: Part[] = [
+  ['sa1', 'Corona School'],
+  ['sa2', 'Oyelaran'],
+];
+const wrongAnswers = (n: number): Part[] => [
+  ['sa1', `Guess ${n}`],
+  ['sa2', 'Oyelaran'],
+];
 
 const messageOf = (answer: { body: Record<string, unknown> }) => String(answer.body.message);
 
@@ -39,24 +45,51 @@ const passwordGuesses = (operation: string, fields: (password: string) => Part[]
 });
 
 const cases: Array<[string, number, Guessing]> = [
-  ['sign-ins', 50, {
-    guess: async (app, _token, right) => messageOf(await signIn(app, 'demo', right ? PASSWORD : WRONG)),
-    checkedWrong: 'Invalid username or password',
-    afterwards: async (app) => messageOf(await signIn(app, 'demo')),
-  }],
-  ['password checks', 50, passwordGuesses('users/checkPassword', (password) => [['password', password], ['uname', 'demo']], 'Incorrect password')],
-  ['password changes', 50, passwordGuesses(
-    'users/changePassword',
-    (password) => [['password', password], ['newpassword', 'Changed123'], ['confirm_new_password', 'Changed123']],
-    'Your current password is incorrect',
-  )],
-  ['security answers', 60, {
-    guess: async (app, _token, right, n) =>
-      messageOf(await call(app, 'Buyers/confirmSQA', [ACCOUNT, UNAME, ...(right ? RIGHT_ANSWERS : wrongAnswers(n))])),
-    checkedWrong: 'Invalid Answers',
-    afterwards: async (app) =>
-      messageOf(await call(app, 'Buyers/confirmPassword', [ACCOUNT, UNAME, ['xpassword', 'Taken1234'], ['xcpassword', 'Taken1234']])),
-  }],
+  [
+    'sign-ins',
+    50,
+    {
+      guess: async (app, _token, right) => messageOf(await signIn(app, 'demo', right ? PASSWORD : WRONG)),
+      checkedWrong: 'Invalid username or password',
+      afterwards: async (app) => messageOf(await signIn(app, 'demo')),
+    },
+  ],
+  [
+    'password checks',
+    50,
+    passwordGuesses(
+      'users/checkPassword',
+      (password) => [
+        ['password', password],
+        ['uname', 'demo'],
+      ],
+      'Incorrect password',
+    ),
+  ],
+  [
+    'password changes',
+    50,
+    passwordGuesses(
+      'users/changePassword',
+      (password) => [
+        ['password', password],
+        ['newpassword', 'Changed123'],
+        ['confirm_new_password', 'Changed123'],
+      ],
+      'Your current password is incorrect',
+    ),
+  ],
+  [
+    'security answers',
+    60,
+    {
+      guess: async (app, _token, right, n) =>
+        messageOf(await call(app, 'Buyers/confirmSQA', [ACCOUNT, UNAME, ...(right ? RIGHT_ANSWERS : wrongAnswers(n))])),
+      checkedWrong: 'Invalid Answers',
+      afterwards: async (app) =>
+        messageOf(await call(app, 'Buyers/confirmPassword', [ACCOUNT, UNAME, ['xpassword', 'Taken1234'], ['xcpassword', 'Taken1234']])),
+    },
+  ],
 ];
 
 describe('lock-outs under simultaneous guesses', () => {
@@ -126,7 +159,10 @@ describe('failure counts under a flood of names', () => {
     expect((await call(app, 'Buyers/getAccountName2', [ACCOUNT, UNAME])).body.status).toBe(true);
     for (let i = 0; i < 4; i++) await call(app, 'Buyers/confirmSQA', [ACCOUNT, UNAME, ...wrongAnswers(i)]);
     for (let i = 0; i < 60; i++) {
-      await call(app, 'Buyers/getAccountName2', [['accountNumber', String(9_000_000_000 + i)], ['uname', `flood-${i}`]]);
+      await call(app, 'Buyers/getAccountName2', [
+        ['accountNumber', String(9_000_000_000 + i)],
+        ['uname', `flood-${i}`],
+      ]);
     }
     expect(messageOf(await call(app, 'Buyers/confirmSQA', [ACCOUNT, UNAME, ...wrongAnswers(5)]))).toBe('Invalid Answers');
     expect(messageOf(await call(app, 'Buyers/confirmSQA', [ACCOUNT, UNAME, ...RIGHT_ANSWERS]))).toMatch(WAIT);
@@ -136,7 +172,7 @@ describe('failure counts under a flood of names', () => {
 describe('users/logout', () => {
   const balance = (app: Harness['app'], token: string | null) => call(app, 'ledgers/getMemberBalance', [], token);
 
-  it('ends the calling session at once and leaves the member\'s others', async () => {
+  it("ends the calling session at once and leaves the member's others", async () => {
     const { app } = await open();
     const [leaving, other] = [await tokenOf(app, 'demo'), await tokenOf(app, 'demo')];
     const answer = await call(app, 'users/logout', [], leaving);

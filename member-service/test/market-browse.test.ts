@@ -22,7 +22,10 @@ interface Shop {
   shopAddress: string;
 }
 
-const SURULERE: Part[] = [['stateCode', 'NG-LA'], ['locality_id', '24']];
+const SURULERE: Part[] = [
+  ['stateCode', 'NG-LA'],
+  ['locality_id', '24'],
+];
 const groceries = (search?: string) =>
   search === undefined
     ? op('shops/getShopBycatID', [...SURULERE, ['catID', '1']])
@@ -31,12 +34,24 @@ const shopsOf = async (answer: Promise<{ body: Record<string, unknown> }>) => (a
 
 describe('categories and shops of an area', () => {
   it('lists the categories with shops in the area, and none for an area without shops', async () => {
-    const lagos = (await op('products/getshopByIdStateLocality', SURULERE)).body.categoryList as Array<{ catID: string; name: string; image: string }>;
+    const lagos = (await op('products/getshopByIdStateLocality', SURULERE)).body.categoryList as Array<{
+      catID: string;
+      name: string;
+      image: string;
+    }>;
     expect(lagos.length).toBeGreaterThan(3);
     expect(lagos[0]).toEqual({ catID: expect.any(String), name: expect.any(String), image: expect.stringMatching(/\.jpg$/) });
-    const kano = (await op('products/getshopByIdStateLocality', [['stateCode', 'NG-KN'], ['locality_id', '30']])).body.categoryList;
+    const kano = (
+      await op('products/getshopByIdStateLocality', [
+        ['stateCode', 'NG-KN'],
+        ['locality_id', '30'],
+      ])
+    ).body.categoryList;
     expect(kano).toEqual([{ catID: '2', name: 'Fashion & Tailoring', image: 'fashion.jpg' }]);
-    const nowhere = await op('products/getshopByIdStateLocality', [['stateCode', 'XX'], ['locality_id', '1']]);
+    const nowhere = await op('products/getshopByIdStateLocality', [
+      ['stateCode', 'XX'],
+      ['locality_id', '1'],
+    ]);
     expect(nowhere.body).toMatchObject({ status: true, categoryList: [] });
   });
 
@@ -62,7 +77,10 @@ describe('categories and shops of an area', () => {
 
   it('measures distances from the position the member last sent', async () => {
     const before = (await shopsOf(groceries())).map((shop) => shop.shopDistance);
-    await op('users/saveMyLocation', [['latitude', '6.5211'], ['longitude', '3.3702']]);
+    await op('users/saveMyLocation', [
+      ['latitude', '6.5211'],
+      ['longitude', '3.3702'],
+    ]);
     const after = await shopsOf(groceries());
     expect(after.find((shop) => shop.businessName === 'Ojuelegba Fresh Mart')?.shopDistance).toBe('0.0 km');
     expect(after.map((shop) => shop.shopDistance)).not.toEqual(before);
@@ -131,21 +149,57 @@ describe('shop information and reviews', () => {
 
   it('adds a shop review (text "true") that leads the list, kept as typed', async () => {
     const text = '<b>Fresh</b> & "fast" delivery';
-    const added = await op('Reviews/addreview', [['shop_id', '3'], ['rating', '4'], ['review', text]]);
+    const added = await op('Reviews/addreview', [
+      ['shop_id', '3'],
+      ['rating', '4'],
+      ['review', text],
+    ]);
     expect(added.body).toMatchObject({ status: 'true' });
     const list = (await op('Reviews/getreviews', [['shop_id', '3']])).body.data;
     expect(list).toEqual([
       { buyerName: 'Adebayo Okafor', buyerImage: '', buyerReview: { rating: 4, review: text, dateCreated: '2026-12-23T10:00:00+01:00' } },
     ]);
-    const zero = await op('Reviews/addreview', [['shop_id', '3'], ['rating', '0'], ['review', '']]);
+    const zero = await op('Reviews/addreview', [
+      ['shop_id', '3'],
+      ['rating', '0'],
+      ['review', ''],
+    ]);
     expect(zero.body.status).toBe('true');
   });
 
   it.each([
-    ['an unknown shop', [['shop_id', '9999'], ['rating', '4'], ['review', 'x']]],
-    ['no shop (after an airtime payment)', [['shop_id', ''], ['rating', '4'], ['review', 'x']]],
-    ['a rating above 5', [['shop_id', '1'], ['rating', '6'], ['review', 'x']]],
-    ['a fractional rating', [['shop_id', '1'], ['rating', '3.5'], ['review', 'x']]],
+    [
+      'an unknown shop',
+      [
+        ['shop_id', '9999'],
+        ['rating', '4'],
+        ['review', 'x'],
+      ],
+    ],
+    [
+      'no shop (after an airtime payment)',
+      [
+        ['shop_id', ''],
+        ['rating', '4'],
+        ['review', 'x'],
+      ],
+    ],
+    [
+      'a rating above 5',
+      [
+        ['shop_id', '1'],
+        ['rating', '6'],
+        ['review', 'x'],
+      ],
+    ],
+    [
+      'a fractional rating',
+      [
+        ['shop_id', '1'],
+        ['rating', '3.5'],
+        ['review', 'x'],
+      ],
+    ],
   ] as Array<[string, Part[]]>)('refuses a review of %s with the text "false"', async (_case, fields) => {
     const before = (await op('Reviews/getreviews', [['shop_id', '1']])).body.data;
     expect((await op('Reviews/addreview', fields)).body.status).toBe('false');
@@ -154,11 +208,27 @@ describe('shop information and reviews', () => {
 
   it('adds and lists product reviews', async () => {
     const before = (await op('Reviews/getProductReviewById', [['product_id', '2']])).body.data as unknown[];
-    expect((await op('Reviews/addProductReview', [['product_id', '2'], ['rating', '5'], ['review', 'Good oil']])).body.status).toBe('true');
+    expect(
+      (
+        await op('Reviews/addProductReview', [
+          ['product_id', '2'],
+          ['rating', '5'],
+          ['review', 'Good oil'],
+        ])
+      ).body.status,
+    ).toBe('true');
     const after = (await op('Reviews/getProductReviewById', [['product_id', '2']])).body.data as Array<{ buyerReview: { review: string } }>;
     expect(after).toHaveLength(before.length + 1);
     expect(after[0]?.buyerReview.review).toBe('Good oil');
-    expect((await op('Reviews/addProductReview', [['product_id', '9999'], ['rating', '5'], ['review', 'x']])).body.status).toBe('false');
+    expect(
+      (
+        await op('Reviews/addProductReview', [
+          ['product_id', '9999'],
+          ['rating', '5'],
+          ['review', 'x'],
+        ])
+      ).body.status,
+    ).toBe('false');
   });
 });
 
@@ -199,14 +269,31 @@ describe("the member's own favourites, orders and products", () => {
   });
 
   it('lists a year of orders, newest first, each matching its wallet debit', async () => {
-    const year = (await op('orderhistorys/orderAttending', [['startDate', '2025-12-23T00:00:00.000+01:00'], ['endDate', '2026-12-23']])).body
-      .data as Array<{ orderID: string; amount: string; dateCreated: string; time: string; businessName: string; shopUUID: string; img_src: string }>;
+    const year = (
+      await op('orderhistorys/orderAttending', [
+        ['startDate', '2025-12-23T00:00:00.000+01:00'],
+        ['endDate', '2026-12-23'],
+      ])
+    ).body.data as Array<{
+      orderID: string;
+      amount: string;
+      dateCreated: string;
+      time: string;
+      businessName: string;
+      shopUUID: string;
+      img_src: string;
+    }>;
     expect(year.length).toBeGreaterThanOrEqual(12);
     const dates = year.map((order) => order.dateCreated);
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(year[0]).toMatchObject({ orderID: 'TMS-20418', time: '08:00 AM', shopUUID: 'TMS-SHP-0010' });
-    const statement = (await op('ledgers/callStatement', [['startDate', '2025-12-01'], ['endDate', '2026-12-23'], ['sn', '1004']])).body
-      .data as Array<{ desp: string; cr: string }>;
+    const statement = (
+      await op('ledgers/callStatement', [
+        ['startDate', '2025-12-01'],
+        ['endDate', '2026-12-23'],
+        ['sn', '1004'],
+      ])
+    ).body.data as Array<{ desp: string; cr: string }>;
     for (const order of year) {
       const entry = statement.find((row) => row.desp.includes(`#${order.orderID}`));
       expect(naira(entry?.cr), order.orderID).toBe(naira(order.amount));
@@ -218,15 +305,37 @@ describe("the member's own favourites, orders and products", () => {
     }
   });
 
-  it('gives only today\'s orders for today, and refuses a reversed range', async () => {
-    const today = (await op('orderhistorys/orderAttendingnodate', [['startDate', '2026-12-23'], ['endDate', '2026-12-23']])).body.data as Array<{ orderID: string }>;
+  it("gives only today's orders for today, and refuses a reversed range", async () => {
+    const today = (
+      await op('orderhistorys/orderAttendingnodate', [
+        ['startDate', '2026-12-23'],
+        ['endDate', '2026-12-23'],
+      ])
+    ).body.data as Array<{ orderID: string }>;
     expect(today.map((order) => order.orderID)).toEqual(['TMS-20418']);
-    expect((await op('orderhistorys/orderAttending', [['startDate', '2026-12-23'], ['endDate', '2026-12-01']])).body).toMatchObject({ status: false, data: [] });
-    expect((await op('orderhistorys/orderAttending', [['startDate', 'soon'], ['endDate', '2026-12-01']])).body).toMatchObject({ status: false, data: [] });
+    expect(
+      (
+        await op('orderhistorys/orderAttending', [
+          ['startDate', '2026-12-23'],
+          ['endDate', '2026-12-01'],
+        ])
+      ).body,
+    ).toMatchObject({ status: false, data: [] });
+    expect(
+      (
+        await op('orderhistorys/orderAttending', [
+          ['startDate', 'soon'],
+          ['endDate', '2026-12-01'],
+        ])
+      ).body,
+    ).toMatchObject({ status: false, data: [] });
   });
 
   it("never shows another member's order, by list or by invoice", async () => {
-    const range: Part[] = [['startDate', '2024-01-01'], ['endDate', '2026-12-31']];
+    const range: Part[] = [
+      ['startDate', '2024-01-01'],
+      ['endDate', '2026-12-31'],
+    ];
     const mine = ((await op('orderhistorys/orderAttending', range)).body.data as Array<{ orderID: string }>).map((order) => order.orderID);
     const theirs = ((await op('orderhistorys/orderAttending', range, other)).body.data as Array<{ orderID: string }>).map((order) => order.orderID);
     expect(theirs.length).toBeGreaterThan(0);

@@ -69,7 +69,15 @@ async function snapshot() {
 }
 
 const step = (operation: string, item: CartItem, as = token) =>
-  op(operation, [['itemID', item.id], ['product_id', item.product_id], ['shopID', item.shopID]], as);
+  op(
+    operation,
+    [
+      ['itemID', item.id],
+      ['product_id', item.product_id],
+      ['shopID', item.shopID],
+    ],
+    as,
+  );
 
 describe('the cart', () => {
   it('holds the seeded entries of one shop with amounts the service computes', async () => {
@@ -116,7 +124,11 @@ describe('the cart', () => {
     for (const operation of ['products/duplicateCartItem', 'products/depricateCartItem', 'products/removeCartItem']) {
       expect((await step(operation, theirs)).body.status, operation).toBe(false);
     }
-    const wrongProduct = await op('products/duplicateCartItem', [['itemID', mine.id], ['product_id', theirs.product_id], ['shopID', theirs.shopID]]);
+    const wrongProduct = await op('products/duplicateCartItem', [
+      ['itemID', mine.id],
+      ['product_id', theirs.product_id],
+      ['shopID', theirs.shopID],
+    ]);
     expect(wrongProduct.body.status).toBe(false);
     expect({ mine: await cart(), theirs: await cart(other) }).toEqual(before);
   });
@@ -186,7 +198,12 @@ describe('wallet payment', () => {
     const totals = (await op('products/loadCart')).body;
     const walletBefore = await walletKobo();
     const entriesBefore = walletStatementRows().length;
-    const stockBefore = new Map(items.map((item) => [item.product_id, (db.prepare('SELECT stock FROM products WHERE id = ?').get(Number(item.product_id)) as { stock: number }).stock]));
+    const stockBefore = new Map(
+      items.map((item) => [
+        item.product_id,
+        (db.prepare('SELECT stock FROM products WHERE id = ?').get(Number(item.product_id)) as { stock: number }).stock,
+      ]),
+    );
 
     const paid = await op('products/makePayment');
     expect(paid.body).toMatchObject({ status: true, message: 'Payment successful' });
@@ -205,12 +222,20 @@ describe('wallet payment', () => {
     expect(entries.at(-1)).toEqual({ description: `Marketplace order #${invoice} - Mama Nkechi Foodstuff`, cr_kobo: debit });
 
     // The statement, the orders and the order detail tell the same sum.
-    const statement = await op('ledgers/callStatement', [['startDate', '2026-12-23'], ['endDate', '2026-12-23'], ['sn', '1004']]);
+    const statement = await op('ledgers/callStatement', [
+      ['startDate', '2026-12-23'],
+      ['endDate', '2026-12-23'],
+      ['sn', '1004'],
+    ]);
     expect((statement.body.data as Array<{ desp: string; cr: string }>).filter((row) => row.desp.includes(invoice))).toEqual([
       expect.objectContaining({ cr: (debit / 100).toFixed(2) }),
     ]);
-    const orders = (await op('orderhistorys/orderAttendingnodate', [['startDate', '2026-12-23'], ['endDate', '2026-12-23']])).body
-      .data as Array<{ orderID: string; amount: string; businessName: string }>;
+    const orders = (
+      await op('orderhistorys/orderAttendingnodate', [
+        ['startDate', '2026-12-23'],
+        ['endDate', '2026-12-23'],
+      ])
+    ).body.data as Array<{ orderID: string; amount: string; businessName: string }>;
     expect(orders.filter((order) => order.orderID === invoice)).toEqual([
       expect.objectContaining({ amount: (debit / 100).toLocaleString('en-US', { minimumFractionDigits: 2 }), businessName: 'Mama Nkechi Foodstuff' }),
     ]);
@@ -244,7 +269,14 @@ describe('wallet payment', () => {
     h.clock.now += 11 * 60_000;
     expect((await op('products/makePayment')).body).toMatchObject({ status: false, message: 'Your cart is empty' });
 
-    expect((await op('products/addToCart_airtime', [['phoneNo', '08031234567'], ['amount', '500']])).body.status).toBe(true);
+    expect(
+      (
+        await op('products/addToCart_airtime', [
+          ['phoneNo', '08031234567'],
+          ['amount', '500'],
+        ])
+      ).body.status,
+    ).toBe(true);
     const walletBefore = await walletKobo();
     const second = await op('products/makePayment');
     expect(second.body.status).toBe(true);
@@ -254,7 +286,10 @@ describe('wallet payment', () => {
 
   it('a cart changed after a payment is a new cart: the resend rule no longer answers for it', async () => {
     await op('products/makePayment');
-    await op('products/addToCart_airtime', [['phoneNo', '08031234567'], ['amount', '100']]);
+    await op('products/addToCart_airtime', [
+      ['phoneNo', '08031234567'],
+      ['amount', '100'],
+    ]);
     await op('products/clearCart');
     expect((await op('products/makePayment')).body).toMatchObject({ status: false, message: 'Your cart is empty' });
   });
@@ -309,7 +344,10 @@ describe('airtime', () => {
     ['0805 123 4567', 'Glo'],
     ['09091234567', '9mobile'],
   ])('puts airtime for %s (%s) in the cart and pays it from the wallet', async (phone, network) => {
-    const added = await op('products/addToCart_airtime', [['phoneNo', phone], ['amount', '1000']]);
+    const added = await op('products/addToCart_airtime', [
+      ['phoneNo', phone],
+      ['amount', '1000'],
+    ]);
     expect(added.body).toMatchObject({ status: true, message: `${network} airtime added to cart` });
     const [item] = await cart();
     expect(item).toMatchObject({ qty: 1, amount: '1000.00', shopDetails: { businessName: 'Tamsel Airtime' } });
@@ -334,7 +372,10 @@ describe('airtime', () => {
     ['08031234567', '1e3', PLAIN_AMOUNT],
     ['08031234567', '1,000', PLAIN_AMOUNT],
   ])('refuses phone %j with amount %j', async (phone, amount, message) => {
-    const answer = await op('products/addToCart_airtime', [['phoneNo', phone], ['amount', amount]]);
+    const answer = await op('products/addToCart_airtime', [
+      ['phoneNo', phone],
+      ['amount', amount],
+    ]);
     expect(answer.body).toMatchObject({ status: false, message });
     expect(await cart()).toEqual([]);
   });
@@ -343,7 +384,14 @@ describe('airtime', () => {
     const other = await tokenOf(h.app, 'demo-incomplete');
     const before = await cart(other);
     expect(before.length).toBe(1);
-    const answer = await op('products/addToCart_airtime', [['phoneNo', '08031234567'], ['amount', '500']], other);
+    const answer = await op(
+      'products/addToCart_airtime',
+      [
+        ['phoneNo', '08031234567'],
+        ['amount', '500'],
+      ],
+      other,
+    );
     expect(answer.body.status).toBe(false);
     expect(answer.body.message).toMatch(/^Your cart holds items from .+: pay for them or clear the cart first$/);
     expect(await cart(other)).toEqual(before);
@@ -352,9 +400,17 @@ describe('airtime', () => {
 
 describe('areas and older databases', () => {
   const groceryShops = async (stateCode: string, localityId: string) =>
-    ((await op('shops/getShopBycatID', [['stateCode', stateCode], ['locality_id', localityId], ['catID', '1']])).body.data as Array<{
-      businessName: string;
-    }>).map((shop) => shop.businessName);
+    (
+      (
+        await op('shops/getShopBycatID', [
+          ['stateCode', stateCode],
+          ['locality_id', localityId],
+          ['catID', '1'],
+        ])
+      ).body.data as Array<{
+        businessName: string;
+      }>
+    ).map((shop) => shop.businessName);
 
   it("names an area by the reference list's LGA identifier", async () => {
     const lga = (state: string, name?: string) =>
@@ -374,7 +430,24 @@ describe('areas and older databases', () => {
 
   it('gives a database seeded before the marketplace its demo data at start-up', async () => {
     await h.app.close();
-    const tables = ['order_items', 'orders', 'carts', 'cart_items', 'favourite_products', 'favourite_shops', 'product_reviews', 'shop_reviews', 'products', 'shop_faqs', 'shop_hours', 'shop_specialities', 'shops', 'market_categories', 'market_areas', 'delivery_services'];
+    const tables = [
+      'order_items',
+      'orders',
+      'carts',
+      'cart_items',
+      'favourite_products',
+      'favourite_shops',
+      'product_reviews',
+      'shop_reviews',
+      'products',
+      'shop_faqs',
+      'shop_hours',
+      'shop_specialities',
+      'shops',
+      'market_categories',
+      'market_areas',
+      'delivery_services',
+    ];
     for (const table of tables) db.exec(`DELETE FROM ${table}`);
     h = await harness({ database: path.join(dir, 'service.sqlite') });
     token = await tokenOf(h.app, 'demo');

@@ -33,7 +33,14 @@ interface Entry {
 }
 const cart = async (as = token) => (await op('products/loadCart_cart', [], as)).body.data as Entry[];
 const add = (productId: string, qty = '1', as = token) =>
-  op('products/addToCart', [['product_id', productId], ['qty', qty]], as);
+  op(
+    'products/addToCart',
+    [
+      ['product_id', productId],
+      ['qty', qty],
+    ],
+    as,
+  );
 
 /** A product of the seed by its shop and name. */
 function productId(shopId: number, name: string): string {
@@ -69,7 +76,10 @@ describe("a shop's page", () => {
     ['_', []],
     ['', ['Mama Gold Rice 50kg', 'Red Palm Oil 5L', 'Honey Beans 10kg', 'Ijebu Garri 10kg']],
   ])('narrows the products to names containing %o', async (search, names) => {
-    const answer = await op('shops/getShopProducts', [['shopID', '1'], ['productName', search]]);
+    const answer = await op('shops/getShopProducts', [
+      ['shopID', '1'],
+      ['productName', search],
+    ]);
     expect(answer.body.status).toBe(true);
     expect((answer.body.products as Array<{ name: string }>).map((p) => p.name)).toEqual(names);
   });
@@ -149,7 +159,19 @@ describe('adding to the cart', () => {
     expect((await add(productId(1, 'Mama Gold Rice 50kg'))).body.status).toBe(true);
     expect((await cart(other)).length).toBe(theirs.length + 1);
     expect((await cart()).length).toBe(3);
-    expect((await call(h.app, 'products/addToCart', [['product_id', '1'], ['qty', '1']], null)).statusCode).toBe(401);
+    expect(
+      (
+        await call(
+          h.app,
+          'products/addToCart',
+          [
+            ['product_id', '1'],
+            ['qty', '1'],
+          ],
+          null,
+        )
+      ).statusCode,
+    ).toBe(401);
     expect((await call(h.app, 'shops/getShopProducts', [['shopID', '1']], null)).statusCode).toBe(401);
   });
 

@@ -79,7 +79,11 @@ describe('profile completion', () => {
     ['a date of birth that is no date', { dob: '2022-02-30' }, /YYYY-MM-DD/],
     ['a date of birth in the future', { dob: '2031-01-01' }, /future/],
     ['an unknown state', { state: 'NG-XX' }, /origin state from the list/],
-    ['a signature that is not a picture', { 'signatures[]': { filename: 'sign.png', content: NOT_AN_IMAGE, type: 'image/png' } }, /Signature 1 must be a JPEG, PNG or WebP picture/],
+    [
+      'a signature that is not a picture',
+      { 'signatures[]': { filename: 'sign.png', content: NOT_AN_IMAGE, type: 'image/png' } },
+      /Signature 1 must be a JPEG, PNG or WebP picture/,
+    ],
     ['a signature larger than 5 MB', { 'signatures[]': photo(Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024 + 1)])) }, /5 MB or smaller/],
   ])('refuses %s with a message, the registration still incomplete', async (_case, over, message) => {
     const { token } = await registeredMember(h.app);
@@ -108,7 +112,11 @@ describe('profile update', () => {
     const before = await userDataOf('demo-update', PASSWORD);
     expect(before.loginData.profileUpdateStatus).toBe('0');
     const token = await tokenOf(h.app, 'demo-update');
-    const fields = [...profileUpdate(await standardLgas(h.app, token)), ['passport', { filename: 'me.webp', content: PNG, type: 'image/webp' }] as Part, ...signatures(1)];
+    const fields = [
+      ...profileUpdate(await standardLgas(h.app, token)),
+      ['passport', { filename: 'me.webp', content: PNG, type: 'image/webp' }] as Part,
+      ...signatures(1),
+    ];
     const { body } = await call(h.app, 'users/updateProfileStatus', fields, token);
     expect(body).toMatchObject({ status: true, message: expect.any(String) });
 
@@ -161,15 +169,44 @@ describe('profile update', () => {
 describe('phone and e-mail update', () => {
   it('gives a member without a phone the phone and e-mail sent', async () => {
     const token = await tokenOf(h.app, 'demo-nophone');
-    const { body } = await call(h.app, 'users/updateEmail', [['phone', '08091112222'], ['email', 'ibrahim.new@example.com']], token);
+    const { body } = await call(
+      h.app,
+      'users/updateEmail',
+      [
+        ['phone', '08091112222'],
+        ['email', 'ibrahim.new@example.com'],
+      ],
+      token,
+    );
     expect(body).toMatchObject({ status: true, message: expect.any(String) });
     expect((await userDataOf('demo-nophone', PASSWORD)).userData).toMatchObject({ phone: '08091112222', email: 'ibrahim.new@example.com' });
   });
 
   it.each([
-    ['a phone of 10 digits', [['phone', '0809111222'], ['email', 'ibrahim.new@example.com']], /Phone must be a 11-digit number/],
-    ['a phone of another member', [['phone', '08031234567'], ['email', 'ibrahim.new@example.com']], /phone number is already registered/],
-    ['an empty e-mail', [['phone', '08091112222'], ['email', '']], /Email is required/],
+    [
+      'a phone of 10 digits',
+      [
+        ['phone', '0809111222'],
+        ['email', 'ibrahim.new@example.com'],
+      ],
+      /Phone must be a 11-digit number/,
+    ],
+    [
+      'a phone of another member',
+      [
+        ['phone', '08031234567'],
+        ['email', 'ibrahim.new@example.com'],
+      ],
+      /phone number is already registered/,
+    ],
+    [
+      'an empty e-mail',
+      [
+        ['phone', '08091112222'],
+        ['email', ''],
+      ],
+      /Email is required/,
+    ],
   ] as Array<[string, Part[], RegExp]>)('refuses %s and keeps the record', async (_case, fields, message) => {
     const token = await tokenOf(h.app, 'demo-nophone');
     const { body } = await call(h.app, 'users/updateEmail', fields, token);
@@ -178,6 +215,13 @@ describe('phone and e-mail update', () => {
   });
 
   it('needs a signed-in member', async () => {
-    expect((await call(h.app, 'users/updateEmail', [['phone', '08091112222'], ['email', 'x@example.com']])).statusCode).toBe(401);
+    expect(
+      (
+        await call(h.app, 'users/updateEmail', [
+          ['phone', '08091112222'],
+          ['email', 'x@example.com'],
+        ])
+      ).statusCode,
+    ).toBe(401);
   });
 });

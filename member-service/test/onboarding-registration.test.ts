@@ -134,7 +134,11 @@ describe('registration', () => {
     ['an e-mail already registered', { email: 'Adebayo.Okafor@example.com' }, /email address is already registered/],
     ['a phone already registered', { phone: '08031234567' }, /phone number is already registered/],
     ['no passport', { passport: undefined }, /passport photograph/i],
-    ['text bytes named blob.jpg and declared a JPEG', { passport: { filename: 'blob.jpg', content: NOT_AN_IMAGE, type: 'image/jpeg' } }, /JPEG, PNG or WebP/],
+    [
+      'text bytes named blob.jpg and declared a JPEG',
+      { passport: { filename: 'blob.jpg', content: NOT_AN_IMAGE, type: 'image/jpeg' } },
+      /JPEG, PNG or WebP/,
+    ],
     ['a passport larger than 1 MB', { passport: photo(Buffer.concat([JPEG, Buffer.alloc(1024 * 1024)])) }, /1 MB or smaller/],
     ['a malformed e-mail', { email: 'ngozi.example.com' }, /Invalid email address/],
     ['a phone with a plus sign', { phone: '+2348061234567' }, /Phone must be a 11-digit number/],
@@ -212,12 +216,15 @@ describe('a database file', () => {
 
   it('keeps signatures without serving them', async () => {
     const { token } = await registeredMember(h.app);
-    const signature: [string, { filename: string; content: Buffer; type: string }] = ['signatures[]', { filename: 'sign.png', content: PNG, type: 'image/png' }];
+    const signature: [string, { filename: string; content: Buffer; type: string }] = [
+      'signatures[]',
+      { filename: 'sign.png', content: PNG, type: 'image/png' },
+    ];
     const done = await call(h.app, 'users/completeMemberRegistration', [...completion(await standardLgas(h.app, token)), signature], token);
     expect(done.body.status).toBe('true');
     const db = new Database(path.join(dir, 'service.sqlite'), { readonly: true });
     const rows = db
-      .prepare("SELECT u.name, u.folder FROM uploads u JOIN members m ON m.id = u.member_id WHERE m.email = ? ORDER BY u.folder")
+      .prepare('SELECT u.name, u.folder FROM uploads u JOIN members m ON m.id = u.member_id WHERE m.email = ? ORDER BY u.folder')
       .all(NEW_MEMBER.email) as Array<{ name: string; folder: string }>;
     db.close();
     expect(rows.map((row) => row.folder)).toEqual(['img/user', 'signatures']);

@@ -59,8 +59,18 @@ describe('Buyers/updateProfileImage', () => {
   });
 
   it.each<[string, Part[], number, RegExp]>([
-    ['a text file named like a picture', [['image', { filename: 'photo.jpg', content: Buffer.from('<svg onload=alert(1)>'), type: 'image/jpeg' }]], 200, /JPEG, PNG or WebP/],
-    ['an SVG', [['image', { filename: 'blob', content: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml' }]], 200, /JPEG, PNG or WebP/],
+    [
+      'a text file named like a picture',
+      [['image', { filename: 'photo.jpg', content: Buffer.from('<svg onload=alert(1)>'), type: 'image/jpeg' }]],
+      200,
+      /JPEG, PNG or WebP/,
+    ],
+    [
+      'an SVG',
+      [['image', { filename: 'blob', content: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml' }]],
+      200,
+      /JPEG, PNG or WebP/,
+    ],
     ['an empty file', [picture(Buffer.alloc(0))], 200, /empty/],
     ['no file', [], 200, /required/],
     ['a text in place of the file', [['image', 'not a file']], 200, /must be a picture file/],
@@ -96,7 +106,15 @@ describe('pictures under assets/img/user/', () => {
 
 describe('users/sendFeedBack', () => {
   const send = (message: string, subject: string, as: string | null = token) =>
-    call(h.app, 'users/sendFeedBack', [['message', message], ['subject', subject]], as);
+    call(
+      h.app,
+      'users/sendFeedBack',
+      [
+        ['message', message],
+        ['subject', subject],
+      ],
+      as,
+    );
 
   it('stores each message for the member who sent it, as typed', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'tamsel-feedback-'));
@@ -110,7 +128,15 @@ describe('users/sendFeedBack', () => {
       ];
       for (const [uname, subject, message] of messages) {
         const as = await tokenOf(own.app, uname);
-        const answer = await call(own.app, 'users/sendFeedBack', [['message', message], ['subject', subject]], as);
+        const answer = await call(
+          own.app,
+          'users/sendFeedBack',
+          [
+            ['message', message],
+            ['subject', subject],
+          ],
+          as,
+        );
         expect(answer.body).toMatchObject({ status: true });
       }
       await own.app.close();

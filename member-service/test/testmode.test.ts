@@ -13,8 +13,7 @@ async function testHarness(): Promise<Harness> {
   return h;
 }
 
-const post = (app: Harness['app'], url: string, payload: Record<string, unknown> = {}) =>
-  app.inject({ method: 'POST', url, payload });
+const post = (app: Harness['app'], url: string, payload: Record<string, unknown> = {}) => app.inject({ method: 'POST', url, payload });
 
 describe('test mode', () => {
   it('is absent unless switched on', async () => {
@@ -104,8 +103,7 @@ describe('test mode', () => {
       form.append('requestID', CLIENT_ID);
       return fetch(`${address}/products/clearCart`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
     };
-    const cartLength = async () =>
-      ((await call(app, 'products/loadCart_cart', [], token)).body.data as unknown[]).length;
+    const cartLength = async () => ((await call(app, 'products/loadCart_cart', [], token)).body.data as unknown[]).length;
     expect(await cartLength()).toBeGreaterThan(0);
     await post(app, '/__test/fault', { operation: 'products/clearCart', kind: 'dropAfter', times: 1 });
     await expect(clear()).rejects.toThrow();
@@ -132,13 +130,21 @@ describe('test mode', () => {
       ['requestID', CLIENT_ID],
       ['image', { filename: 'blob', content: Buffer.from('abc'), type: 'image/png' }],
     ]);
-    await app.inject({ method: 'POST', url: '/Buyers/updateProfileImage', payload, headers: { 'content-type': contentType, authorization: `Bearer ${token}` } });
+    await app.inject({
+      method: 'POST',
+      url: '/Buyers/updateProfileImage',
+      payload,
+      headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+    });
     await call(app, 'Buyers/updateProfileImage', [['image', 'push-2']]);
     const calls = (await app.inject({ method: 'GET', url: '/__test/calls?operation=Buyers/updateProfileImage' })).json();
     expect(calls).toEqual([
       {
         operation: 'Buyers/updateProfileImage',
-        fields: [['requestID', CLIENT_ID], ['image', { filename: 'blob', size: 3 }]],
+        fields: [
+          ['requestID', CLIENT_ID],
+          ['image', { filename: 'blob', size: 3 }],
+        ],
         authorization: `Bearer ${token}`,
         contentType,
         at: expect.any(Number),
@@ -175,7 +181,15 @@ describe('test mode', () => {
       userData: { phone: '' },
       loginData: { profileUpdateStatus: '0' },
     });
-    await call(app, 'pushnotifications/sendMyPush_kill', [['title', 'My Wallet Balance'], ['body', 'Hi Adebayo']], changed.body.access_token as string);
+    await call(
+      app,
+      'pushnotifications/sendMyPush_kill',
+      [
+        ['title', 'My Wallet Balance'],
+        ['body', 'Hi Adebayo'],
+      ],
+      changed.body.access_token as string,
+    );
     expect((await app.inject({ method: 'GET', url: '/__test/pushes?uname=demo' })).json()).toEqual([
       { title: 'My Wallet Balance', body: 'Hi Adebayo', at: expect.any(Number) },
     ]);

@@ -50,12 +50,18 @@ function multipartOf(parts: readonly Part[]) {
     typeof value === 'string'
       ? Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
       : Buffer.concat([
-          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`),
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`,
+          ),
           value.content,
           Buffer.from('\r\n'),
         ]),
   );
-  return { payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}`, boundary };
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+    boundary,
+  };
 }
 
 describe('hashing of registrations', () => {
@@ -90,7 +96,9 @@ describe('file parts', () => {
     async function* body() {
       yield opening;
       for (let file = 0; file < files; file++) {
-        yield Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="signatures[]"; filename="s${file}.png"\r\nContent-Type: image/png\r\n\r\n`);
+        yield Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="signatures[]"; filename="s${file}.png"\r\nContent-Type: image/png\r\n\r\n`,
+        );
         for (let sent = 0; sent < FILE_BYTES; sent += chunk.length) {
           counter.pulled += chunk.length;
           yield chunk;
@@ -99,7 +107,11 @@ describe('file parts', () => {
       }
       yield Buffer.from(`--${boundary}--\r\n`);
     }
-    return { stream: Readable.from(body(), { objectMode: false, highWaterMark: 64 * 1024 }), contentType: `multipart/form-data; boundary=${boundary}`, counter };
+    return {
+      stream: Readable.from(body(), { objectMode: false, highWaterMark: 64 * 1024 }),
+      contentType: `multipart/form-data; boundary=${boundary}`,
+      counter,
+    };
   }
 
   it.each([
@@ -194,7 +206,12 @@ describe('pictures that are more than pictures', () => {
   it('serves a copy made again, with none of the bytes after the picture, under a policy that runs nothing', async () => {
     const { app } = await open();
     const token = await tokenOf(app, 'demo');
-    const answer = await call(app, 'Buyers/updateProfileImage', [['image', { filename: 'blob', content: Buffer.concat([JPEG, html]), type: 'image/jpeg' }]], token);
+    const answer = await call(
+      app,
+      'Buyers/updateProfileImage',
+      [['image', { filename: 'blob', content: Buffer.concat([JPEG, html]), type: 'image/jpeg' }]],
+      token,
+    );
     const image = (answer.body.data as { image: string }).image;
     const served = await app.inject({ method: 'GET', url: `/assets/img/user/${image}` });
     expect(served.headers).toMatchObject({

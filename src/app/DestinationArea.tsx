@@ -15,7 +15,14 @@ export function DestinationArea({ destination }: { destination: Exclude<Destinat
     <IonApp>
       <BrowserRouter>
         <Routes>
-          <Route path={path} element={<Guarded><Screen /></Guarded>} />
+          <Route
+            path={path}
+            element={
+              <Guarded>
+                <Screen />
+              </Guarded>
+            }
+          />
           <Route path="*" element={<EmptyPage />} />
         </Routes>
       </BrowserRouter>

@@ -122,22 +122,23 @@ export function MemberShell() {
           </IonRouterOutlet>
         </div>
         <nav className="member-tabs md" aria-label="Main">
-          {tabsDrawn && tabs.map((tab) => (
-            <button
-              key={tab.key}
-              type="button"
-              className={`member-tabs__tab${selected === tab.key ? ' member-tabs__tab--selected' : ''}`}
-              aria-current={selected === tab.key ? 'page' : undefined}
-              data-tab={tab.key}
-              onClick={() => {
-                setSelected(tab.key);
-                whenSettled(() => router.push(tab.path, 'none'));
-              }}
-            >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
-              <span className="member-tabs__label">{tab.label}</span>
-            </button>
-          ))}
+          {tabsDrawn &&
+            tabs.map((tab) => (
+              <button
+                key={tab.key}
+                type="button"
+                className={`member-tabs__tab${selected === tab.key ? ' member-tabs__tab--selected' : ''}`}
+                aria-current={selected === tab.key ? 'page' : undefined}
+                data-tab={tab.key}
+                onClick={() => {
+                  setSelected(tab.key);
+                  whenSettled(() => router.push(tab.path, 'none'));
+                }}
+              >
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+                <span className="member-tabs__label">{tab.label}</span>
+              </button>
+            ))}
         </nav>
       </div>
     </ShellPathProvider>

@@ -23,7 +23,15 @@ export function PublicRoutes() {
           <Route path="/" element={<LoginScreen />} />
           <Route path="/login" element={<LoginScreen />} />
           {publicRoutes.map(({ path, screen: Screen }) => (
-            <Route key={path} path={path} element={<Guarded><Screen /></Guarded>} />
+            <Route
+              key={path}
+              path={path}
+              element={
+                <Guarded>
+                  <Screen />
+                </Guarded>
+              }
+            />
           ))}
           <Route path="*" element={<EmptyPage />} />
         </Routes>

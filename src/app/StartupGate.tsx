@@ -71,13 +71,7 @@ export function StartupGate({ snapshot, session }: { snapshot: SessionSnapshot; 
   return (
     <SessionStateProvider value={sessionState}>
       <Guarded>
-        {destination === null ? (
-          <PublicArea />
-        ) : destination === 'memberShell' ? (
-          <MemberArea />
-        ) : (
-          <DestinationArea destination={destination} />
-        )}
+        {destination === null ? <PublicArea /> : destination === 'memberShell' ? <MemberArea /> : <DestinationArea destination={destination} />}
       </Guarded>
     </SessionStateProvider>
   );

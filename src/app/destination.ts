@@ -3,14 +3,7 @@
 import { localAppVersion } from '../config';
 import type { SessionSnapshot } from '../shell/session';
 
-export type Destination =
-  | 'forcedUpdate'
-  | 'optionalUpdate'
-  | 'maintenance'
-  | 'completeProfile'
-  | 'profileUpdate'
-  | 'phoneUpdate'
-  | 'memberShell';
+export type Destination = 'forcedUpdate' | 'optionalUpdate' | 'maintenance' | 'completeProfile' | 'profileUpdate' | 'phoneUpdate' | 'memberShell';
 
 export const destinationPaths: Record<Destination, string> = {
   forcedUpdate: '/appupdateStatus',

@@ -17,7 +17,10 @@ export const publicRoutes: GateRoute[] = [
   {
     path: '/register/*',
     name: 'Registration',
-    screen: lazyScreen(() => import('../onboarding/RegistrationScreen'), (m) => m.RegistrationScreen),
+    screen: lazyScreen(
+      () => import('../onboarding/RegistrationScreen'),
+      (m) => m.RegistrationScreen,
+    ),
   },
   {
     path: '/sandbox/*',
@@ -34,22 +37,34 @@ export const publicRoutes: GateRoute[] = [
   {
     path: '/faqs/*',
     name: 'Faqs',
-    screen: lazyScreen(() => import('../signin/PublicFaqScreen'), (m) => m.PublicFaqScreen),
+    screen: lazyScreen(
+      () => import('../signin/PublicFaqScreen'),
+      (m) => m.PublicFaqScreen,
+    ),
   },
   {
     path: '/terms/*',
     name: 'Terms and Conditions',
-    screen: lazyScreen(() => import('../signin/PublicTermsScreen'), (m) => m.PublicTermsScreen),
+    screen: lazyScreen(
+      () => import('../signin/PublicTermsScreen'),
+      (m) => m.PublicTermsScreen,
+    ),
   },
   {
     path: '/forgetPassword/*',
     name: 'Reset Password',
-    screen: lazyScreen(() => import('../signin/PasswordRecoveryScreen'), (m) => m.PasswordRecoveryScreen),
+    screen: lazyScreen(
+      () => import('../signin/PasswordRecoveryScreen'),
+      (m) => m.PasswordRecoveryScreen,
+    ),
   },
   {
     path: '/push/*',
     name: 'Push Notifications',
-    screen: lazyScreen(() => import('../sandbox/PushDemoScreen'), (m) => m.PushDemoScreen),
+    screen: lazyScreen(
+      () => import('../sandbox/PushDemoScreen'),
+      (m) => m.PushDemoScreen,
+    ),
   },
 ];
 
@@ -58,31 +73,49 @@ export const destinationRoutes: Record<Exclude<Destination, 'memberShell'>, Gate
   forcedUpdate: {
     path: '/appupdateStatus',
     name: 'App Update',
-    screen: lazyScreen(() => import('../onboarding/NoticeScreens'), (m) => m.ForcedUpdateScreen),
+    screen: lazyScreen(
+      () => import('../onboarding/NoticeScreens'),
+      (m) => m.ForcedUpdateScreen,
+    ),
   },
   optionalUpdate: {
     path: '/appupdateStatus_NE',
     name: 'App Update',
-    screen: lazyScreen(() => import('../onboarding/NoticeScreens'), (m) => m.OptionalUpdateScreen),
+    screen: lazyScreen(
+      () => import('../onboarding/NoticeScreens'),
+      (m) => m.OptionalUpdateScreen,
+    ),
   },
   maintenance: {
     path: '/maintainance',
     name: 'Maintenance',
-    screen: lazyScreen(() => import('../onboarding/NoticeScreens'), (m) => m.MaintenanceScreen),
+    screen: lazyScreen(
+      () => import('../onboarding/NoticeScreens'),
+      (m) => m.MaintenanceScreen,
+    ),
   },
   completeProfile: {
     path: '/completeProfile',
     name: 'Complete Profile',
-    screen: lazyScreen(() => import('../onboarding/CompleteProfileScreen'), (m) => m.CompleteProfileScreen),
+    screen: lazyScreen(
+      () => import('../onboarding/CompleteProfileScreen'),
+      (m) => m.CompleteProfileScreen,
+    ),
   },
   profileUpdate: {
     path: '/update_profile',
     name: 'Profile Update',
-    screen: lazyScreen(() => import('../onboarding/ProfileUpdateScreen'), (m) => m.ProfileUpdateScreen),
+    screen: lazyScreen(
+      () => import('../onboarding/ProfileUpdateScreen'),
+      (m) => m.ProfileUpdateScreen,
+    ),
   },
   phoneUpdate: {
     path: '/updatePhone',
     name: 'Phone Update',
-    screen: lazyScreen(() => import('../onboarding/PhoneUpdateScreen'), (m) => m.PhoneUpdateScreen),
+    screen: lazyScreen(
+      () => import('../onboarding/PhoneUpdateScreen'),
+      (m) => m.PhoneUpdateScreen,
+    ),
   },
 };

@@ -25,9 +25,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 function retryingScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   let loaded: ComponentType | undefined;
   return function RetryingScreen() {
-    const [state, setState] = useState<'failed' | 'loading' | { Screen: ComponentType }>(() =>
-      loaded ? { Screen: loaded } : 'failed',
-    );
+    const [state, setState] = useState<'failed' | 'loading' | { Screen: ComponentType }>(() => (loaded ? { Screen: loaded } : 'failed'));
     if (state === 'loading') return <Loading />;
     if (state === 'failed') {
       const retry = () => {

@@ -21,5 +21,4 @@ describe('declared operations', () => {
       expect(PUBLIC_OPERATIONS.has(path)).toBe(operation.public);
     },
   );
-
 });

@@ -16,8 +16,7 @@ type AnyDeclaration = OperationDeclaration<never, Record<string, never>>;
 
 function declarations(module: Record<string, unknown>): AnyDeclaration[] {
   return Object.values(module).filter(
-    (value): value is AnyDeclaration =>
-      typeof value === 'object' && value !== null && 'path' in value && 'fields' in value && 'success' in value,
+    (value): value is AnyDeclaration => typeof value === 'object' && value !== null && 'path' in value && 'fields' in value && 'success' in value,
   );
 }
 

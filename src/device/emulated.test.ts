@@ -24,7 +24,9 @@ describe('the emulated phone', () => {
     expect(await device.push.checkPermission()).toBe('prompt');
     expect(await device.push.requestPermission()).toBe('granted');
     expect(await device.network.connected()).toBe(true);
-    expect(await device.camera.getPhoto('camera', { quality: 90, width: 200, height: 300, saveToGallery: true }).catch(() => 'no photo')).toBe('no photo');
+    expect(await device.camera.getPhoto('camera', { quality: 90, width: 200, height: 300, saveToGallery: true }).catch(() => 'no photo')).toBe(
+      'no photo',
+    );
     // What it did is recorded and survives a reload of the page.
     expect(stored().events.map((e: { service: string }) => e.service)).toContain('biometric');
     expect(createEmulatedDevice() && control().get().events.length).toBe(stored().events.length);

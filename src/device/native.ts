@@ -68,8 +68,7 @@ export function createNativeDevice(): DeviceServices {
       },
       register: () => PushNotifications.register(),
       unregister: () => PushNotifications.unregister(),
-      onRegistration: (listener) =>
-        listen(PushNotifications.addListener('registration', (token) => listener(token.value))),
+      onRegistration: (listener) => listen(PushNotifications.addListener('registration', (token) => listener(token.value))),
       onRegistrationError: (listener) => listen(PushNotifications.addListener('registrationError', listener)),
       onNotification: (listener) =>
         listen(

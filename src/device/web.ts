@@ -67,9 +67,7 @@ export function createWebDevice(): DeviceServices {
       },
       watchPosition(listener) {
         if (!('geolocation' in navigator)) return () => undefined;
-        const id = navigator.geolocation.watchPosition((p) =>
-          listener({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        );
+        const id = navigator.geolocation.watchPosition((p) => listener({ latitude: p.coords.latitude, longitude: p.coords.longitude }));
         return () => navigator.geolocation.clearWatch(id);
       },
     },

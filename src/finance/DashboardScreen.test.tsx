@@ -55,7 +55,13 @@ describe('DashboardScreen', () => {
     renderScreen(<DashboardScreen />, { service, device, session: signedIn() });
     await waitFor(() =>
       expect(sent.map((r) => r.operation)).toEqual(
-        expect.arrayContaining(['users/saveDeviceInfo', 'wallets/getWalletBalance', 'ledgers/getMemberBalance', 'Appmessages/getMessage', 'users/saveMyLocation']),
+        expect.arrayContaining([
+          'users/saveDeviceInfo',
+          'wallets/getWalletBalance',
+          'ledgers/getMemberBalance',
+          'Appmessages/getMessage',
+          'users/saveMyLocation',
+        ]),
       ),
     );
     expect(screen.getByText('Please wait')).toBeTruthy();
@@ -68,7 +74,10 @@ describe('DashboardScreen', () => {
 
   it.each([
     ['no reply', noReply()],
-    ['an HTTP error status', { ok: false as const, failure: { kind: 'http' as const, status: 401, reply: { status: false }, message: 'Unauthorized' } }],
+    [
+      'an HTTP error status',
+      { ok: false as const, failure: { kind: 'http' as const, status: 401, reply: { status: false }, message: 'Unauthorized' } },
+    ],
   ])('signs out with "Session Expired !" when the probe gets %s', async (_name, outcome) => {
     const { service } = answers({ 'wallets/getWalletBalance': outcome });
     const device = fakeDevice();
@@ -82,7 +91,10 @@ describe('DashboardScreen', () => {
 
   it.each([
     ['a false status', ok({ status: false, message: 'whatever' })],
-    ['a body that is not JSON', { ok: false as const, failure: { kind: 'unreadable' as const, status: 200, message: 'Http failure during parsing of the reply' } }],
+    [
+      'a body that is not JSON',
+      { ok: false as const, failure: { kind: 'unreadable' as const, status: 200, message: 'Http failure during parsing of the reply' } },
+    ],
   ])('stays signed in when the probe gets a reply with %s', async (_name, outcome) => {
     const { service, sent, repliesTo } = answers({ 'wallets/getWalletBalance': outcome });
     const device = fakeDevice();

@@ -106,7 +106,9 @@ function DashboardHeader({ messageCount }: { messageCount: number | undefined })
   return (
     <IonHeader>
       <IonToolbar>
-        <IonTitle size="small" className="screen-title">TAMSEL</IonTitle>
+        <IonTitle size="small" className="screen-title">
+          TAMSEL
+        </IonTitle>
         <IonButtons slot="end">
           <IonButton routerLink="/my/notification" aria-label={notificationLabel}>
             <IonIcon slot="icon-only" icon={notificationsOutline} aria-hidden="true" />

@@ -33,11 +33,7 @@ export function LedgerScreen({
 }) {
   return (
     <IonPage>
-      <ScreenHeader
-        title={title}
-        backHref="/my/buyerDashboard"
-        end={ledger.loaded ? <LedgerExportButton build={buildExport} /> : undefined}
-      />
+      <ScreenHeader title={title} backHref="/my/buyerDashboard" end={ledger.loaded ? <LedgerExportButton build={buildExport} /> : undefined} />
       <IonContent className="ion-padding">
         <div className="ledger-controls">
           <AccountChoice label={choiceLabel} accounts={ledger.accounts} value={ledger.sn} onChoose={ledger.chooseAccount} />

@@ -46,12 +46,7 @@ const Line = memo(function Line({
   const role = (name: string) => (drawn ? undefined : name);
   const className = drawn ? 'ledger-row ledger-row--drawn' : placement.kind === 'reader' ? 'ledger-row ledger-row--reader' : 'ledger-row';
   return (
-    <div
-      className={className}
-      role={role('row')}
-      ref={drawn ? measured : undefined}
-      data-index={drawn ? placement.index : undefined}
-    >
+    <div className={className} role={role('row')} ref={drawn ? measured : undefined} data-index={drawn ? placement.index : undefined}>
       <span className="ledger-cell ledger-cell--desp" role={role('cell')}>
         {line.description}
       </span>
@@ -80,9 +75,7 @@ const ReaderChunk = memo(function ReaderChunk({
   to: number;
   lastIsBalance: boolean;
 }) {
-  return lines
-    .slice(from, to)
-    .map((line) => <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement={READER} />);
+  return lines.slice(from, to).map((line) => <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement={READER} />);
 });
 
 function TotalLine({ label, amount }: { label: string; amount: string }) {

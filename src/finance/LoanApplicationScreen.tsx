@@ -129,35 +129,29 @@ export function LoanApplicationScreen() {
             Recent Applications
           </h2>
           {shown.length === 0 ? (
-          <p className="money-empty">No Recent Application</p>
-        ) : (
-          shown.map((record, index) => {
-            const status = loanStatusWords(record.approval);
-            return (
-              <IonCard key={`${String(record.id)}-${index}`} className="money-record" data-testid="loan-record">
-                <RecordLine label="Loan Amount: ">{formatNaira(wholeNumber(record.loan_amount))}</RecordLine>
-                <RecordLine label="Status: " approved={status.approved}>
-                  {status.words}
-                </RecordLine>
-                <RecordLine label="Loan Duration: ">
-                  <ServiceText>{String(record.loan_duration ?? '')}</ServiceText>
-                  {' months'}
-                </RecordLine>
-                <RecordLine label="Applied On: ">{localDate(record.created_at)}</RecordLine>
-              </IonCard>
-            );
-          })
-        )}
+            <p className="money-empty">No Recent Application</p>
+          ) : (
+            shown.map((record, index) => {
+              const status = loanStatusWords(record.approval);
+              return (
+                <IonCard key={`${String(record.id)}-${index}`} className="money-record" data-testid="loan-record">
+                  <RecordLine label="Loan Amount: ">{formatNaira(wholeNumber(record.loan_amount))}</RecordLine>
+                  <RecordLine label="Status: " approved={status.approved}>
+                    {status.words}
+                  </RecordLine>
+                  <RecordLine label="Loan Duration: ">
+                    <ServiceText>{String(record.loan_duration ?? '')}</ServiceText>
+                    {' months'}
+                  </RecordLine>
+                  <RecordLine label="Applied On: ">{localDate(record.created_at)}</RecordLine>
+                </IonCard>
+              );
+            })
+          )}
         </section>
         <MyRequestsLink />
       </IonContent>
-      <FooterButton
-        text="Submit Application"
-        disabled={loan.submitDisabled}
-        onClick={loan.submit}
-        busy={loan.submitting}
-        busyLabel="Submitting"
-      />
+      <FooterButton text="Submit Application" disabled={loan.submitDisabled} onClick={loan.submit} busy={loan.submitting} busyLabel="Submitting" />
       <BusyOverlay open={loan.busy} text="Please wait..." />
     </IonPage>
   );

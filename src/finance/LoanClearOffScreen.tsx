@@ -15,8 +15,8 @@ export function LoanClearOffScreen() {
       <IonContent className="ion-padding">
         <ResultBanner banner={clearOff.banner} />
         <p className="money-text">
-          To clear off your loan, please ensure you review your current balance and enter the correct amount you wish to pay. Once
-          submitted, we will process your payment promptly. Thank you for staying financially responsible!
+          To clear off your loan, please ensure you review your current balance and enter the correct amount you wish to pay. Once submitted, we will
+          process your payment promptly. Thank you for staying financially responsible!
         </p>
         {clearOff.fetching ? (
           <p className="money-fetching">

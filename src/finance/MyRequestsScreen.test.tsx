@@ -8,9 +8,7 @@ import { MyRequestsScreen } from './MyRequestsScreen';
 
 const loans = ok({
   status: true,
-  data: [
-    { id: 9, loan_amount: 50000, approval: 1, paymentStatus: 0, disbursed_on: '2026-12-22', created_at: '2026-12-21T09:00:00+01:00' },
-  ],
+  data: [{ id: 9, loan_amount: 50000, approval: 1, paymentStatus: 0, disbursed_on: '2026-12-22', created_at: '2026-12-21T09:00:00+01:00' }],
 });
 const withdrawals = ok({
   status: true,

@@ -40,15 +40,15 @@ export function NotificationsScreen() {
           </div>
         ) : (
           <section tabIndex={0} aria-label="Notification(s)">
-          {messages.map((message, index) => (
-            <IonCard key={index} className="notification-card" data-testid="notification">
-              <div className="notification-card__head">
-                <h2>{message.title ?? ''}</h2>
-                <span className="notification-card__date">{formatShortDate(message.dateCreated)}</span>
-              </div>
-              <p>{message.message ?? ''}</p>
-            </IonCard>
-          ))}
+            {messages.map((message, index) => (
+              <IonCard key={index} className="notification-card" data-testid="notification">
+                <div className="notification-card__head">
+                  <h2>{message.title ?? ''}</h2>
+                  <span className="notification-card__date">{formatShortDate(message.dateCreated)}</span>
+                </div>
+                <p>{message.message ?? ''}</p>
+              </IonCard>
+            ))}
           </section>
         )}
       </IonContent>

@@ -6,21 +6,9 @@ import { useStatement } from './useStatement';
 export function StatementScreen() {
   const statement = useStatement();
   return (
-    <LedgerScreen
-      title="Account Statement"
-      choiceLabel="Type"
-      busyText="Please Wait"
-      ledger={statement.ledger}
-      buildExport={statement.buildExport}
-    >
+    <LedgerScreen title="Account Statement" choiceLabel="Type" busyText="Please Wait" ledger={statement.ledger} buildExport={statement.buildExport}>
       {statement.points.length > 1 ? <BalanceChart points={statement.points} /> : null}
-      <LedgerTable
-        label="Account Statement"
-        lastHeading="Balance"
-        lines={statement.lines}
-        opening={statement.opening}
-        closing={statement.closing}
-      />
+      <LedgerTable label="Account Statement" lastHeading="Balance" lines={statement.lines} opening={statement.opening} closing={statement.closing} />
     </LedgerScreen>
   );
 }

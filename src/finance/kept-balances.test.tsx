@@ -17,10 +17,16 @@ const YESTERDAY = new Date(2026, 11, 24, 9, 30).getTime();
 
 const keptBalances = { savings: '900,000.00', wallet: '2,000.00', loans: '15,000.00', shareCapital: '50,000.00' };
 const newBalances = { savings: '1,250,000.00', wallet: '12,500.50', loans: '0.00', shareCapital: '75,000.00', savingAmount: '5,000.00' };
-const keptWallet = { walletBalance: '2,000.00', walletInfo: { walletName: 'TAMSEL/ADEBAYO OKAFOR', bankName: 'Wema Bank', accountNumber: '7788990011' } };
+const keptWallet = {
+  walletBalance: '2,000.00',
+  walletInfo: { walletName: 'TAMSEL/ADEBAYO OKAFOR', bankName: 'Wema Bank', accountNumber: '7788990011' },
+};
 
 const pending: Responder = () => new Promise<Outcome>(() => undefined);
-const unauthorized: Outcome = { ok: false, failure: { kind: 'http', status: 401, reply: { status: false }, message: 'Http failure response: 401 Unauthorized' } };
+const unauthorized: Outcome = {
+  ok: false,
+  failure: { kind: 'http', status: 401, reply: { status: false }, message: 'Http failure response: 401 Unauthorized' },
+};
 
 function storeWith(kept: Record<string, unknown>, uName = 'demo') {
   const user = { userData: { firstName: 'Adebayo', lastName: 'Okafor', uname: 'demo' }, loginData: { roleID: '1' } };
@@ -43,7 +49,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the dashboard with kept balances', () => {
-  function render(balanceAnswer: Responder | Outcome, { member = 'demo', at = EARLIER_TODAY, probe = ok({ walletBalance: '1' }) as Responder | Outcome, connected = true } = {}) {
+  function render(
+    balanceAnswer: Responder | Outcome,
+    { member = 'demo', at = EARLIER_TODAY, probe = ok({ walletBalance: '1' }) as Responder | Outcome, connected = true } = {},
+  ) {
     const store = storeWith({ keptDashboard: { member: 'demo', at, figures: keptBalances } }, member);
     const { service } = fakeService({
       'ledgers/getMemberBalance': balanceAnswer,
@@ -146,13 +155,20 @@ describe('the wallet with kept figures', () => {
   });
 
   it('replaces them with a new reply and keeps that one', async () => {
-    const reply = { walletBalance: '12,500.50', getWalletInfo: { walletName: 'TAMSEL/ADEBAYO OKAFOR', bankName: 'Wema Bank', accountNumber: '1234567890' } };
+    const reply = {
+      walletBalance: '12,500.50',
+      getWalletInfo: { walletName: 'TAMSEL/ADEBAYO OKAFOR', bankName: 'Wema Bank', accountNumber: '1234567890' },
+    };
     const { store } = render(ok({ status: false, ...reply }));
     expect(await screen.findByText('1234567890')).toBeTruthy();
     expect(screen.getByTestId('wallet-balance').textContent).toBe('N12,500.50');
     expect(screen.queryByTestId('kept-as-of')).toBeNull();
     await waitFor(() =>
-      expect(stored(store, 'keptWallet')).toEqual({ member: 'demo', at: NOW.getTime(), figures: { walletBalance: '12,500.50', walletInfo: reply.getWalletInfo } }),
+      expect(stored(store, 'keptWallet')).toEqual({
+        member: 'demo',
+        at: NOW.getTime(),
+        figures: { walletBalance: '12,500.50', walletInfo: reply.getWalletInfo },
+      }),
     );
   });
 

@@ -31,7 +31,10 @@ describe('runningBalances', () => {
     {
       name: 'zero and unreadable amounts count as 0',
       opening: '10',
-      rows: [{ dr: '0', cr: '0.00' }, { dr: 'abc', cr: undefined }],
+      rows: [
+        { dr: '0', cr: '0.00' },
+        { dr: 'abc', cr: undefined },
+      ],
       balances: [10, 10],
       closing: 10,
     },

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { guarantorReducer, initialGuarantors, FIRST_GUARANTOR_FIRST, type GuarantorAction, type GuarantorState } from './guarantor-form';
-import { aboveCeiling, decimalText, detailsOpen, eligible, loanStatusWords, loanSubmitDisabled, oneThird, sameFlag, splitShare, type LoanOption } from './loan-rules';
+import {
+  aboveCeiling,
+  decimalText,
+  detailsOpen,
+  eligible,
+  loanStatusWords,
+  loanSubmitDisabled,
+  oneThird,
+  sameFlag,
+  splitShare,
+  type LoanOption,
+} from './loan-rules';
 
 describe('the details open while the savings exceed a third of the amount', () => {
   it.each([
@@ -99,7 +110,13 @@ describe('guarantor one comes first', () => {
   ])('splits a loan of 900 after the guarantor-one rule, with %s', (_case, firstId, typed, expected) => {
     // Guarantor two was named while guarantor one still had 2 characters.
     const from = { ...initialGuarantors, firstId: 'ab', secondId: 'demo-member' };
-    const state = run([{ type: 'firstId', value: firstId }, { type: 'oneAmount', value: typed, loanAmount: '900' }], from);
+    const state = run(
+      [
+        { type: 'firstId', value: firstId },
+        { type: 'oneAmount', value: typed, loanAmount: '900' },
+      ],
+      from,
+    );
     expect(state).toMatchObject(expected);
   });
 

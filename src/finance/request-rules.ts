@@ -82,7 +82,9 @@ function entry(kind: RequestKind, key: string, amount: unknown, date: unknown, s
 }
 
 export const loanRequests = (records: readonly LoanApplicationRecord[]): MemberRequest[] =>
-  records.map((record, index) => entry('loan', `loan-${String(record.id ?? '')}-${index}`, record.loan_amount, record.created_at, loanState(record), record));
+  records.map((record, index) =>
+    entry('loan', `loan-${String(record.id ?? '')}-${index}`, record.loan_amount, record.created_at, loanState(record), record),
+  );
 
 export const withdrawalRequests = (records: readonly WithdrawalRequestRecord[]): MemberRequest[] =>
   records.map((record, index) =>

@@ -35,9 +35,7 @@ export function useMyRequests() {
       },
       withdrawal: async () => {
         const outcome = await callOperation(service, getMemberWithdrawalRequest);
-        return outcome.ok && outcome.succeeded
-          ? { state: 'loaded', requests: withdrawalRequests(outcome.reply.data ?? []) }
-          : { state: 'failed' };
+        return outcome.ok && outcome.succeeded ? { state: 'loaded', requests: withdrawalRequests(outcome.reply.data ?? []) } : { state: 'failed' };
       },
       // The service answers a status other than true when the member has not
       // asked to leave: that is an empty list, not a failure.

@@ -16,10 +16,7 @@ export function useStatement() {
     () => (loaded ? balancePoints(startDate, openingBalance, rows, table.running) : []),
     [loaded, startDate, openingBalance, rows, table],
   );
-  const content = useCallback(
-    () => ({ entries: exportEntries(rows, table.running.balances), shown: statementShown(table) }),
-    [rows, table],
-  );
+  const content = useCallback(() => ({ entries: exportEntries(rows, table.running.balances), shown: statementShown(table) }), [rows, table]);
   const buildExport = useLedgerExport(ledger, 'statement', content);
   return { ledger, ...table, points, buildExport };
 }

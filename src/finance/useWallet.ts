@@ -13,9 +13,7 @@ export const COPIED = 'Copied to clipboard!';
 
 /** The profile's part of the screen: nothing yet, a record, or a reply without one. */
 export type ProfileState =
-  | { kind: 'waiting' }
-  | { kind: 'record'; profile: MemberProfile; bankName: string | undefined }
-  | { kind: 'none'; bankName: string | undefined };
+  { kind: 'waiting' } | { kind: 'record'; profile: MemberProfile; bankName: string | undefined } | { kind: 'none'; bankName: string | undefined };
 
 /** What the phone keeps of a wallet reply: the balance and the funding account. */
 export interface WalletFigures {

@@ -60,7 +60,14 @@ export function AirtimeScreen() {
         {airtime.recipient === '1' ? (
           <TextField key="self" label="Enter Phone Number" value={airtime.number} readonly />
         ) : (
-          <TextField key="others" label="Enter Phone Number" type="tel" inputmode="numeric" value={airtime.number} onChange={airtime.setOtherNumber} />
+          <TextField
+            key="others"
+            label="Enter Phone Number"
+            type="tel"
+            inputmode="numeric"
+            value={airtime.number}
+            onChange={airtime.setOtherNumber}
+          />
         )}
 
         <IonSegment

@@ -38,12 +38,24 @@ export function BrowseShopCard({
       <IonCard className="shop-card">
         <IonCardContent>
           <div className="shop-card__row">
-            <img className="shop-card__logo" src={pictureUrl('assets/img/shoplogos/', shop.img_src, 'pellowaShopImage.png')} alt={`${name} logo`} width={64} height={64} />
+            <img
+              className="shop-card__logo"
+              src={pictureUrl('assets/img/shoplogos/', shop.img_src, 'pellowaShopImage.png')}
+              alt={`${name} logo`}
+              width={64}
+              height={64}
+            />
             <div className="shop-card__body">
               <h3 className="shop-card__name">{name}</h3>
               {specialities.length > 0 ? <p className="shop-card__specialities">{specialities.join(',')}</p> : null}
               {ownPage ? <p className="shop-card__address">{shop.shopAddress ?? ''}</p> : null}
-              <IonSelect className="shop-card__hours" label="Business Hours" labelPlacement="stacked" interface="popover" aria-label={`Business Hours of ${name}`}>
+              <IonSelect
+                className="shop-card__hours"
+                label="Business Hours"
+                labelPlacement="stacked"
+                interface="popover"
+                aria-label={`Business Hours of ${name}`}
+              >
                 {(shop.businessHours ?? []).map((hours, index) => (
                   <IonSelectOption key={index} value={index}>
                     <ServiceText>{`${hours.dayID ?? ''} : ${hours.startID ?? ''} - ${hours.endID ?? ''}`}</ServiceText>

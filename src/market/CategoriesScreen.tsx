@@ -13,7 +13,9 @@ export function CategoriesScreen() {
 
   return (
     <IonPage>
-      <ScreenHeader title={categories.length > 1 ? 'Categories' : 'Category'} backHref="/my/buyerDashboard"
+      <ScreenHeader
+        title={categories.length > 1 ? 'Categories' : 'Category'}
+        backHref="/my/buyerDashboard"
         end={
           <IonButtons slot="end">
             <IonButton routerLink="/my/buyerFavorites" aria-label="Favorites">

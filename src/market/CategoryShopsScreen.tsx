@@ -18,11 +18,7 @@ const CLOSE = ['Close'];
 
 export function CategoryShopsScreen() {
   const { id = '', stateCode = '', locality_id = '' } = useParams<{ id: string; stateCode: string; locality_id: string }>();
-  const { shops, categoryName, nextOrder, busy, addressOf, search, sort, showAddress, closeAddress } = useCategoryShops(
-    id,
-    stateCode,
-    locality_id,
-  );
+  const { shops, categoryName, nextOrder, busy, addressOf, search, sort, showAddress, closeAddress } = useCategoryShops(id, stateCode, locality_id);
 
   return (
     <IonPage>
@@ -35,12 +31,7 @@ export function CategoryShopsScreen() {
           onIonInput={(event) => search(event.detail.value ?? '')}
         />
         <div className="shop-carousel" data-testid="shop-carousel">
-          <Swiper
-            modules={[Autoplay]}
-            slidesPerView={1}
-            spaceBetween={50}
-            autoplay={{ delay: CAROUSEL_DELAY_MS, disableOnInteraction: false }}
-          >
+          <Swiper modules={[Autoplay]} slidesPerView={1} spaceBetween={50} autoplay={{ delay: CAROUSEL_DELAY_MS, disableOnInteraction: false }}>
             {SLIDES.map((slide) => (
               <SwiperSlide key={slide}>
                 <img src={banner} alt="Tamsel Marketplace: shops near you" />

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonLabel, IonPage, IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
 import { heartDislikeOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
 import { Link } from 'react-router-dom';
@@ -88,9 +77,7 @@ export function FavouritesScreen() {
             </IonLabel>
           </IonSegmentButton>
         </IonSegment>
-        {shown === 'shops'
-          ? shops.map((shop, index) => <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} />)
-          : null}
+        {shown === 'shops' ? shops.map((shop, index) => <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} />) : null}
         {shown === 'products' ? (
           products.length > 0 ? (
             visible.map((entry, index) => <FavouriteProductCard key={`${entry.data?.product_id ?? ''}-${index}`} entry={entry} />)

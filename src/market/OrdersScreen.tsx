@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonSearchbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
 import { checkmarkCircle, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';

@@ -42,22 +42,22 @@ export function ShopReviewsScreen() {
       <IonContent>
         {/* Focusable, so that the list can be scrolled from the keyboard. */}
         <div role="region" aria-label="Reviews" tabIndex={0}>
-        {reviews.map((entry, index) => {
-          const badge = reviewRatingBadge(entry.buyerReview?.rating);
-          return (
-            <IonCard key={index} className="review-card" data-testid="review-card">
-              <IonCardContent>
-                <div className="review-card__head">
-                  <img src={pictureUrl('assets/img/user/', entry.buyerImage, 'pellowauser.jpg')} alt="" />
-                  <p className="review-card__name">{entry.buyerName ?? ''}</p>
-                  <RatingBadge text={badge.text} low={badge.low} label="Rating" lowStyle="text" />
-                </div>
-                <p>{entry.buyerReview?.review ?? ''}</p>
-                <p>{`Reviewd on : ${formatShortDate(entry.buyerReview?.dateCreated)}`}</p>
-              </IonCardContent>
-            </IonCard>
-          );
-        })}
+          {reviews.map((entry, index) => {
+            const badge = reviewRatingBadge(entry.buyerReview?.rating);
+            return (
+              <IonCard key={index} className="review-card" data-testid="review-card">
+                <IonCardContent>
+                  <div className="review-card__head">
+                    <img src={pictureUrl('assets/img/user/', entry.buyerImage, 'pellowauser.jpg')} alt="" />
+                    <p className="review-card__name">{entry.buyerName ?? ''}</p>
+                    <RatingBadge text={badge.text} low={badge.low} label="Rating" lowStyle="text" />
+                  </div>
+                  <p>{entry.buyerReview?.review ?? ''}</p>
+                  <p>{`Reviewd on : ${formatShortDate(entry.buyerReview?.dateCreated)}`}</p>
+                </IonCardContent>
+              </IonCard>
+            );
+          })}
         </div>
         {loadEnded && reviews.length === 0 ? (
           <div className="browse-notice">

@@ -61,8 +61,7 @@ describe('ShopScreen', () => {
 
   it('searches the shop with the text typed, and an empty text loads the whole list', async () => {
     const { sent } = open({
-      'shops/getShopProducts': (request) =>
-        ok({ status: true, data: shop, products: 'productName' in request.fields ? [products[0]] : products }),
+      'shops/getShopProducts': (request) => ok({ status: true, data: shop, products: 'productName' in request.fields ? [products[0]] : products }),
     });
     await screen.findByText('Honey Beans 10kg');
     const box = screen.getByLabelText('Search Products').closest('ion-searchbar') as Element;

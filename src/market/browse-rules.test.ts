@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isOutOfStock,
-  leadingDistance,
-  priceLine,
-  productRatingBadge,
-  reviewRatingBadge,
-  shopRatingBadge,
-  sortByDistance,
-} from './browse-rules';
+import { isOutOfStock, leadingDistance, priceLine, productRatingBadge, reviewRatingBadge, shopRatingBadge, sortByDistance } from './browse-rules';
 
 const shops = (...distances: Array<string | undefined>) => distances.map((shopDistance, i) => ({ name: `s${i}`, shopDistance }));
 const names = (list: Array<{ name: string }>) => list.map((s) => s.name);

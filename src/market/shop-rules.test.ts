@@ -52,7 +52,11 @@ describe('what "Add to Cart" tells the member', () => {
       replied(false, { message: 'Honey Beans 10kg is out of stock' }),
       { kind: 'refused', message: 'Honey Beans 10kg is out of stock' },
     ],
-    ['refused without a reason', replied(false, { cartShop: { businessName: '' } }), { kind: 'refused', message: 'The item could not be added to your cart' }],
+    [
+      'refused without a reason',
+      replied(false, { cartShop: { businessName: '' } }),
+      { kind: 'refused', message: 'The item could not be added to your cart' },
+    ],
     ['the operation unknown', failed(http(404)), { kind: 'unavailable', message: 'Shopping in the app is not available yet' }],
     [
       'no reply',

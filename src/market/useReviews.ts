@@ -5,13 +5,7 @@ import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { addShopReview } from './cart-operations';
-import {
-  addProductReview,
-  getProductReviews,
-  getShopById,
-  getShopReviews,
-  type ReviewEntry,
-} from './browse-operations';
+import { addProductReview, getProductReviews, getShopById, getShopReviews, type ReviewEntry } from './browse-operations';
 import type { ReviewDraft } from './ReviewSheet';
 
 export type ReviewSubject = { kind: 'shop'; shopId: string } | { kind: 'product'; productId: string };

@@ -23,7 +23,11 @@ export function CompleteProfileScreen() {
         <MarkedSelect label="Titles" value={values.titles} options={TITLE_OPTIONS} onChange={choose('titles')} failed={failed('titles')} />
         <DateField label="Date Of Birth" value={values.dob} startsAt={DOB_START} onChange={choose('dob')} />
         <StateAndLga side="origin" labels={['State Of Origin', 'LGA']} lists={lists} state={select('state')} lga={select('lga')} />
-        {line ? <p className="onboarding-error-line" role="alert">{line}</p> : null}
+        {line ? (
+          <p className="onboarding-error-line" role="alert">
+            {line}
+          </p>
+        ) : null}
         <TextField label="Residential Address" {...text('residentialAddress')} />
         <TextField label="Business Address" {...text('businessAddress')} />
 

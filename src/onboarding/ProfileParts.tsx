@@ -188,14 +188,7 @@ export function StateAndLga({
 }
 
 type KinAndAccountName =
-  | 'nextOfKin'
-  | 'nextOfKinRelationship'
-  | 'nextOfKinPhone'
-  | 'nextOfKinAddress'
-  | 'accountName'
-  | 'accountNumber'
-  | 'bankName'
-  | 'bvn';
+  'nextOfKin' | 'nextOfKinRelationship' | 'nextOfKinPhone' | 'nextOfKinAddress' | 'accountName' | 'accountNumber' | 'bankName' | 'bvn';
 
 /**
  * The next of kin and the account, as both profile forms ask them; the bank

@@ -1,14 +1,6 @@
 import { DateField, TextField } from '../shell/form';
 import { DOB_START, originLine } from './profile-rules';
-import {
-  KinAndAccountSections,
-  PassportFile,
-  ProfileFormPage,
-  profileFields,
-  SecuritySection,
-  SignatureChooser,
-  StateAndLga,
-} from './ProfileParts';
+import { KinAndAccountSections, PassportFile, ProfileFormPage, profileFields, SecuritySection, SignatureChooser, StateAndLga } from './ProfileParts';
 import { useProfileUpdate } from './useProfileUpdate';
 import './onboarding.css';
 
@@ -30,7 +22,11 @@ export function ProfileUpdateScreen() {
         <TextField label="Enter Phone" inputmode="tel" autocomplete="tel" {...hinted('phone', 'Preferably whatsapp')} />
         <DateField label="Date Of Birth" value={values.dob} startsAt={DOB_START} onChange={choose('dob')} />
         <StateAndLga side="origin" labels={['State Of Origin', 'LGA']} lists={lists} state={select('state')} lga={select('lga')} />
-        {line ? <p className="onboarding-error-line" role="alert">{line}</p> : null}
+        {line ? (
+          <p className="onboarding-error-line" role="alert">
+            {line}
+          </p>
+        ) : null}
         <TextField label="Residential Address" {...text('residentialAddress')} />
         <TextField label="Business Address" {...text('businessAddress')} />
         <TextField label="Parish" {...text('parish')} />

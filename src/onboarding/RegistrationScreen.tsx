@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { camera, personCircleOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { bindField, hinted, PasswordField, TextField } from '../shell/form';

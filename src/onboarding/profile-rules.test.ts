@@ -55,10 +55,14 @@ describe('complete-profile checks', () => {
     ['an 11-digit account number', { accountNumber: '01234567890' }, { accountNumber: 'Account number must be a 10-digit number' }],
     ['an account number with a blank', { accountNumber: '01234 6789' }, { accountNumber: 'Account number must be a 10-digit number' }],
     ['a 10-digit next-of-kin phone', { nextOfKinPhone: '0803123456' }, { nextOfKinPhone: 'Next of Kin Phone must be a 11-digit number' }],
-    ['no questions', { securityQuestion1: '', securityQuestion2: '' }, {
-      securityQuestion1: 'Security Question 1 is required.',
-      securityQuestion2: 'Security Question 2 is required.',
-    }],
+    [
+      'no questions',
+      { securityQuestion1: '', securityQuestion2: '' },
+      {
+        securityQuestion1: 'Security Question 1 is required.',
+        securityQuestion2: 'Security Question 2 is required.',
+      },
+    ],
     ['the same question twice', { securityQuestion2: 'Your first school?' }, {}],
   ])('%s', (_name, change, expected) => {
     expect(fieldMessages(completeProfileSchema, { ...complete, ...change })).toEqual(expected);

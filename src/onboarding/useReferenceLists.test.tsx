@@ -9,8 +9,18 @@ import { useReferenceLists } from './useReferenceLists';
 
 const lists: Record<string, Outcome> = {
   'settings/getSecurityQuestions': ok({ status: true, data: [{ question: 'Q2' }, { question: 'Q1' }, { question: 'Q2' }] }),
-  'settings/getBankList': ok({ status: true, data: [{ bankCode: '058', name: 'Zenith' }, { bankCode: '044', name: 'Access' }] }),
-  'products/getAllCategory1x': ok({ status: true, data: [{ stateCode: 'XX', stateName: 'not a state' }], getAllState: [{ stateCode: 'LA', stateName: 'Lagos' }, 'junk', { stateCode: 'OG', stateName: 'Ogun' }] }),
+  'settings/getBankList': ok({
+    status: true,
+    data: [
+      { bankCode: '058', name: 'Zenith' },
+      { bankCode: '044', name: 'Access' },
+    ],
+  }),
+  'products/getAllCategory1x': ok({
+    status: true,
+    data: [{ stateCode: 'XX', stateName: 'not a state' }],
+    getAllState: [{ stateCode: 'LA', stateName: 'Lagos' }, 'junk', { stateCode: 'OG', stateName: 'Ogun' }],
+  }),
 };
 
 function setup(answers: Record<string, Responder | Outcome>) {

@@ -10,7 +10,14 @@ describe('AccountDetailsScreen', () => {
   it('loads on creation and on showing, and fills the six boxes', async () => {
     const { service, sent } = fakeService({
       'users/getProfile': ok({
-        data: { firstName: 'Adebayo', lastName: 'Okafor', phone: '08031234567', email: 'a@b.ng', residentialAddress: '12 Awolowo Rd', savingAmount: '25000.75' },
+        data: {
+          firstName: 'Adebayo',
+          lastName: 'Okafor',
+          phone: '08031234567',
+          email: 'a@b.ng',
+          residentialAddress: '12 Awolowo Rd',
+          savingAmount: '25000.75',
+        },
       }),
     });
     renderScreen(<AccountDetailsScreen />, { service });

@@ -1,12 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  cameraOutline,
-  ellipsisVertical,
-  helpCircleOutline,
-  lockClosedOutline,
-  personCircleOutline,
-  removeCircleOutline,
-} from 'ionicons/icons';
+import { cameraOutline, ellipsisVertical, helpCircleOutline, lockClosedOutline, personCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { HeaderMenu, useMenuActions, useMenuPopover } from '../shell/menus';
 import { useProfile } from './useProfile';
 import { MenuCards, type MenuCardEntry } from '../shell/MenuCards';
@@ -29,7 +22,9 @@ export function ProfileScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle size="small" className="screen-title">My Profile Information</IonTitle>
+          <IonTitle size="small" className="screen-title">
+            My Profile Information
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Menu" onClick={menu.open}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
@@ -54,12 +49,7 @@ export function ProfileScreen() {
             ) : (
               <IonSkeletonText animated className="profile-card__image" data-testid="picture-placeholder" aria-label="Loading" />
             )}
-            <IonButton
-              className="profile-card__camera"
-              shape="round"
-              aria-label="Take a new profile picture"
-              onClick={() => void changePicture()}
-            >
+            <IonButton className="profile-card__camera" shape="round" aria-label="Take a new profile picture" onClick={() => void changePicture()}>
               <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
             </IonButton>
           </div>

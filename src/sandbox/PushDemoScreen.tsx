@@ -60,9 +60,7 @@ export function PushDemoScreen() {
           setToken(value);
         }),
         push.onRegistrationError((error) => alertBox.alert(`Error on registration: ${errorJson(error)}`)),
-        push.onNotification((n: PushNotification) =>
-          append({ id: asText(n.id), title: asText(n.title), body: asText(n.body), kind: 'foreground' }),
-        ),
+        push.onNotification((n: PushNotification) => append({ id: asText(n.id), title: asText(n.title), body: asText(n.body), kind: 'foreground' })),
         push.onAction((n: PushNotification) => {
           const data = (typeof n.data === 'object' && n.data !== null ? n.data : {}) as Record<string, unknown>;
           append({ id: asText(data.id), title: asText(data.title), body: asText(data.body), kind: 'action' });
@@ -106,7 +104,9 @@ export function PushDemoScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle size="small" className="screen-title">Push Notifications</IonTitle>
+          <IonTitle size="small" className="screen-title">
+            Push Notifications
+          </IonTitle>
         </IonToolbar>
         <IonToolbar>
           <IonTitle size="small">By Quillon Team</IonTitle>
@@ -146,7 +146,9 @@ export function PushDemoScreen() {
                 <p className="push-row__text">
                   <ServiceText>{entry.body}</ServiceText>
                 </p>
-                <p className="push-row__text">{entry.kind === 'foreground' ? 'This data was received in foreground' : 'This data was received on tap'}</p>
+                <p className="push-row__text">
+                  {entry.kind === 'foreground' ? 'This data was received in foreground' : 'This data was received on tap'}
+                </p>
               </IonLabel>
             </IonItem>
           ))}

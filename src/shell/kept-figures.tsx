@@ -14,8 +14,7 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 export function asOfText(at: number, now: Date): string {
   const arrived = new Date(at);
   const time = `${twoDigits(arrived.getHours())}:${twoDigits(arrived.getMinutes())}`;
-  const sameDay =
-    arrived.getFullYear() === now.getFullYear() && arrived.getMonth() === now.getMonth() && arrived.getDate() === now.getDate();
+  const sameDay = arrived.getFullYear() === now.getFullYear() && arrived.getMonth() === now.getMonth() && arrived.getDate() === now.getDate();
   return sameDay ? `As of ${time} today` : `As of ${time} on ${formatShortDate(arrived)}`;
 }
 

@@ -218,8 +218,6 @@ export function LiteToggle({
   );
 }
 
-
-
 type Overlays = typeof import('./lite-overlays');
 let overlays: Promise<Overlays> | undefined;
 const loadOverlays = () => (overlays ??= import('./lite-overlays'));

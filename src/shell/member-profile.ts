@@ -24,8 +24,7 @@ export type MemberProfile = NonNullable<z.output<typeof memberProfileShape>>;
 
 export type ProfileResult =
   /** A reply came; `profile` is absent when it carried no record. */
-  | { kind: 'reply'; profile: MemberProfile | undefined; bankName: string | undefined }
-  | { kind: 'failed' };
+  { kind: 'reply'; profile: MemberProfile | undefined; bankName: string | undefined } | { kind: 'failed' };
 
 /** Used by the wallet, the account details and the profile screens. */
 export const getProfileOperation = declareOperation({

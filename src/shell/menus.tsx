@@ -46,13 +46,7 @@ function Menu({ items, isOpen, event, onDismiss }: { items: Item[]; isOpen: bool
     <IonPopover isOpen={isOpen} event={event} onDidDismiss={onDismiss} htmlAttributes={{ role: 'dialog', 'aria-label': 'Menu' }}>
       <IonList lines="full">
         {items.map((item, index) => (
-          <IonItem
-            key={item.label}
-            button
-            detail={false}
-            lines={index === items.length - 1 ? 'none' : 'full'}
-            onClick={() => item.action?.()}
-          >
+          <IonItem key={item.label} button detail={false} lines={index === items.length - 1 ? 'none' : 'full'} onClick={() => item.action?.()}>
             <IonIcon icon={item.icon} slot="start" aria-hidden="true" />
             <IonLabel>
               <ServiceText>{item.label}</ServiceText>

@@ -63,8 +63,7 @@ export type ReplyOf<S extends Shape> = z.output<z.ZodMiniObject<S, z.core.$loose
 
 export type OperationResult<S extends Shape> =
   /** A readable reply; `succeeded` is the operation's own success test applied to its `status`. */
-  | { ok: true; status: number; reply: ReplyOf<S>; succeeded: boolean; raw: Reply }
-  | { ok: false; failure: Failure };
+  { ok: true; status: number; reply: ReplyOf<S>; succeeded: boolean; raw: Reply } | { ok: false; failure: Failure };
 
 export function passes(test: SuccessTest, status: unknown): boolean {
   switch (test) {
@@ -85,9 +84,7 @@ export interface CallOptions {
 }
 
 /** An operation without values may be called without them. */
-type CallArguments<Values> = [Values] extends [void]
-  ? [values?: undefined, options?: CallOptions]
-  : [values: Values, options?: CallOptions];
+type CallArguments<Values> = [Values] extends [void] ? [values?: undefined, options?: CallOptions] : [values: Values, options?: CallOptions];
 
 /** Sends a declared operation and reads its reply with the declared shape and success test. */
 export async function callOperation<Values, S extends Shape>(

@@ -9,7 +9,12 @@ export const text = z.catch(z.optional(z.string()), undefined);
 
 /** A text or a number, read as text (the service writes some values either way). */
 export const textual = z.catch(
-  z.optional(z.pipe(z.union([z.string(), z.number()]), z.transform((value: string | number) => String(value)))),
+  z.optional(
+    z.pipe(
+      z.union([z.string(), z.number()]),
+      z.transform((value: string | number) => String(value)),
+    ),
+  ),
   undefined,
 );
 

@@ -16,10 +16,7 @@ export const saveLocationOperation = declareOperation({
 
 export const ONE_SHOT_POSITION = { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 } as const;
 
-export async function saveCurrentLocation(
-  service: MemberService,
-  device: Pick<DeviceServices, 'location' | 'alertBox'>,
-): Promise<void> {
+export async function saveCurrentLocation(service: MemberService, device: Pick<DeviceServices, 'location' | 'alertBox'>): Promise<void> {
   let position: { latitude: number; longitude: number };
   try {
     position = await device.location.getCurrentPosition({ ...ONE_SHOT_POSITION });

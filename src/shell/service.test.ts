@@ -1,15 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  createMemberService,
-  failureText,
-  isFalse,
-  isStrictlyTrue,
-  isTextTrue,
-  isTrue,
-  postWithRetry,
-  type Failure,
-  type Outcome,
-} from './service';
+import { createMemberService, failureText, isFalse, isStrictlyTrue, isTextTrue, isTrue, postWithRetry, type Failure, type Outcome } from './service';
 
 function recordingFetch(respond: () => Response | Promise<Response> = () => new Response('{"status":true}')) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -60,7 +50,11 @@ describe('member-service client', () => {
   it.each<[string, () => Response | Promise<Response>, Partial<Failure> | 'ok']>([
     ['a JSON object', () => new Response('{"status":"1","data":null}'), 'ok'],
     ['HTTP 500 with an HTML page', () => new Response('<html>oops</html>', { status: 500 }), { kind: 'http', status: 500, reply: null }],
-    ['HTTP 401 with an envelope', () => new Response('{"status":false,"message":"Expired"}', { status: 401 }), { kind: 'http', status: 401, reply: { status: false, message: 'Expired' } }],
+    [
+      'HTTP 401 with an envelope',
+      () => new Response('{"status":false,"message":"Expired"}', { status: 401 }),
+      { kind: 'http', status: 401, reply: { status: false, message: 'Expired' } },
+    ],
     ['HTTP 200 that is not JSON', () => new Response('not json'), { kind: 'unreadable', status: 200 }],
     ['HTTP 200 with JSON null', () => new Response('null'), { kind: 'unreadable' }],
     ['HTTP 200 with a JSON list', () => new Response('[1,2]'), { kind: 'unreadable' }],

@@ -42,7 +42,17 @@ describe('SessionStore', () => {
     await session.saveSession('t', payload);
     log.length = 0;
     await session.clearSession();
-    expect(log).toEqual(['remove token', 'remove user', 'remove tokenX', 'remove list', 'remove usersList', 'remove userData', 'remove appSettings', 'remove keptDashboard', 'remove keptWallet']);
+    expect(log).toEqual([
+      'remove token',
+      'remove user',
+      'remove tokenX',
+      'remove list',
+      'remove usersList',
+      'remove userData',
+      'remove appSettings',
+      'remove keptDashboard',
+      'remove keptWallet',
+    ]);
     expect([...data.keys()].sort()).toEqual(['categoryList', 'emailName', 'shopNumber', 'uName']);
     expect(await session.getUName()).toBe('demo');
     expect(session.hasToken()).toBe(false);

@@ -59,16 +59,7 @@ export interface KeptFigures {
   figures: unknown;
 }
 
-const REMOVED_ON_SIGN_OUT = [
-  'token',
-  'user',
-  'tokenX',
-  'list',
-  'usersList',
-  'userData',
-  'appSettings',
-  ...Object.values(KEPT_KEYS),
-] as const;
+const REMOVED_ON_SIGN_OUT = ['token', 'user', 'tokenX', 'list', 'usersList', 'userData', 'appSettings', ...Object.values(KEPT_KEYS)] as const;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -206,12 +197,7 @@ export class SessionStore {
   getShopNumber = () => this.readJson('shopNumber');
 
   async snapshot(): Promise<SessionSnapshot> {
-    const [token, user, userData, appSettings] = await Promise.all([
-      this.getToken(),
-      this.getUser(),
-      this.getUserData(),
-      this.getAppSettings(),
-    ]);
+    const [token, user, userData, appSettings] = await Promise.all([this.getToken(), this.getUser(), this.getUserData(), this.getAppSettings()]);
     return { token, user, userData, appSettings };
   }
 }

@@ -29,10 +29,18 @@ describe('a toast clear of what it would cover', () => {
   it('takes boxes as the page measures them (sides read through getters)', () => {
     class Rect implements Box {
       constructor(private readonly edges: [number, number, number, number]) {}
-      get top() { return this.edges[0]; }
-      get bottom() { return this.edges[1]; }
-      get left() { return this.edges[2]; }
-      get right() { return this.edges[3]; }
+      get top() {
+        return this.edges[0];
+      }
+      get bottom() {
+        return this.edges[1];
+      }
+      get left() {
+        return this.edges[2];
+      }
+      get right() {
+        return this.edges[3];
+      }
     }
     // The refused profile at 200% text: the bottom toast over the result banner.
     expect(clearShift(new Rect([772, 834, 23, 367]), [new Rect([738, 830, 28, 362])], 'bottom', { top: 0, bottom: 844 })).toBe(-104);

@@ -14,7 +14,12 @@ describe('useOperation', () => {
     const { result } = renderHook(() => useOperation());
     const reply = deferred<string>();
     const applied: string[] = [];
-    act(() => result.current.run(() => reply.promise, (value) => applied.push(value)));
+    act(() =>
+      result.current.run(
+        () => reply.promise,
+        (value) => applied.push(value),
+      ),
+    );
     expect(result.current.busy).toBe(true);
     await act(async () => reply.answer('first'));
     expect(result.current.busy).toBe(false);
@@ -26,8 +31,18 @@ describe('useOperation', () => {
     const earlier = deferred<string>();
     const later = deferred<string>();
     const applied: string[] = [];
-    act(() => result.current.run(() => earlier.promise, (value) => applied.push(value)));
-    act(() => result.current.run(() => later.promise, (value) => applied.push(value)));
+    act(() =>
+      result.current.run(
+        () => earlier.promise,
+        (value) => applied.push(value),
+      ),
+    );
+    act(() =>
+      result.current.run(
+        () => later.promise,
+        (value) => applied.push(value),
+      ),
+    );
     await act(async () => earlier.answer('earlier'));
     // The latest request is still out.
     expect(result.current.busy).toBe(true);

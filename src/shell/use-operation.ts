@@ -21,7 +21,7 @@ export function useOperation(): Operation {
   const latest = useLatestRequest();
   const [busy, setBusy] = useState(false);
   const run = useCallback(
-    <Result,>(send: () => Promise<Result>, apply: (result: Result) => void) => {
+    <Result>(send: () => Promise<Result>, apply: (result: Result) => void) => {
       const isLatest = latest.begin();
       setBusy(true);
       void send().then((result) => {

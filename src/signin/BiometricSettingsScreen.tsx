@@ -25,22 +25,14 @@ export function BiometricSettingsScreen() {
           <PasswordField label="Enter Current Password" value={settings.password} onChange={settings.setPassword} />
           {settings.enableShown ? (
             <IonItem lines="none">
-              <IonToggle
-                checked={settings.checked}
-                disabled={settings.enableDisabled}
-                onIonChange={(e) => showChecked(e, settings.onEnableChange())}
-              >
+              <IonToggle checked={settings.checked} disabled={settings.enableDisabled} onIonChange={(e) => showChecked(e, settings.onEnableChange())}>
                 Enable Biometric Authentication
               </IonToggle>
             </IonItem>
           ) : null}
           {settings.disableShown ? (
             <IonItem lines="none" onClick={() => void settings.onDisableRow()}>
-              <IonToggle
-                checked={settings.checked}
-                disabled={settings.disableDisabled}
-                onIonChange={(e) => showChecked(e, settings.checked)}
-              >
+              <IonToggle checked={settings.checked} disabled={settings.disableDisabled} onIonChange={(e) => showChecked(e, settings.checked)}>
                 Disable Biometric Authentication
               </IonToggle>
             </IonItem>

@@ -15,12 +15,16 @@ export function FaqItem({ faq }: { faq: FaqRecord }) {
   return (
     <IonCard className="faq-item">
       <IonItem button detail={false} lines={open ? 'full' : 'none'} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <IonLabel className="ion-text-wrap"><ServiceText>{faq.question}</ServiceText></IonLabel>
+        <IonLabel className="ion-text-wrap">
+          <ServiceText>{faq.question}</ServiceText>
+        </IonLabel>
         <IonIcon slot="end" icon={open ? chevronDown : chevronForward} aria-hidden="true" />
       </IonItem>
       {open ? (
         <IonItem lines="none">
-          <IonLabel className="ion-text-wrap faq-item__answer"><ServiceText>{faq.answer}</ServiceText></IonLabel>
+          <IonLabel className="ion-text-wrap faq-item__answer">
+            <ServiceText>{faq.answer}</ServiceText>
+          </IonLabel>
         </IonItem>
       ) : null}
     </IonCard>

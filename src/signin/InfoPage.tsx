@@ -11,11 +11,7 @@ export function InfoPage({ title, isPublic, children }: { title: string; isPubli
   const navigate = useNavigate();
   return (
     <IonPage>
-      {isPublic ? (
-        <ScreenHeader title={title} onBack={() => navigate('/login')} />
-      ) : (
-        <ScreenHeader title={title} backHref="/my/buyerSupport" />
-      )}
+      {isPublic ? <ScreenHeader title={title} onBack={() => navigate('/login')} /> : <ScreenHeader title={title} backHref="/my/buyerSupport" />}
       <IonContent className="ion-padding signin-page">
         {children}
         {isPublic ? (

@@ -27,7 +27,9 @@ describe('LoginScreen', () => {
     renderScreen(<LoginScreen />);
     expect(screen.getByText('please enter a password')).toBeTruthy();
     fireEvent.click(screen.getByText('Enable Biometric Authentication'));
-    await waitFor(() => expect(document.querySelector('ion-alert')?.getAttribute('message') ?? '').toBe('Please Enter Username and Password First !  '));
+    await waitFor(() =>
+      expect(document.querySelector('ion-alert')?.getAttribute('message') ?? '').toBe('Please Enter Username and Password First !  '),
+    );
   });
 
   it('waits 2000 ms, then signs in and reloads at the dashboard', async () => {

@@ -53,11 +53,7 @@ export function LoginScreen() {
 
           {login.toggleShown ? (
             <LiteItem className="login__biometric" lines="none" onClick={login.onToggleRow}>
-              <LiteToggle
-                checked={login.armed}
-                disabled={!login.toggleEnabled}
-                onIonChange={(e) => login.onToggleChange(e.detail.checked)}
-              >
+              <LiteToggle checked={login.armed} disabled={!login.toggleEnabled} onIonChange={(e) => login.onToggleChange(e.detail.checked)}>
                 Enable Biometric Authentication
               </LiteToggle>
             </LiteItem>

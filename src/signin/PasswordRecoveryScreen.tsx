@@ -48,21 +48,9 @@ export function PasswordRecoveryScreen() {
         {state.step === 'answers' ? (
           <IonCard className="signin-card">
             <h2 className="recovery__heading">{state.questions.securityQuestion1}</h2>
-            <TextField
-              label="Answer 1"
-              labelPlacement="stacked"
-              placeholder="Answer 1"
-              value={state.answer1}
-              onChange={recovery.type('answer1')}
-            />
+            <TextField label="Answer 1" labelPlacement="stacked" placeholder="Answer 1" value={state.answer1} onChange={recovery.type('answer1')} />
             <h2 className="recovery__heading">{state.questions.securityQuestion2}</h2>
-            <TextField
-              label="Answer 2"
-              labelPlacement="stacked"
-              placeholder="Answer 2"
-              value={state.answer2}
-              onChange={recovery.type('answer2')}
-            />
+            <TextField label="Answer 2" labelPlacement="stacked" placeholder="Answer 2" value={state.answer2} onChange={recovery.type('answer2')} />
             <IonButton expand="block" className="signin-submit" disabled={!recovery.canContinue} onClick={() => void recovery.confirmAnswers()}>
               Continue Password Reset
             </IonButton>

@@ -10,7 +10,11 @@ import { typeIntoWhenShown } from '../test/ui';
 
 const input = async (label: string) => (await screen.findByLabelText(label)).closest('ion-input') as HTMLIonInputElement;
 const type = typeIntoWhenShown;
-const button = () => screen.getAllByText('Change Password').map((e) => e.closest('ion-button')).find(Boolean) as HTMLIonButtonElement;
+const button = () =>
+  screen
+    .getAllByText('Change Password')
+    .map((e) => e.closest('ion-button'))
+    .find(Boolean) as HTMLIonButtonElement;
 // The toolkit moves overlays to the body, where they outlive a test's render:
 // the current screen's toast is the last one.
 const toastText = () => [...document.querySelectorAll('ion-toast')].at(-1)?.getAttribute('message');
@@ -137,7 +141,12 @@ describe('ChangePasswordScreen', () => {
     await leave('Enter Current Passwords', 'old');
     await leave('Enter New Password', 'a');
     await leave('Confirm New Password', 'b');
-    fireEvent.click(screen.getAllByText('Change Password').map((e) => e.closest('ion-button')).find(Boolean) as Element);
+    fireEvent.click(
+      screen
+        .getAllByText('Change Password')
+        .map((e) => e.closest('ion-button'))
+        .find(Boolean) as Element,
+    );
     await waitFor(() => expect(toastText()).toBe('Password changed Successfully'));
     expect(sent[0]?.fields).toEqual({ password: 'old', newpassword: 'a', confirm_new_password: 'b' });
     expect(await session.getUserData()).toEqual(userData);
@@ -146,7 +155,12 @@ describe('ChangePasswordScreen', () => {
   it('shows "Invalid field" on a refusal', async () => {
     const { service } = fakeService({ 'users/changePassword': ok({ status: 'false' }) });
     renderScreen(<ChangePasswordScreen />, { service });
-    fireEvent.click(screen.getAllByText('Change Password').map((e) => e.closest('ion-button')).find(Boolean) as Element);
+    fireEvent.click(
+      screen
+        .getAllByText('Change Password')
+        .map((e) => e.closest('ion-button'))
+        .find(Boolean) as Element,
+    );
     await waitFor(() => expect(toastText()).toBe('Invalid field'));
   });
 });

@@ -13,12 +13,7 @@ export function ResetPasswordScreen() {
       <ScreenHeader title="Change Password" backHref="/my/buyerSecurity" />
       <IonContent className="ion-padding signin-page">
         <IonCard className="signin-card">
-          <PasswordField
-            label="Enter Current Password"
-            value={form.fields.current}
-            onChange={form.setCurrent}
-            error={form.messages.current}
-          />
+          <PasswordField label="Enter Current Password" value={form.fields.current} onChange={form.setCurrent} error={form.messages.current} />
           <PasswordField
             label="Enter New Password"
             autocomplete="new-password"

@@ -53,7 +53,12 @@ export const confirmAccount = declareOperation({
 export const confirmAnswers = declareOperation({
   path: 'Buyers/confirmSQA',
   sentSignedOut: true,
-  fields: ({ accountNumber, uname, sa1, sa2 }: { accountNumber: string; uname: string; sa1: string; sa2: string }) => ({ accountNumber, uname, sa1, sa2 }),
+  fields: ({ accountNumber, uname, sa1, sa2 }: { accountNumber: string; uname: string; sa1: string; sa2: string }) => ({
+    accountNumber,
+    uname,
+    sa1,
+    sa2,
+  }),
   reply: { status: raw, message: textual },
   success: 'true',
 });
@@ -61,12 +66,12 @@ export const confirmAnswers = declareOperation({
 export const confirmNewPassword = declareOperation({
   path: 'Buyers/confirmPassword',
   sentSignedOut: true,
-  fields: ({ accountNumber, uname, xpassword, xcpassword }: {
-  accountNumber: string;
-  uname: string;
-  xpassword: string;
-  xcpassword: string;
-}) => ({ accountNumber, uname, xpassword, xcpassword }),
+  fields: ({ accountNumber, uname, xpassword, xcpassword }: { accountNumber: string; uname: string; xpassword: string; xcpassword: string }) => ({
+    accountNumber,
+    uname,
+    xpassword,
+    xcpassword,
+  }),
   reply: { status: raw, message: textual },
   success: 'true',
 });

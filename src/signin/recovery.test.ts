@@ -34,7 +34,11 @@ describe('recoveryReducer', () => {
     ['different', [typed('newPassword', 'Secret12'), typed('confirmation', 'Secret13')], 'differ'],
     ['one character only', [typed('newPassword', 'S'), typed('confirmation', 'S')], 'none'],
     ['emptied again', [typed('newPassword', 'ab'), typed('confirmation', 'ab'), typed('confirmation', '')], 'none'],
-    ['the new password edited after the confirmation', [typed('newPassword', 'Secret12'), typed('confirmation', 'Secret12'), typed('newPassword', 'Other99')], 'equal'],
+    [
+      'the new password edited after the confirmation',
+      [typed('newPassword', 'Secret12'), typed('confirmation', 'Secret12'), typed('newPassword', 'Other99')],
+      'equal',
+    ],
     ['the confirmation typed first', [typed('confirmation', 'Secret12'), typed('newPassword', 'Secret12')], 'differ'],
   ])('match mark: %s', (_name, actions, expected) => {
     expect(run(actions).match).toBe(expected);

@@ -16,9 +16,7 @@ export function useChangePasswordRequest() {
   const service = useService();
   const session = useSession();
   return useCallback(
-    async (
-      fields: PasswordChangeFields,
-    ): Promise<{ result: ChangeResult; outcome: OperationResult<typeof changePassword.reply> }> => {
+    async (fields: PasswordChangeFields): Promise<{ result: ChangeResult; outcome: OperationResult<typeof changePassword.reply> }> => {
       const outcome = await callOperation(service, changePassword, fields);
       if (!outcome.ok) return { result: 'noReply', outcome };
       if (!outcome.succeeded) return { result: 'refused', outcome };

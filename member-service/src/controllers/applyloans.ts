@@ -75,9 +75,7 @@ function readComputed(form: Form, name: string, label: string): number {
 function guarantor(db: Db, form: Form, name: string, label: string): { id: number; uname: string } {
   const id = form.text(name, { max: 100, optional: true, label }).trim();
   if (id === '') throw new Refusal(`Please enter ${label}`);
-  const row = db.prepare('SELECT id, uname FROM members WHERE uname = ?').get(id) as
-    | { id: number; uname: string }
-    | undefined;
+  const row = db.prepare('SELECT id, uname FROM members WHERE uname = ?').get(id) as { id: number; uname: string } | undefined;
   if (!row) throw new Refusal(`${label} is not a member of the society`);
   return row;
 }
@@ -143,47 +141,49 @@ export const applyloans: Controller = {
         }
 
         const now = context.now();
-        return db.transaction(() => {
-          const open = db
-            .prepare('SELECT 1 FROM loan_applications WHERE member_id = ? AND disbursed_on IS NULL AND declined_at IS NULL LIMIT 1')
-            .get(member.id);
-          if (open) {
-            return { status: false, message: 'You already have a loan application waiting to be processed', data: null };
-          }
-          const savings = balanceOfKind(db, member.id, 'savings');
-          const ceiling = loanCeiling(savings, balanceOfKind(db, member.id, 'loan'));
-          if (amount > ceiling * 100) {
-            return { status: false, message: `The maximum loan you can apply for is ${nairaText(ceiling * 100)}`, data: null };
-          }
-          if (loaner === 'self' && savings <= amount) {
-            return { status: false, message: 'Your savings balance must be more than the loan amount to borrow on your own savings', data: null };
-          }
-          if (3 * savings <= amount) {
-            return { status: false, message: 'Your savings balance must be more than one third of the loan amount', data: null };
-          }
-          const { lastInsertRowid } = db
-            .prepare(
-              `INSERT INTO loan_applications (member_id, loan_amount_kobo, loan_purpose, loan_duration, loaner,
+        return db
+          .transaction(() => {
+            const open = db
+              .prepare('SELECT 1 FROM loan_applications WHERE member_id = ? AND disbursed_on IS NULL AND declined_at IS NULL LIMIT 1')
+              .get(member.id);
+            if (open) {
+              return { status: false, message: 'You already have a loan application waiting to be processed', data: null };
+            }
+            const savings = balanceOfKind(db, member.id, 'savings');
+            const ceiling = loanCeiling(savings, balanceOfKind(db, member.id, 'loan'));
+            if (amount > ceiling * 100) {
+              return { status: false, message: `The maximum loan you can apply for is ${nairaText(ceiling * 100)}`, data: null };
+            }
+            if (loaner === 'self' && savings <= amount) {
+              return { status: false, message: 'Your savings balance must be more than the loan amount to borrow on your own savings', data: null };
+            }
+            if (3 * savings <= amount) {
+              return { status: false, message: 'Your savings balance must be more than one third of the loan amount', data: null };
+            }
+            const { lastInsertRowid } = db
+              .prepare(
+                `INSERT INTO loan_applications (member_id, loan_amount_kobo, loan_purpose, loan_duration, loaner,
                  guarantor1_id, guarantor2_id, guarantor1_amount_kobo, guarantor2_amount_kobo, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              member.id,
-              amount,
-              purpose,
-              Number(duration),
-              loaner,
-              guarantors?.first ?? null,
-              guarantors?.second ?? null,
-              guarantors?.firstKobo ?? 0,
-              guarantors?.secondKobo ?? 0,
-              now,
-            );
-          const message = `Your loan application of ${nairaText(amount)} has been received and is waiting for approval`;
-          notifyMember(db, member.id, now, 'Loan application received', message);
-          const created = applications(db, member.id).find((row) => row.id === Number(lastInsertRowid));
-          return { status: true, message, data: created ? record(created) : null };
-        }).immediate();
+              )
+              .run(
+                member.id,
+                amount,
+                purpose,
+                Number(duration),
+                loaner,
+                guarantors?.first ?? null,
+                guarantors?.second ?? null,
+                guarantors?.firstKobo ?? 0,
+                guarantors?.secondKobo ?? 0,
+                now,
+              );
+            const message = `Your loan application of ${nairaText(amount)} has been received and is waiting for approval`;
+            notifyMember(db, member.id, now, 'Loan application received', message);
+            const created = applications(db, member.id).find((row) => row.id === Number(lastInsertRowid));
+            return { status: true, message, data: created ? record(created) : null };
+          })
+          .immediate();
       },
     },
   },

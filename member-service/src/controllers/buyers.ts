@@ -33,9 +33,9 @@ function readClaim(form: Form): Claim {
  * can push out (see Throttle).
  */
 function attemptKeys(db: Db, claim: Claim, memberId?: number): string[] {
-  const named = db
-    .prepare('SELECT id FROM members WHERE uname = ? OR bank_account_no = ?')
-    .all(claim.uname, claim.accountNumber) as Array<{ id: number }>;
+  const named = db.prepare('SELECT id FROM members WHERE uname = ? OR bank_account_no = ?').all(claim.uname, claim.accountNumber) as Array<{
+    id: number;
+  }>;
   const ids = new Set(named.map((row) => row.id));
   if (memberId !== undefined) ids.add(memberId);
   return [...claim.throttleKeys, ...[...ids].map((id) => `${MEMBER_KEY}${id}`)];
@@ -69,9 +69,8 @@ export const buyers: Controller = {
         const keys = attemptKeys(context.db, claim);
         const locked = lockedMinutes(context, keys);
         if (locked > 0) return { status: false, message: waitMessage(locked), data: null };
-        const member = context.db
-          .prepare('SELECT * FROM members WHERE uname = ? AND bank_account_no = ?')
-          .get(claim.uname, claim.accountNumber) as MemberRow | undefined;
+        const member = context.db.prepare('SELECT * FROM members WHERE uname = ? AND bank_account_no = ?').get(claim.uname, claim.accountNumber) as
+          MemberRow | undefined;
         if (!member || !member.security_answer1_hash || !member.security_answer2_hash) {
           let locking = false;
           for (const key of keys) locking = context.service.throttles.recovery.fail(key) || locking;

@@ -10,9 +10,7 @@ import { notifyMember } from '../messages.js';
 import { nairaText, readAmount, readOptionalAmount } from './finance.js';
 
 function accountSn(db: Db, memberId: number, kind: AccountKind): number {
-  const row = db.prepare('SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = ?').get(memberId, kind) as
-    | { sn: number }
-    | undefined;
+  const row = db.prepare('SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = ?').get(memberId, kind) as { sn: number } | undefined;
   if (!row) throw new Refusal('Your account is not set up for this, please contact the society');
   return row.sn;
 }
@@ -25,34 +23,42 @@ export const ledgerPaymentActions: Record<string, Operation> = {
       const member = requireMember(context);
       const amount = readAmount(context.form, 'amountToPay', 'Amount to pay');
       const now = context.now();
-      return db.transaction(() => {
-        const loan = balanceOfKind(db, member.id, 'loan');
-        if (loan <= 0) return { status: false, message: 'You have no outstanding loan to clear off', data: null };
-        if (amount !== loan) {
-          return { status: false, message: `The amount to pay must be your full loan balance of ${nairaText(loan)}`, data: null };
-        }
-        const wallet = balanceOfKind(db, member.id, 'wallet');
-        if (wallet < loan) {
+      return db
+        .transaction(() => {
+          const loan = balanceOfKind(db, member.id, 'loan');
+          if (loan <= 0) return { status: false, message: 'You have no outstanding loan to clear off', data: null };
+          if (amount !== loan) {
+            return { status: false, message: `The amount to pay must be your full loan balance of ${nairaText(loan)}`, data: null };
+          }
+          const wallet = balanceOfKind(db, member.id, 'wallet');
+          if (wallet < loan) {
+            return {
+              status: false,
+              message: `Your wallet balance of ${nairaText(Math.max(0, wallet))} is not enough to clear off your loan of ${nairaText(loan)}`,
+              data: null,
+            };
+          }
+          const date = lagosDate(now);
+          postEntries(db, [
+            { account_sn: accountSn(db, member.id, 'wallet'), entry_date: date, description: 'Loan clear-off', dr_kobo: 0, cr_kobo: loan },
+            {
+              account_sn: accountSn(db, member.id, 'loan'),
+              entry_date: date,
+              description: 'Loan cleared off from wallet',
+              dr_kobo: 0,
+              cr_kobo: loan,
+            },
+          ]);
+          db.prepare('UPDATE loan_applications SET payment_status = 1 WHERE member_id = ? AND disbursed_on IS NOT NULL').run(member.id);
+          const message = `Your loan of ${nairaText(loan)} has been cleared off from your wallet`;
+          notifyMember(db, member.id, now, 'Loan cleared off', message);
           return {
-            status: false,
-            message: `Your wallet balance of ${nairaText(Math.max(0, wallet))} is not enough to clear off your loan of ${nairaText(loan)}`,
-            data: null,
+            status: true,
+            message,
+            data: { loans: formatBalance(0), wallet: formatBalance(wallet - loan) },
           };
-        }
-        const date = lagosDate(now);
-        postEntries(db, [
-          { account_sn: accountSn(db, member.id, 'wallet'), entry_date: date, description: 'Loan clear-off', dr_kobo: 0, cr_kobo: loan },
-          { account_sn: accountSn(db, member.id, 'loan'), entry_date: date, description: 'Loan cleared off from wallet', dr_kobo: 0, cr_kobo: loan },
-        ]);
-        db.prepare('UPDATE loan_applications SET payment_status = 1 WHERE member_id = ? AND disbursed_on IS NOT NULL').run(member.id);
-        const message = `Your loan of ${nairaText(loan)} has been cleared off from your wallet`;
-        notifyMember(db, member.id, now, 'Loan cleared off', message);
-        return {
-          status: true,
-          message,
-          data: { loans: formatBalance(0), wallet: formatBalance(wallet - loan) },
-        };
-      }).immediate();
+        })
+        .immediate();
     },
   },
 
@@ -71,30 +77,32 @@ export const ledgerPaymentActions: Record<string, Operation> = {
         throw new Refusal('Please enter a saving amount or a share capital value');
       }
       const now = context.now();
-      return db.transaction(() => {
-        const current = memberById(db, member.id);
-        if (saving !== undefined && saving < current.saving_amount_kobo && balanceOfKind(db, member.id, 'loan') > 0) {
-          return { status: false, message: 'You cannot reduce your saving amount while you have an outstanding loan', data: null };
-        }
-        const wallet = balanceOfKind(db, member.id, 'wallet');
-        if (share !== undefined && share > wallet) {
+      return db
+        .transaction(() => {
+          const current = memberById(db, member.id);
+          if (saving !== undefined && saving < current.saving_amount_kobo && balanceOfKind(db, member.id, 'loan') > 0) {
+            return { status: false, message: 'You cannot reduce your saving amount while you have an outstanding loan', data: null };
+          }
+          const wallet = balanceOfKind(db, member.id, 'wallet');
+          if (share !== undefined && share > wallet) {
+            return {
+              status: false,
+              message: `The share capital value cannot be more than your wallet balance of ${nairaText(Math.max(0, wallet))}`,
+              data: null,
+            };
+          }
+          const savingKobo = saving ?? current.saving_amount_kobo;
+          const shareKobo = share ?? current.share_limit_kobo;
+          db.prepare('UPDATE members SET saving_amount_kobo = ?, share_limit_kobo = ? WHERE id = ?').run(savingKobo, shareKobo, member.id);
+          const message = `Your saving amount is now ${nairaText(savingKobo)} and your share capital value ${nairaText(shareKobo)}`;
+          notifyMember(db, member.id, now, 'Account limits updated', message);
           return {
-            status: false,
-            message: `The share capital value cannot be more than your wallet balance of ${nairaText(Math.max(0, wallet))}`,
-            data: null,
+            status: true,
+            message,
+            data: { savingAmount: formatPlain(savingKobo), shareLimitValue: formatPlain(shareKobo) },
           };
-        }
-        const savingKobo = saving ?? current.saving_amount_kobo;
-        const shareKobo = share ?? current.share_limit_kobo;
-        db.prepare('UPDATE members SET saving_amount_kobo = ?, share_limit_kobo = ? WHERE id = ?').run(savingKobo, shareKobo, member.id);
-        const message = `Your saving amount is now ${nairaText(savingKobo)} and your share capital value ${nairaText(shareKobo)}`;
-        notifyMember(db, member.id, now, 'Account limits updated', message);
-        return {
-          status: true,
-          message,
-          data: { savingAmount: formatPlain(savingKobo), shareLimitValue: formatPlain(shareKobo) },
-        };
-      }).immediate();
+        })
+        .immediate();
     },
   },
 };

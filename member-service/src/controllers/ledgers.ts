@@ -51,8 +51,7 @@ export const ledgers: Controller = {
     getMemberBalance: {
       handle(context) {
         const member = memberById(context.db, requireMember(context).id);
-        const balance = (kind: Parameters<typeof balanceOfKind>[2]) =>
-          formatBalance(balanceOfKind(context.db, member.id, kind));
+        const balance = (kind: Parameters<typeof balanceOfKind>[2]) => formatBalance(balanceOfKind(context.db, member.id, kind));
         return {
           status: true,
           message: 'Balances loaded',

@@ -67,14 +67,11 @@ interface Place {
 function place(db: Db, form: Form, stateField: string, lgaField: string, label: string): Place {
   const stateCode = text(form, stateField, `${label} state`).trim();
   const lgaText = text(form, lgaField, `${label} LGA`).trim();
-  const state = statement(db, 'SELECT state_name FROM states WHERE state_code = ?').get(stateCode) as
-    | { state_name: string }
-    | undefined;
+  const state = statement(db, 'SELECT state_name FROM states WHERE state_code = ?').get(stateCode) as { state_name: string } | undefined;
   if (!state) throw new Refusal(`Please choose the ${label.toLowerCase()} state from the list`);
   const lga = /^\d{1,9}$/.test(lgaText)
     ? (statement(db, 'SELECT locality_id, state_code, name FROM lgas WHERE locality_id = ?').get(Number(lgaText)) as
-        | { locality_id: number; state_code: string; name: string }
-        | undefined)
+        { locality_id: number; state_code: string; name: string } | undefined)
     : undefined;
   if (!lga) throw new Refusal(`Please choose the ${label.toLowerCase()} LGA from the list`);
   if (lga.state_code !== stateCode) {
@@ -135,9 +132,11 @@ function security(db: Db, form: Form): Answers {
 
 /** Refuses an e-mail address or phone number that another member (or a username) already uses. */
 function refuseTaken(db: Db, values: { email: string; phone: string }, exceptMemberId = 0): void {
-  const emailTaken = statement(db,
-    'SELECT 1 FROM members WHERE id <> ? AND (email = ? OR uname = ?)')
-    .get(exceptMemberId, values.email, values.email);
+  const emailTaken = statement(db, 'SELECT 1 FROM members WHERE id <> ? AND (email = ? OR uname = ?)').get(
+    exceptMemberId,
+    values.email,
+    values.email,
+  );
   if (emailTaken) throw new Refusal('This email address is already registered to another member');
   const phoneTaken = statement(db, "SELECT 1 FROM members WHERE id <> ? AND phone <> '' AND phone = ?").get(exceptMemberId, values.phone);
   if (phoneTaken) throw new Refusal('This phone number is already registered to another member');
@@ -163,9 +162,7 @@ function openAccounts(db: Db, memberId: number): void {
 const SHARE_CAPITAL_TYPES = new Set(['40', '100', 'custom']);
 
 function minimumShareCapitalKobo(db: Db): number | undefined {
-  const row = statement(db, "SELECT value FROM registration_settings WHERE name = 'shareCapitalAmount'").get() as
-    | { value: string }
-    | undefined;
+  const row = statement(db, "SELECT value FROM registration_settings WHERE name = 'shareCapitalAmount'").get() as { value: string } | undefined;
   const value = Number((row?.value ?? '').replace(/,/g, ''));
   return row && Number.isFinite(value) ? Math.round(value * 100) : undefined;
 }
@@ -248,33 +245,33 @@ async function registerMember(context: OperationContext) {
       refuseBusyAddress(context);
       refuseTaken(db, { email: values.address, phone: values.phone });
       const memberNumber = newMemberNumber(db);
-      const { lastInsertRowid } = statement(db,
-        
-          `INSERT INTO members (
+      const { lastInsertRowid } = statement(
+        db,
+
+        `INSERT INTO members (
             uname, email, password_hash, first_name, middle_name, last_name, phone, title, church_address,
             saving_amount_kobo, share_limit_kobo, share_capital_type, unit_head_name, unit_head_phone,
             pastor_name, pastor_phone, reg_status, profile_update_status, role_id, date_joined
           ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '1', 2, ?)`,
-        )
-        .run(
-          memberNumber,
-          values.address,
-          passwordHash,
-          values.firstName,
-          values.middleName,
-          values.lastName,
-          values.phone,
-          values.title,
-          values.churchAddress,
-          values.savingKobo,
-          values.shareKobo,
-          values.shareType,
-          values.unitHeadName,
-          values.unitHeadPhone,
-          values.pastorName,
-          values.pastorPhone,
-          lagosDate(now()),
-        );
+      ).run(
+        memberNumber,
+        values.address,
+        passwordHash,
+        values.firstName,
+        values.middleName,
+        values.lastName,
+        values.phone,
+        values.title,
+        values.churchAddress,
+        values.savingKobo,
+        values.shareKobo,
+        values.shareType,
+        values.unitHeadName,
+        values.unitHeadPhone,
+        values.pastorName,
+        values.pastorPhone,
+        lagosDate(now()),
+      );
       const memberId = Number(lastInsertRowid);
       pictures.replaceMemberPicture(memberId, passport, now());
       openAccounts(db, memberId);
@@ -326,7 +323,8 @@ async function completeMemberRegistration(context: OperationContext) {
 
   (await PictureChange.prepare(db, context.service.pictures, signatures)).run((pictures) =>
     db.transaction(() => {
-      statement(db, 
+      statement(
+        db,
         `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
            state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
            church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
@@ -406,7 +404,8 @@ async function updateProfileStatus(context: OperationContext) {
   (await PictureChange.prepare(db, context.service.pictures, [passport, ...signatures])).run((pictures) =>
     db.transaction(() => {
       refuseTaken(db, { email: address, phone }, member.id);
-      statement(db, 
+      statement(
+        db,
         `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
            state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
            church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
@@ -483,9 +482,10 @@ export const onboardingSettingsActions: Record<string, Operation> = {
   getLgByStateCodeOnReg: {
     handle({ db, form }) {
       const stateCode = form.text('stateCode', { max: 20, optional: true, label: 'State' }).trim();
-      const rows = statement(db,
-        'SELECT locality_id, name FROM lgas WHERE state_code = ? ORDER BY name')
-        .all(stateCode) as Array<{ locality_id: number; name: string }>;
+      const rows = statement(db, 'SELECT locality_id, name FROM lgas WHERE state_code = ? ORDER BY name').all(stateCode) as Array<{
+        locality_id: number;
+        name: string;
+      }>;
       if (rows.length === 0) return { status: false, message: 'Unknown state', data: [] };
       return {
         status: true,

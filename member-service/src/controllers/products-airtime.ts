@@ -43,9 +43,8 @@ export const airtimeActions: Record<string, Operation> = {
         return { status: false, message: 'Airtime can be bought from N50 to N50,000', data: null };
       }
       return context.db.transaction((): OperationReply => {
-        const product = context.db
-          .prepare('SELECT id, shop_id FROM products WHERE network = ?')
-          .get(phone.network) as { id: number; shop_id: number } | undefined;
+        const product = context.db.prepare('SELECT id, shop_id FROM products WHERE network = ?').get(phone.network) as
+          { id: number; shop_id: number } | undefined;
         if (!product) return { status: false, message: `${phone.network} airtime is not available`, data: null };
         const other = cartLines(context.db, member.id).find((line) => line.shop_id !== product.shop_id);
         if (other) {

@@ -83,9 +83,8 @@ function addToCart(context: OperationContext): OperationReply {
       const product =
         productId === undefined
           ? undefined
-          : (db
-              .prepare('SELECT id, shop_id, name, stock FROM products WHERE id = ? AND network IS NULL')
-              .get(productId) as { id: number; shop_id: number; name: string; stock: number } | undefined);
+          : (db.prepare('SELECT id, shop_id, name, stock FROM products WHERE id = ? AND network IS NULL').get(productId) as
+              { id: number; shop_id: number; name: string; stock: number } | undefined);
       if (!product) return { status: false, message: 'Product not found', data: null };
       if (product.stock === 0) return { status: false, message: stockMessage(product.name, 0), data: null };
       const lines = cartLines(db, member.id);

@@ -66,10 +66,7 @@ function pay(context: OperationContext, member: Member): OperationReply {
   }
   const short = figures.lines.find((line) => line.network === null && line.qty > line.stock);
   if (short) {
-    const message =
-      short.stock === 0
-        ? `${short.product_name} is out of stock`
-        : `Only ${short.stock} of ${short.product_name} left in stock`;
+    const message = short.stock === 0 ? `${short.product_name} is out of stock` : `Only ${short.stock} of ${short.product_name} left in stock`;
     return { status: false, message, data: null };
   }
   const totalKobo = figures.goodsKobo + figures.commissionKobo;
@@ -80,9 +77,7 @@ function pay(context: OperationContext, member: Member): OperationReply {
       data: null,
     };
   }
-  const wallet = db
-    .prepare("SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = 'wallet'")
-    .get(member.id) as { sn: number } | undefined;
+  const wallet = db.prepare("SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = 'wallet'").get(member.id) as { sn: number } | undefined;
   if (!wallet) return { status: false, message: 'You have no wallet account', data: null };
 
   const first = figures.lines[0] as CartLine;
@@ -100,9 +95,7 @@ function pay(context: OperationContext, member: Member): OperationReply {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(member.id, invoice, first.shop_id, figures.goodsKobo, figures.commissionKobo, entry.lastInsertRowid, lagosDateTime(now));
-  const item = db.prepare(
-    'INSERT INTO order_items (order_id, product_id, name, img_src, qty, amount_kobo, phone_no) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const item = db.prepare('INSERT INTO order_items (order_id, product_id, name, img_src, qty, amount_kobo, phone_no) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const stock = db.prepare('UPDATE products SET stock = stock - ? WHERE id = ? AND network IS NULL');
   for (const line of figures.lines) {
     const name = line.phone_no ? `${line.product_name} - ${line.phone_no}` : line.product_name;

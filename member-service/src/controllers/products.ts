@@ -81,8 +81,10 @@ export const products: Controller = {
           productId === undefined
             ? undefined
             : (context.db
-                .prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p LEFT JOIN market_categories k ON k.cat_id = p.cat_id
-                           WHERE p.id = ? AND p.network IS NULL`)
+                .prepare(
+                  `SELECT ${PRODUCT_COLUMNS} FROM products p LEFT JOIN market_categories k ON k.cat_id = p.cat_id
+                           WHERE p.id = ? AND p.network IS NULL`,
+                )
                 .get(productId) as ProductRow | undefined);
         if (!product) return { status: false, message: 'Product not found', data: null, sellerprofile: null };
         const shop = listedShop(context.db, product.shop_id);

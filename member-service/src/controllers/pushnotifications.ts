@@ -5,9 +5,7 @@ import { requireMember, type Controller, type OperationContext } from '../operat
 function record(context: OperationContext, memberId: number | null): void {
   const title = context.form.text('title', { max: 200, label: 'Title' });
   const body = context.form.text('body', { max: 1000, label: 'Body' });
-  context.db
-    .prepare('INSERT INTO pushes (member_id, title, body, sent_at) VALUES (?, ?, ?, ?)')
-    .run(memberId, title, body, context.now());
+  context.db.prepare('INSERT INTO pushes (member_id, title, body, sent_at) VALUES (?, ?, ?, ?)').run(memberId, title, body, context.now());
 }
 
 export const pushnotifications: Controller = {

@@ -12,9 +12,7 @@ export function appSettings(db: Db): Record<string, string> {
 }
 
 export function updateSettings(db: Db, changes: Record<string, string>): void {
-  const upsert = db.prepare(
-    'INSERT INTO society_settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
-  );
+  const upsert = db.prepare('INSERT INTO society_settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value');
   db.transaction(() => {
     for (const [name, value] of Object.entries(changes)) upsert.run(name, value);
   })();

@@ -30,9 +30,7 @@ function areaRequest(context: OperationContext) {
 
 function categoryName(context: OperationContext, catId: number | undefined): string | undefined {
   if (catId === undefined) return undefined;
-  const row = context.db.prepare('SELECT name FROM market_categories WHERE cat_id = ?').get(catId) as
-    | { name: string }
-    | undefined;
+  const row = context.db.prepare('SELECT name FROM market_categories WHERE cat_id = ?').get(catId) as { name: string } | undefined;
   return row?.name;
 }
 
@@ -124,9 +122,11 @@ export const shops: Controller = {
         if (!shop) {
           return { status: false, message: 'Shop not found', data: null, getSeller_faqs: [], sellerterms: null };
         }
-        const faqs = context.db
-          .prepare('SELECT faq_id, question, answer FROM shop_faqs WHERE shop_id = ? ORDER BY faq_id')
-          .all(shop.id) as Array<{ faq_id: number; question: string; answer: string }>;
+        const faqs = context.db.prepare('SELECT faq_id, question, answer FROM shop_faqs WHERE shop_id = ? ORDER BY faq_id').all(shop.id) as Array<{
+          faq_id: number;
+          question: string;
+          answer: string;
+        }>;
         const terms = (context.db.prepare('SELECT terms FROM shops WHERE id = ?').get(shop.id) as { terms: string }).terms;
         return {
           status: true,

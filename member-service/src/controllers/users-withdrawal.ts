@@ -62,38 +62,40 @@ export const membershipWithdrawalActions: Record<string, Operation> = {
       const reason = context.form.text('reason', { max: 500, optional: true, label: 'Reason' }).trim();
       if (reason === '' || reason === '0') throw new Refusal('Please give a reason for closing your account');
       const now = context.now();
-      return db.transaction(() => {
-        const existing = db
-          .prepare(
-            // A declined request is settled: the member may ask again.
-            `SELECT final_status FROM membership_withdrawals WHERE member_id = ? AND declined_at IS NULL
+      return db
+        .transaction(() => {
+          const existing = db
+            .prepare(
+              // A declined request is settled: the member may ask again.
+              `SELECT final_status FROM membership_withdrawals WHERE member_id = ? AND declined_at IS NULL
               ORDER BY created_at DESC, id DESC LIMIT 1`,
-          )
-          .get(member.id) as { final_status: string } | undefined;
-        if (existing) {
+            )
+            .get(member.id) as { final_status: string } | undefined;
+          if (existing) {
+            return {
+              status: false,
+              message:
+                existing.final_status === '0'
+                  ? 'Your membership withdrawal has already been approved'
+                  : 'You already have a membership withdrawal request in progress',
+              data: null,
+            };
+          }
+          const { lastInsertRowid } = db
+            .prepare("INSERT INTO membership_withdrawals (member_id, reason, status, final_status, created_at) VALUES (?, ?, '0', '1', ?)")
+            .run(member.id, reason, now);
+          const message = `Your request to withdraw your membership has been received. It matures in ${MEMBERSHIP_NOTICE_DAYS} days.`;
+          notifyMember(db, member.id, now, 'Membership withdrawal request received', message);
           return {
-            status: false,
-            message:
-              existing.final_status === '0'
-                ? 'Your membership withdrawal has already been approved'
-                : 'You already have a membership withdrawal request in progress',
-            data: null,
+            status: true,
+            message,
+            data: record(
+              { id: Number(lastInsertRowid), reason, status: '0', final_status: '1', declined_at: null, decline_reason: null, created_at: now },
+              now,
+            ),
           };
-        }
-        const { lastInsertRowid } = db
-          .prepare("INSERT INTO membership_withdrawals (member_id, reason, status, final_status, created_at) VALUES (?, ?, '0', '1', ?)")
-          .run(member.id, reason, now);
-        const message = `Your request to withdraw your membership has been received. It matures in ${MEMBERSHIP_NOTICE_DAYS} days.`;
-        notifyMember(db, member.id, now, 'Membership withdrawal request received', message);
-        return {
-          status: true,
-          message,
-          data: record(
-            { id: Number(lastInsertRowid), reason, status: '0', final_status: '1', declined_at: null, decline_reason: null, created_at: now },
-            now,
-          ),
-        };
-      }).immediate();
+        })
+        .immediate();
     },
   },
 };

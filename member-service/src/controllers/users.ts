@@ -1,4 +1,14 @@
-import { bankName, loginData, MAX_PASSWORD, MAX_USERNAME, memberById, memberBySignInName, memberProfile, passwordProblem, userData } from '../members.js';
+import {
+  bankName,
+  loginData,
+  MAX_PASSWORD,
+  MAX_USERNAME,
+  memberById,
+  memberBySignInName,
+  memberProfile,
+  passwordProblem,
+  userData,
+} from '../members.js';
 import { requireMember, type Controller, type OperationContext } from '../operation.js';
 import { burnVerification, hashSecretAsync, verifySecretAsync } from '../security.js';
 import { MEMBER_KEY, waitMessage, type Attempt } from '../throttle.js';
@@ -149,9 +159,7 @@ export const users: Controller = {
         const member = requireMember(context);
         const deviceId = context.form.text('deviceID', { max: 200, label: 'Device identifier' });
         const deviceName = context.form.text('deviceName', { max: 200, optional: true, label: 'Device name' });
-        context.db
-          .prepare('UPDATE members SET device_id = ?, device_name = ? WHERE id = ?')
-          .run(deviceId, deviceName, member.id);
+        context.db.prepare('UPDATE members SET device_id = ?, device_name = ? WHERE id = ?').run(deviceId, deviceName, member.id);
         return { status: true, message: 'Device information saved', data: null };
       },
     },

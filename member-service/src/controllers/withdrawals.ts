@@ -35,9 +35,7 @@ function record(row: WithdrawalRow, now: number) {
 }
 
 function savingsSn(db: Db, memberId: number): number | undefined {
-  const row = db.prepare("SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = 'savings'").get(memberId) as
-    | { sn: number }
-    | undefined;
+  const row = db.prepare("SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = 'savings'").get(memberId) as { sn: number } | undefined;
   return row?.sn;
 }
 
@@ -67,31 +65,33 @@ export const withdrawals: Controller = {
         // The check and the booking are one immediate transaction: requests
         // that arrive together are booked one after another against the
         // savings that the earlier ones left.
-        return db.transaction(() => {
-          const sn = savingsSn(db, member.id);
-          const savings = balanceOfKind(db, member.id, 'savings');
-          if (sn === undefined || amount > savings) {
+        return db
+          .transaction(() => {
+            const sn = savingsSn(db, member.id);
+            const savings = balanceOfKind(db, member.id, 'savings');
+            if (sn === undefined || amount > savings) {
+              return {
+                status: false,
+                message: `You cannot withdraw more than your savings balance of ${nairaText(Math.max(0, savings))}`,
+                data: null,
+              };
+            }
+            const { lastInsertRowid } = db
+              .prepare("INSERT INTO withdrawal_requests (member_id, amount_kobo, status, created_at) VALUES (?, ?, '0', ?)")
+              .run(member.id, amount, now);
+            const id = Number(lastInsertRowid);
+            postEntries(db, [
+              { account_sn: sn, entry_date: lagosDate(now), description: `Cash withdrawal request #${id}`, dr_kobo: 0, cr_kobo: amount },
+            ]);
+            const message = `Your withdrawal request of ${nairaText(amount)} has been received and will be paid to your bank account within ${WITHDRAWAL_PROCESSING_DAYS} days`;
+            notifyMember(db, member.id, now, 'Withdrawal request received', message);
             return {
-              status: false,
-              message: `You cannot withdraw more than your savings balance of ${nairaText(Math.max(0, savings))}`,
-              data: null,
+              status: true,
+              message,
+              data: record({ id, amount_kobo: amount, status: '0', paid_at: null, declined_at: null, decline_reason: null, created_at: now }, now),
             };
-          }
-          const { lastInsertRowid } = db
-            .prepare("INSERT INTO withdrawal_requests (member_id, amount_kobo, status, created_at) VALUES (?, ?, '0', ?)")
-            .run(member.id, amount, now);
-          const id = Number(lastInsertRowid);
-          postEntries(db, [
-            { account_sn: sn, entry_date: lagosDate(now), description: `Cash withdrawal request #${id}`, dr_kobo: 0, cr_kobo: amount },
-          ]);
-          const message = `Your withdrawal request of ${nairaText(amount)} has been received and will be paid to your bank account within ${WITHDRAWAL_PROCESSING_DAYS} days`;
-          notifyMember(db, member.id, now, 'Withdrawal request received', message);
-          return {
-            status: true,
-            message,
-            data: record({ id, amount_kobo: amount, status: '0', paid_at: null, declined_at: null, decline_reason: null, created_at: now }, now),
-          };
-        }).immediate();
+          })
+          .immediate();
       },
     },
   },

@@ -66,12 +66,10 @@ export const TERMS = `TAMSEL COOPERATIVE MULTIPURPOSE SOCIETY LIMITED - TERMS AN
 export const DEFAULT_SOCIETY_SETTINGS: Readonly<Record<string, string>> = {
   appVersion: '0',
   appupdateStatus: '0',
-  appupdateMessage:
-    'A new version of the Tamsel app is available. Please update to enjoy the latest features and security improvements.',
+  appupdateMessage: 'A new version of the Tamsel app is available. Please update to enjoy the latest features and security improvements.',
   appupdateUrl: 'https://tamsel.example/download',
   maintenanceStatus: '0',
-  maintenanceMessage:
-    'The Tamsel app is undergoing scheduled maintenance. Please check back shortly. We apologise for any inconvenience.',
+  maintenanceMessage: 'The Tamsel app is undergoing scheduled maintenance. Please check back shortly. We apologise for any inconvenience.',
   // Members are asked to update their profile, so only a member whose own
   // status is "0" (demo-update) is sent to the profile update.
   profileUpdateStatus: '1',

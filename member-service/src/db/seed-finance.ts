@@ -98,9 +98,7 @@ export function seedFinance(db: Db, now: number): void {
       amount,
       purpose: application.purpose,
       duration: application.duration,
-      ...(application.approval === 0
-        ? { loaner: 'self', g1: null, g2: null, g1Amount: 0, g2Amount: 0 }
-        : guarantors(application.uname, amount)),
+      ...(application.approval === 0 ? { loaner: 'self', g1: null, g2: null, g1Amount: 0, g2Amount: 0 } : guarantors(application.uname, amount)),
       approval: application.approval,
       disbursedOn: null,
       createdAt: now - application.daysAgo * DAY - 2 * 3_600_000,
@@ -108,9 +106,7 @@ export function seedFinance(db: Db, now: number): void {
   }
 
   const insertWithdrawal = db.prepare('INSERT INTO withdrawal_requests (member_id, amount_kobo, status, created_at) VALUES (?, ?, ?, ?)');
-  const insertEntry = db.prepare(
-    'INSERT INTO ledger_entries (account_sn, entry_date, description, dr_kobo, cr_kobo) VALUES (?, ?, ?, 0, ?)',
-  );
+  const insertEntry = db.prepare('INSERT INTO ledger_entries (account_sn, entry_date, description, dr_kobo, cr_kobo) VALUES (?, ?, ?, 0, ?)');
   for (const withdrawal of WITHDRAWALS) {
     const memberId = idOf(withdrawal.uname);
     const at = now - withdrawal.daysAgo * DAY - 3_600_000;

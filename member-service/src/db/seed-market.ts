@@ -401,9 +401,7 @@ const ORDER_TIMES = ['09:12', '11:45', '13:05', '15:30', '17:20', '19:48'];
 
 /** Fills the marketplace tables; runs inside the main seed's transaction, after the members and ledgers. */
 export function seedMarket(db: Db, options: { now: number }): void {
-  const insertArea = db.prepare(
-    'INSERT INTO market_areas (state_code, lga_name, locality_id, latitude, longitude) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertArea = db.prepare('INSERT INTO market_areas (state_code, lga_name, locality_id, latitude, longitude) VALUES (?, ?, ?, ?, ?)');
   for (const area of MARKET_AREAS) insertArea.run(area.stateCode, area.lgaName, area.localityId, area.latitude, area.longitude);
   const insertCategory = db.prepare('INSERT INTO market_categories (cat_id, name, image) VALUES (?, ?, ?)');
   for (const category of MARKET_CATEGORIES) insertCategory.run(category.catId, category.name, category.image);
@@ -431,12 +429,8 @@ export function seedMarket(db: Db, options: { now: number }): void {
     `INSERT INTO products (shop_id, cat_id, name, description, img_src, price_kobo, show_price, stock, network)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertShopReview = db.prepare(
-    'INSERT INTO shop_reviews (shop_id, member_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertProductReview = db.prepare(
-    'INSERT INTO product_reviews (product_id, member_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertShopReview = db.prepare('INSERT INTO shop_reviews (shop_id, member_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)');
+  const insertProductReview = db.prepare('INSERT INTO product_reviews (product_id, member_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)');
   const productIds = new Map<string, number>();
   const shopProducts = new Map<number, Array<{ id: number; name: string; image: string; price: number }>>();
 
@@ -461,7 +455,17 @@ export function seedMarket(db: Db, options: { now: number }): void {
     if (shop.catId !== null && shop.id % 4 !== 3) for (const [question, answer] of SHOP_FAQS) insertFaq.run(shop.id, question, answer);
     const list: Array<{ id: number; name: string; image: string; price: number }> = [];
     for (const [name, description, image, price, stock, showPrice] of shop.products) {
-      const { lastInsertRowid } = insertProduct.run(shop.id, shop.catId, name, description, image, naira(price), showPrice === false ? 0 : 1, stock, null);
+      const { lastInsertRowid } = insertProduct.run(
+        shop.id,
+        shop.catId,
+        name,
+        description,
+        image,
+        naira(price),
+        showPrice === false ? 0 : 1,
+        stock,
+        null,
+      );
       const id = Number(lastInsertRowid);
       productIds.set(`${shop.id}:${name}`, id);
       list.push({ id, name, image, price: naira(price) });
@@ -478,7 +482,17 @@ export function seedMarket(db: Db, options: { now: number }): void {
     });
   }
   for (const network of NETWORKS) {
-    insertProduct.run(AIRTIME_SHOP_ID, null, `${network} Airtime`, `${network} recharge, sent to the number you give`, `airtime-${network.toLowerCase()}.png`, 100, 1, 0, network);
+    insertProduct.run(
+      AIRTIME_SHOP_ID,
+      null,
+      `${network} Airtime`,
+      `${network} recharge, sent to the number you give`,
+      `airtime-${network.toLowerCase()}.png`,
+      100,
+      1,
+      0,
+      network,
+    );
   }
 
   // The demo member's favourites and cart (the first member is the demo member).
@@ -500,7 +514,10 @@ export function seedMarket(db: Db, options: { now: number }): void {
       if (productId !== undefined) favouriteProduct.run(demo, productId, options.now - index * 3_600_000);
     });
     const cart = db.prepare('INSERT INTO cart_items (member_id, product_id, qty, added_at) VALUES (?, ?, ?, ?)');
-    for (const [key, qty] of [['1:Red Palm Oil 5L', 2], ['1:Ijebu Garri 10kg', 1]] as const) {
+    for (const [key, qty] of [
+      ['1:Red Palm Oil 5L', 2],
+      ['1:Ijebu Garri 10kg', 1],
+    ] as const) {
       const productId = productIds.get(key);
       if (productId !== undefined) cart.run(demo, productId, qty, options.now);
     }
@@ -534,9 +551,7 @@ function seedOrders(db: Db, now: number, shopProducts: Map<number, Array<{ id: n
     `INSERT INTO orders (member_id, invoice, shop_id, goods_kobo, commission_kobo, ledger_entry_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertItem = db.prepare(
-    'INSERT INTO order_items (order_id, product_id, name, img_src, qty, amount_kobo) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertItem = db.prepare('INSERT INTO order_items (order_id, product_id, name, img_src, qty, amount_kobo) VALUES (?, ?, ?, ?, ?, ?)');
   const taken = db.prepare('SELECT 1 FROM orders WHERE invoice = ?');
   const shopIds = [...shopProducts.keys()].filter((id) => id !== AIRTIME_SHOP_ID);
   spends.forEach((spend, index) => {
@@ -567,9 +582,7 @@ function seedOrders(db: Db, now: number, shopProducts: Map<number, Array<{ id: n
   // One order placed earlier today, so that today's orders are not empty.
   const demo = (db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id;
   const eggs = shopProducts.get(10)?.[0];
-  const wallet = db.prepare("SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = 'wallet'").get(demo ?? 0) as
-    | { sn: number }
-    | undefined;
+  const wallet = db.prepare("SELECT sn FROM ledger_accounts WHERE member_id = ? AND kind = 'wallet'").get(demo ?? 0) as { sn: number } | undefined;
   if (demo === undefined || !eggs || !wallet || balanceOfKind(db, demo, 'wallet') < eggs.price * 2) return;
   const commission = commissionOn(eggs.price);
   const placed = lagosDate(now - 2 * 3_600_000) === today ? lagosDateTime(now - 2 * 3_600_000) : lagosDateTime(now);

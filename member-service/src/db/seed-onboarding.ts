@@ -84,10 +84,7 @@ export function seedOnboarding(db: Db): void {
     const question = db.prepare('INSERT OR IGNORE INTO security_questions (question) VALUES (?)');
     for (const text of SECURITY_QUESTION_LIST) question.run(text);
 
-    db.prepare('INSERT OR IGNORE INTO registration_settings (name, value) VALUES (?, ?)').run(
-      'shareCapitalAmount',
-      MINIMUM_SHARE_CAPITAL,
-    );
+    db.prepare('INSERT OR IGNORE INTO registration_settings (name, value) VALUES (?, ?)').run('shareCapitalAmount', MINIMUM_SHARE_CAPITAL);
 
     // The demo members' state and LGA names, as codes the profile forms use.
     db.prepare(

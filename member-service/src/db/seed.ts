@@ -197,15 +197,10 @@ function monthName(date: string): string {
 }
 
 function ledgerFor(member: DemoMember, today: string, random: () => number): Record<string, Entry[]> {
-  const between = (low: number, high: number, step: number) =>
-    naira(low + Math.floor((random() * (high - low)) / step) * step);
+  const between = (low: number, high: number, step: number) => naira(low + Math.floor((random() * (high - low)) / step) * step);
   const start = monthDay(today, -12, Number(today.slice(8, 10)));
-  const savings: Entry[] = [
-    { date: start, description: 'Savings balance brought forward', dr: between(150000, 600000, 500), cr: 0 },
-  ];
-  const share: Entry[] = [
-    { date: start, description: 'Share capital brought forward', dr: between(50000, 150000, 1000), cr: 0 },
-  ];
+  const savings: Entry[] = [{ date: start, description: 'Savings balance brought forward', dr: between(150000, 600000, 500), cr: 0 }];
+  const share: Entry[] = [{ date: start, description: 'Share capital brought forward', dr: between(50000, 150000, 1000), cr: 0 }];
   const loan: Entry[] = [];
   const wallet: Entry[] = [];
   // The monthly entries run through the month before this one, so every
@@ -320,15 +315,9 @@ export function seed(db: Db, options: { demoPassword: string; now: number }): vo
       @question1, @answer1Hash, @question2, @answer2Hash, @dateJoined
     )`);
     const insertAccount = db.prepare('INSERT INTO ledger_accounts (sn, member_id, kind, desp) VALUES (?, ?, ?, ?)');
-    const insertEntry = db.prepare(
-      'INSERT INTO ledger_entries (account_sn, entry_date, description, dr_kobo, cr_kobo) VALUES (?, ?, ?, ?, ?)',
-    );
-    const insertWallet = db.prepare(
-      'INSERT INTO wallet_accounts (member_id, wallet_name, bank_name, account_number) VALUES (?, ?, ?, ?)',
-    );
-    const insertMessage = db.prepare(
-      'INSERT INTO app_messages (member_id, title, message, date_created) VALUES (?, ?, ?, ?)',
-    );
+    const insertEntry = db.prepare('INSERT INTO ledger_entries (account_sn, entry_date, description, dr_kobo, cr_kobo) VALUES (?, ?, ?, ?, ?)');
+    const insertWallet = db.prepare('INSERT INTO wallet_accounts (member_id, wallet_name, bank_name, account_number) VALUES (?, ?, ?, ?)');
+    const insertMessage = db.prepare('INSERT INTO app_messages (member_id, title, message, date_created) VALUES (?, ?, ?, ?)');
 
     DEMO_MEMBER_RECORDS.forEach((member, index) => {
       const fullName = `${member.firstName} ${member.middleName} ${member.lastName}`;
@@ -374,7 +363,12 @@ export function clearData(db: Db): void {
     clearMarketData(db);
     for (const table of [
       'sessions',
-      'member_signatures', 'uploads', 'lgas', 'states', 'security_questions', 'registration_settings',
+      'member_signatures',
+      'uploads',
+      'lgas',
+      'states',
+      'security_questions',
+      'registration_settings',
       'pushes',
       'app_messages',
       'wallet_accounts',

@@ -71,7 +71,10 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
           legend: { show: false },
           cursor: { show: false },
           scales: { x: { time: true, range: (_u, min, max) => (min === max ? [min - DAY_MS / 1000, max + DAY_MS / 1000] : [min, max]) } },
-          axes: [{ stroke: '#555', font, size: Math.round(50 * text), grid: { show: false } }, { stroke: '#555', font, size: balanceAxisWidth, values: (_u, ticks) => ticks.map((t) => `₦${NAIRA_TICKS.format(Math.round(t))}`) }],
+          axes: [
+            { stroke: '#555', font, size: Math.round(50 * text), grid: { show: false } },
+            { stroke: '#555', font, size: balanceAxisWidth, values: (_u, ticks) => ticks.map((t) => `₦${NAIRA_TICKS.format(Math.round(t))}`) },
+          ],
           series: [{}, { stroke: '#2e7d32', width: 2, fill: 'rgba(46, 125, 50, 0.08)' }],
         },
         data,

@@ -12,7 +12,8 @@ export function plainAmount(value: number | undefined): string {
 }
 
 export function ledgerCsv(kind: LedgerKind, entries: readonly ExportEntry[]): string {
-  const fields = kind === 'statement' ? ['Date', 'Description', 'Withdrawal', 'Deposit', 'Balance'] : ['Date', 'Description', 'Withdrawal', 'Deposit'];
+  const fields =
+    kind === 'statement' ? ['Date', 'Description', 'Withdrawal', 'Deposit', 'Balance'] : ['Date', 'Description', 'Withdrawal', 'Deposit'];
   const data = entries.map((entry) => {
     const row = [entry.date, entry.description, plainAmount(entry.withdrawal), plainAmount(entry.deposit)];
     return kind === 'statement' ? [...row, plainAmount(entry.balance)] : row;

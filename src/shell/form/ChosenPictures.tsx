@@ -74,5 +74,9 @@ function Thumbnail({ file }: { file: File }) {
     setAddress(made);
     return () => URL.revokeObjectURL(made);
   }, [file]);
-  return address ? <img className="chosen-pictures__thumb" src={address} alt="" width={48} height={48} /> : <span className="chosen-pictures__thumb" />;
+  return address ? (
+    <img className="chosen-pictures__thumb" src={address} alt="" width={48} height={48} />
+  ) : (
+    <span className="chosen-pictures__thumb" />
+  );
 }

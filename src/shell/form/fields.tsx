@@ -1,17 +1,7 @@
 // Form fields of the member area, each with its label, hint line and red
 // message. Controlled when `value` is given; otherwise the field keeps what
 // is typed and reports it on change and when left.
-import {
-  IonButton,
-  IonDatetime,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonModal,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-} from '@ionic/react';
+import { IonButton, IonDatetime, IonIcon, IonInput, IonItem, IonModal, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { calendarOutline, cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState, type ComponentProps, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';

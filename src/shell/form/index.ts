@@ -1,13 +1,4 @@
 export { ChosenPictures } from './ChosenPictures';
 export { FieldLines } from './FieldLines';
-export {
-  DateField,
-  PasswordField,
-  PictureField,
-  SelectField,
-  ShowPasswordButton,
-  TextAreaField,
-  TextField,
-  type SelectOption,
-} from './fields';
+export { DateField, PasswordField, PictureField, SelectField, ShowPasswordButton, TextAreaField, TextField, type SelectOption } from './fields';
 export { bindField, hinted, useSchemaForm } from './use-form';

@@ -45,15 +45,7 @@ export function LitePasswordField({ shown, onToggleShown, showLabel, ...props }:
       className={props.className}
       lines="full"
       start={<LiteIcon icon={props.icon} />}
-      end={
-        <LiteButton
-          fill="clear"
-          icon={shown ? eyeOutline : eyeOffOutline}
-          aria-label={showLabel}
-          aria-pressed={shown}
-          onClick={onToggleShown}
-        />
-      }
+      end={<LiteButton fill="clear" icon={shown ? eyeOutline : eyeOffOutline} aria-label={showLabel} aria-pressed={shown} onClick={onToggleShown} />}
     >
       <LiteInput
         aria-label={props.label}
