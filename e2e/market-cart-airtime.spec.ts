@@ -146,6 +146,9 @@ test('the airtime checkout with a wallet that does not cover the cart: no paymen
   await expect
     .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)))
     .toContain('Please Fund wallet ');
+  // The short toast fades out on its own: the page is judged once it has gone,
+  // not while it is half transparent.
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
   await app.settled();
   await app.checkA11y();
   expect(await svc.calls('products/makePayment')).toEqual([]);

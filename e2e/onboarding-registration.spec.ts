@@ -31,6 +31,7 @@ test.describe('registration', () => {
     await app.checkA11y();
     await fillRegistration(page);
     await page.getByText('ENTER VALUE').click();
+    await expect(page.getByLabel('Enter Share Captital Amount')).toBeVisible();
     await expectMarkedRequired(page, ["Enter Pastor's Name", 'Enter Share Captital Amount'], ["Enter Pastor's Phone", 'First Name']);
     await page.getByLabel('Enter Share Captital Amount').fill('4999');
     await expect(page.getByTestId('share-capital-minimum')).toHaveText('The Minimum value you can enter is 5000');
