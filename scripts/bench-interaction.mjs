@@ -245,7 +245,7 @@ function sampledFunctions(events, task) {
   }
   const top = (map, count) =>
     [...map.entries()]
-      .filter(([n]) => !/^\((root|program|idle|garbage collector)\)/.test(n))
+      .filter(([n]) => !/^\((root|idle)\)/.test(n))
       .sort((a, b) => b[1] - a[1])
       .slice(0, count)
       .map(([n, us]) => `${Math.round(us / 1000)} ms ${n}`);
@@ -264,8 +264,9 @@ async function measureStep(context, { name, ready, act }) {
   await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
   await browser.startTracing(page, { categories: profile ? PROFILE_CATEGORIES : TRACE_CATEGORIES });
   let trace;
+  let actFrameMs;
   try {
-    await act();
+    actFrameMs = await act();
     let timer;
     await Promise.race([
       page.evaluate((quietMs) => window.__tapProbe.settle(quietMs), QUIET_MS),
@@ -286,7 +287,7 @@ async function measureStep(context, { name, ready, act }) {
     longestTaskMs,
     // The browser's own event timing (to the next frame presented), or,
     // below its 16 ms threshold, the probe's frame after the input.
-    toNextFrameMs: Math.round(probe.eventMs > 0 ? probe.eventMs : (probe.frameAfterInputMs ?? 0)),
+    toNextFrameMs: Math.round(typeof actFrameMs === 'number' ? actFrameMs : probe.eventMs > 0 ? probe.eventMs : (probe.frameAfterInputMs ?? 0)),
     untilDrawnMs: Math.round(probe.readyMs),
     longTasks: probe.longTasks,
     longFrames: probe.frames,
@@ -421,13 +422,13 @@ function flows({ serviceUrl, rows }) {
       start: '/my/buyerDashboard',
       steps: (c) => [
         async () => {
-          await c.page.getByRole('link', { name: 'Loan Application' }).click();
+          await c.page.getByRole('link', { name: 'Loans Application' }).click();
           await c.page.getByLabel('Loan Amount').click();
         },
         () =>
           measureStep(c, {
             name: 'Loan amount: type a digit',
-            ready: { selector: '[data-testid="loan-third-rule"]' },
+            ready: { afterInput: true },
             act: () => c.page.keyboard.press('5'),
           }),
         () =>
@@ -446,7 +447,20 @@ function flows({ serviceUrl, rows }) {
           measureStep(c, {
             name: 'Cart: open by a deep link',
             ready: { path: '/my/cart', selector: '[data-testid="cart-shop"]' },
-            act: () => c.page.evaluate(() => window.tamselDevice.openLink('/my/cart')),
+            // No input event: the frame after the link's task, measured around it.
+            act: () =>
+              c.page.evaluate(
+                () =>
+                  new Promise((resolve) => {
+                    const start = performance.now();
+                    window.tamselDevice.openLink('/my/cart');
+                    requestAnimationFrame(() => {
+                      const channel = new MessageChannel();
+                      channel.port1.onmessage = () => resolve(performance.now() - start);
+                      channel.port2.postMessage(null);
+                    });
+                  }),
+              ),
           }),
         tapStep(c, 'Cart: Checkout', c.page.getByRole('button', { name: 'Checkout' }), { path: '/my/checkout', title: 'Checkout' }),
         async () => {
