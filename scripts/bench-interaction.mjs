@@ -34,8 +34,8 @@ const STEP_TIMEOUT_MS = 30_000;
 const PLANTED_TASK_MS = 200;
 const STATEMENT_ROWS = 1000;
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
-const PROFILE_CATEGORIES = [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing'];
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+const PROFILE_CATEGORIES = [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler', 'v8.execute'];
 
 /**
  * Runs in the page before the app's own scripts: the observers a step reads
@@ -78,6 +78,7 @@ function installProbe() {
 
   window.__tapProbe = {
     arm(ready) {
+      performance.mark('tap-probe-armed');
       const armed = { t0: performance.now(), readyAt: null, inputAt: null, frameAfterInput: null };
       state.armed = armed;
       // The first input of the step and the frame after its handlers.
@@ -261,8 +262,11 @@ function sampledFunctions(events, task) {
 async function measureStep(context, { name, ready, act }) {
   const { page, browser, appOrigin, profile } = context;
   await page.evaluate((quietMs) => new Promise((resolve) => setTimeout(resolve, quietMs)), 300);
-  await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
   await browser.startTracing(page, { categories: profile ? PROFILE_CATEGORIES : TRACE_CATEGORIES });
+  // The CPU profiler's start (it lists every compiled function) lands in the
+  // page's next task: let that be before the step.
+  if (profile) await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
   let trace;
   let actFrameMs;
   try {
@@ -279,7 +283,10 @@ async function measureStep(context, { name, ready, act }) {
   }
   const probe = await page.evaluate(() => window.__tapProbe.collect());
   if (process.env.TAMSEL_BENCH_VERBOSE) console.error(`  ${name}: ${Math.round(probe.readyMs)} ms until drawn`);
-  const { main, tasks } = tasksOfTrace(trace, appOrigin);
+  const { main, tasks: traced } = tasksOfTrace(trace, appOrigin);
+  // Only the tasks from the moment the probe was armed.
+  const armedAt = trace.filter((e) => e.name === 'tap-probe-armed').reduce((last, e) => Math.max(last, e.ts), -Infinity);
+  const tasks = traced.filter((t) => t.ts + t.dur >= armedAt);
   const longest = tasks.reduce((a, b) => (b.dur > (a?.dur ?? -1) ? b : a), undefined);
   const longestTaskMs = Math.round((longest?.dur ?? 0) / 1000);
   const result = {
@@ -372,19 +379,19 @@ function flows({ serviceUrl, rows }) {
         }),
         async () => {
           // A day of the month shown, other than the one chosen.
-          const day = c.page.locator('ion-modal ion-datetime .calendar-month:nth-child(2) .calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-adjacent-day)').first();
+          const day = c.page.locator('ion-modal.show-modal ion-datetime .calendar-month:nth-child(2) .calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-adjacent-day)').first();
           const place = await placeOf(day);
           const label = await day.getAttribute('data-day');
           return measureStep(c, {
             name: 'Statement: tap a day',
-            ready: { shadow: ['ion-modal ion-datetime', `.calendar-month:nth-child(2) .calendar-day-active[data-day="${label}"]`] },
+            ready: { shadow: ['ion-modal.show-modal ion-datetime', `.calendar-month:nth-child(2) .calendar-day-active[data-day="${label}"]`] },
             act: () => c.page.touchscreen.tap(place.x, place.y),
           });
         },
         tapStep(
           c,
           `Statement: Done, until ${rows.length} rows are drawn`,
-          c.page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Done' }),
+          c.page.locator('ion-modal.show-modal ion-datetime').getByRole('button', { name: 'Done' }),
           { selector: `[role="table"][aria-rowcount="${rows.length + 3}"]` },
         ),
       ],
