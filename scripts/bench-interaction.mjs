@@ -15,9 +15,10 @@
 // Chromium trace of the step. A self-test taps a button whose handler holds
 // the thread for 200 ms and fails the bench unless that task is caught.
 //
-// Alone: node scripts/bench-interaction.mjs [--profile] [--only=<step text>]
-// --profile builds unminified and prints, for each step over budget, what its
-// longest task was made of (trace events and JavaScript samples).
+// Alone: node scripts/bench-interaction.mjs [--profile|--breakdown] [--only=<flow>]
+// --profile builds unminified and prints, for each step with a task over
+// 50 ms, what its longest task was made of (trace events and JavaScript
+// samples); --breakdown the same from the trace's events alone.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -178,7 +179,9 @@ function tasksOfTrace(events, appOrigin) {
 /** What a long task was made of: the trace events directly inside it, and the JavaScript sampled in it. */
 function taskBreakdown(allEvents, main, task) {
   const end = task.ts + task.dur;
-  const inside = main.filter((e) => e !== task && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= end);
+  // The scheduler's own wrappers around the task's work are looked through.
+  const wrappers = new Set(['ThreadControllerImpl::RunTask', 'RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+  const inside = main.filter((e) => e !== task && !wrappers.has(e.name) && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= end);
   // Direct children: events not inside another event of the list.
   inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const top = [];
@@ -262,10 +265,11 @@ function sampledFunctions(events, task) {
 async function measureStep(context, { name, ready, act }) {
   const { page, browser, appOrigin, profile } = context;
   await page.evaluate((quietMs) => new Promise((resolve) => setTimeout(resolve, quietMs)), 300);
-  await browser.startTracing(page, { categories: profile ? PROFILE_CATEGORIES : TRACE_CATEGORIES });
+  const sampled = profile === 'samples';
+  await browser.startTracing(page, { categories: sampled ? PROFILE_CATEGORIES : TRACE_CATEGORIES });
   // The CPU profiler's start (it lists every compiled function) lands in the
   // page's next task: let that be before the step.
-  if (profile) await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  if (sampled) await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
   let trace;
   let actFrameMs;
@@ -630,7 +634,10 @@ export function printInteractionBench(result) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = path.resolve(import.meta.dirname, '..');
   const args = process.argv.slice(2);
-  const profile = args.includes('--profile');
+  // --profile: what each long task was made of, from the trace's events and
+  // JavaScript samples (the sampling makes the tasks longer); --breakdown:
+  // from the trace's events only, at the bench's own cost.
+  const profile = args.includes('--profile') ? 'samples' : args.includes('--breakdown') ? 'events' : false;
   const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   const runs = Number(process.env.TAMSEL_BENCH_RUNS ?? 3);
   const chromiumPath = () =>
