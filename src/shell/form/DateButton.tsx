@@ -8,6 +8,9 @@ import './date-button.css';
 
 keepDateFormats();
 
+/** The role the toolkit's picker closes its dialog with after its confirm button. */
+export const PICKER_CONFIRMED = 'datetime-confirm';
+
 export const EARLIEST_DATE = '2024-01-01';
 export const LATEST_DATE = '2099-12-31';
 
@@ -57,7 +60,7 @@ export function DateButton({
   const closed = (event: CustomEvent<{ role?: string }>) => {
     setOpen(false);
     // A day tapped and then cancelled must not be the one shown next time.
-    if (event.detail.role !== 'confirm') void picker.current?.reset(day);
+    if (event.detail.role !== PICKER_CONFIRMED) void picker.current?.reset(day);
   };
   return (
     <>

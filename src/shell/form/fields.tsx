@@ -15,7 +15,7 @@ import {
 import { calendarOutline, cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';
-import { usePickerMade } from './DateButton';
+import { PICKER_CONFIRMED, usePickerMade } from './DateButton';
 import { keepDateFormats } from './DateFieldFormats';
 import { FieldLines } from './FieldLines';
 import './fields.css';
@@ -246,7 +246,7 @@ export function DateField(props: DateFieldProps) {
         onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
           setOpen(false);
           // A day tapped and then cancelled must not be the one shown next time.
-          if (event.detail.role !== 'confirm') void picker.current?.reset(shown);
+          if (event.detail.role !== PICKER_CONFIRMED) void picker.current?.reset(shown);
         }}
         className="date-field__modal"
         aria-label={props.label}
