@@ -1,7 +1,7 @@
 // A day shown on a small outlined button that opens the date picker: the
 // ledger screens' range and the orders' range.
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ServiceText } from '../ServiceText';
 import { keepDateFormats } from './DateFieldFormats';
 import './date-button.css';
@@ -70,7 +70,9 @@ export function DateButton({
         aria-label={`${name} date ${day}`}
         onClick={() => {
           makeNow();
-          setOpen(true);
+          // Shown in a task after the tap's own, so that the tap is answered
+          // (the button pressed) in the next frame.
+          startTransition(() => setOpen(true));
         }}
       >
         <ServiceText>{day}</ServiceText>

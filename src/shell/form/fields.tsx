@@ -13,7 +13,7 @@ import {
   IonTextarea,
 } from '@ionic/react';
 import { calendarOutline, cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
+import { startTransition, useId, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';
 import { PICKER_CONFIRMED, usePickerMade } from './DateButton';
 import { keepDateFormats } from './DateFieldFormats';
@@ -229,7 +229,9 @@ export function DateField(props: DateFieldProps) {
         detail={false}
         onClick={() => {
           makeNow();
-          setOpen(true);
+          // Shown in a task after the tap's own, so that the tap is answered
+          // (the button pressed) in the next frame.
+          startTransition(() => setOpen(true));
         }}
         aria-haspopup="dialog"
       >
