@@ -2,6 +2,7 @@
 // ledger screens' range and the orders' range.
 import { IonButton, IonDatetime, IonModal } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { flushSync } from 'react-dom';
 import { ServiceText } from '../ServiceText';
 import { keepDateFormats } from './DateFieldFormats';
 import './date-button.css';
@@ -29,7 +30,9 @@ export function usePickerMade(): readonly [boolean, () => void] {
   const [made, setMade] = useState(false);
   useEffect(() => {
     if (made) return undefined;
-    const make = () => setMade(true);
+    // Committed at once, in the idle callback's own task: two fields of a
+    // screen are then made in two tasks, not together in one.
+    const make = () => flushSync(() => setMade(true));
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(make, { timeout: 3000 });
       return () => cancelIdleCallback(id);
