@@ -54,7 +54,7 @@ async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
   await shown(page)
     .getByRole('button', { name: new RegExp(`^${which} date`) })
     .click();
-  const picker = page.locator('ion-modal ion-datetime');
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   const monthYear = picker.locator('.calendar-month-year');
   if (!(await monthYear.innerText()).includes(String(target.getFullYear()))) {
@@ -70,7 +70,7 @@ async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
   await day.dispatchEvent('click');
   await expect(day).toHaveClass(/calendar-day-active/);
   await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal.date-modal ion-datetime')).toBeHidden();
+  await expect(page.locator('ion-modal.date-modal.show-modal')).toHaveCount(0);
 }
 
 /** The savings account over the year to today, so that the ledger table is full. */
@@ -611,7 +611,7 @@ test.describe('the date picker', () => {
         document.addEventListener('ionModalDidPresent', () => ((window as { __datePresented?: boolean }).__datePresented = true), { once: true }),
       );
       await page.getByRole('button', { name: /^Start date/ }).click();
-      const picker = page.locator('ion-modal ion-datetime');
+      const picker = page.locator('ion-modal.show-modal ion-datetime');
       await expect(picker).toHaveClass(/datetime-ready/);
       await page.waitForFunction(() => (window as { __datePresented?: boolean }).__datePresented === true);
       // The card slides in (an animation in the modal's shadow tree, which
@@ -620,7 +620,7 @@ test.describe('the date picker', () => {
       await page.waitForFunction(
         () =>
           new Promise<boolean>((resolve) => {
-            const modal = Array.from(document.querySelectorAll('ion-modal.date-modal')).find((m) => m.querySelector('ion-datetime'));
+            const modal = document.querySelector('ion-modal.date-modal.show-modal');
             const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
             if (!wrapper) return resolve(false);
             const tops: number[] = [];
@@ -638,7 +638,7 @@ test.describe('the date picker', () => {
       // No blank sheet: the card is as tall as the calendar and fits the screen.
       const sizes = await page.evaluate(() => {
         const plain = (r: DOMRect | undefined) => (r ? { top: r.top, bottom: r.bottom, right: r.right, height: r.height } : undefined);
-        const modal = Array.from(document.querySelectorAll('ion-modal.date-modal')).find((m) => m.querySelector('ion-datetime'));
+        const modal = document.querySelector('ion-modal.date-modal.show-modal');
         const wrapper = plain(modal?.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect());
         const calendar = plain(modal?.querySelector('ion-datetime')?.getBoundingClientRect());
         return { wrapper, calendar, width: window.innerWidth, height: window.innerHeight };

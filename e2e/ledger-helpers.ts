@@ -18,7 +18,8 @@ const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numer
 /** Opens a date button's picker, goes back `monthsBack` months, picks `day` and confirms. */
 export async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
   await page.getByRole('button', { name: new RegExp(`^${which} date`) }).click();
-  const picker = page.locator('ion-modal ion-datetime');
+  // The open one: each date button keeps its picker in its closed dialog.
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
   // Clicks land where the calendar has finished scrolling to only once it is ready.
   await expect(picker).toHaveClass(/datetime-ready/);
   const today = testNow();
@@ -39,7 +40,7 @@ export async function pickDate(page: Page, which: 'Start' | 'End', target: Date)
   await day.dispatchEvent('click');
   await expect(day).toHaveClass(/calendar-day-active/);
   await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
 
 export function threeMonthsBack() {

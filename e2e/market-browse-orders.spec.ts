@@ -109,7 +109,7 @@ test("orders: today's on entry, the invoice search, a new start date, and an ord
 
   // A new start date is sent at once with the end date as it stands.
   await page.getByRole('button', { name: /^Start date/ }).click();
-  const picker = page.locator('ion-modal ion-datetime');
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
   await expect(picker).toBeVisible();
   const month = String(Number(today().slice(5, 7)));
   const firstDay = picker.locator(`button.calendar-day[data-month="${month}"][data-day="1"]`).first();

@@ -208,3 +208,33 @@ test('a long statement draws its entries one under the other, in order, wherever
     }).toPass();
   }
 });
+
+test('a day tapped and then cancelled is neither sent nor shown when the picker opens again', async ({ page, app, svc }) => {
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  const endButton = page.getByRole('button', { name: /^End date / });
+  const held = /(\d{4})-(\d{2})-(\d{2})$/.exec((await endButton.getAttribute('aria-label')) ?? '');
+  expect(held).not.toBeNull();
+  const heldDay = held![0];
+  const [year, month, day] = [Number(held![1]), Number(held![2]), Number(held![3])];
+  const other = day === 1 ? 2 : 1;
+  const dayButton = (picker: ReturnType<Page['locator']>, d: number) =>
+    picker.locator(`button.calendar-day[data-day="${d}"][data-month="${month}"][data-year="${year}"]`);
+
+  await endButton.click();
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await dayButton(picker, other).dispatchEvent('click');
+  await expect(dayButton(picker, other)).toHaveClass(/calendar-day-active/);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(endButton).toHaveAccessibleName(`End date ${heldDay}`);
+
+  // The same picker, kept: the held day is the chosen one again.
+  await endButton.click();
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await expect(dayButton(picker, day)).toHaveClass(/calendar-day-active/);
+  await expect(dayButton(picker, other)).not.toHaveClass(/calendar-day-active/);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  expect(await svc.calls('ledgers/callStatement')).toEqual([]);
+});

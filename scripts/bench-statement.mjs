@@ -63,9 +63,10 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags, ru
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
       await page.getByRole('button', { name: /^End date/ }).click();
-      const picker = page.locator('ion-modal ion-datetime');
+      // The open one: each date button keeps its picker in its closed dialog.
+      const picker = page.locator('ion-modal.show-modal ion-datetime');
       await picker.waitFor();
-      await page.waitForFunction(() => document.querySelector('ion-modal ion-datetime')?.classList.contains('datetime-ready'));
+      await page.waitForFunction(() => document.querySelector('ion-modal.show-modal ion-datetime')?.classList.contains('datetime-ready'));
       await page.waitForTimeout(500);
       const drawStart = await page.evaluate(() => performance.now());
       await picker.getByRole('button', { name: 'Done' }).click();

@@ -10,7 +10,9 @@
 // - the main-thread time of the sign-in and dashboard start at 4x CPU;
 // - the statement screen with 1,000 rows, median of 3 runs (bench-statement.mjs);
 // - the member service's reads during a sign-in storm and during a storm of
-//   registrations (bench-service.mjs).
+//   registrations (bench-service.mjs);
+// - every tap a member makes, at 4x CPU: its longest task and the time to the
+//   next frame, median of 3 runs (bench-interaction.mjs).
 // Exits non-zero when a budget is missed. Writes bench/results.json only
 // with --write.
 import { execFileSync } from 'node:child_process';
@@ -25,6 +27,7 @@ import { freePort, median, signInReply, startService, storeSession } from './ben
 import { serveCompressed } from './compressed-server.mjs';
 import { benchStatement } from './bench-statement.mjs';
 import { benchService, printServiceBench } from './bench-service.mjs';
+import { benchInteraction, INTERACTION_BUDGET_MS, printInteractionBench } from './bench-interaction.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = new Set(process.argv.slice(2));
@@ -37,6 +40,7 @@ export const budgets = {
   dashboardScore: 90,
   dashboardTbtMs: 300,
   statementLongestTaskMs: 50,
+  interactionMs: INTERACTION_BUDGET_MS,
 };
 const REFERENCE_PAGE = 'bench-reference.html';
 
@@ -268,6 +272,9 @@ const statement = await benchStatement({ root, build, chromiumPath, quietFlags }
 console.log('Member service reads during a sign-in storm and during registrations…');
 const service = await benchService({ root }).catch((error) => ({ error: String(error) }));
 
+console.log('Every tap at 4x CPU…');
+const interaction = await benchInteraction({ root, build, chromiumPath, quietFlags }).catch((error) => ({ error: String(error) }));
+
 const checks = {
   signInJs: signIn.total <= budgets.signInJsGzipBytes,
   signInScore: scorePasses(signInLighthouse, budgets.signInScore),
@@ -277,6 +284,7 @@ const checks = {
     !statement.error && statement.longestTaskMs <= budgets.statementLongestTaskMs && statement.longestScrollTaskMs <= budgets.statementLongestTaskMs,
   service: !service.error && service.ratio <= service.budget,
   serviceRegistrations: !service.error && service.registrationStorm.withinBudget,
+  interaction: !interaction.error && interaction.withinBudget,
 };
 
 const results = {
@@ -301,6 +309,7 @@ const results = {
   chunks,
   statement,
   service,
+  interaction,
 };
 if (write) {
   mkdirSync(path.join(root, 'bench'), { recursive: true });
@@ -347,6 +356,7 @@ else {
   );
 }
 printServiceBench(service);
+printInteractionBench(interaction);
 console.log('\nChunk                                    raw          gzip');
 for (const c of chunks) console.log(`${c.chunk.padEnd(40)} ${kB(c.bytes).padEnd(12)} ${kB(c.gzipBytes)}`);
 console.log(write ? '\nWritten to bench/results.json' : '\nNot written (add --write to update bench/results.json)');

@@ -3,10 +3,14 @@
 // is typed and reports it on change and when left.
 import { IonButton, IonDatetime, IonIcon, IonInput, IonItem, IonModal, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { calendarOutline, cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId, useState, type ComponentProps, type ReactNode } from 'react';
+import { startTransition, useId, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';
+import { PICKER_CONFIRMED, usePickerMade } from './DateButton';
+import { keepDateFormats } from './DateFieldFormats';
 import { FieldLines } from './FieldLines';
 import './fields.css';
+
+keepDateFormats();
 
 type InputProps = ComponentProps<typeof IonInput>;
 
@@ -207,9 +211,23 @@ export interface DateFieldProps {
 export function DateField(props: DateFieldProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
+  const [made, makeNow] = usePickerMade();
+  const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
+  const shown = props.value || props.startsAt;
   return (
     <>
-      <IonItem lines="full" button detail={false} onClick={() => setOpen(true)} aria-haspopup="dialog">
+      <IonItem
+        lines="full"
+        button
+        detail={false}
+        onClick={() => {
+          makeNow();
+          // Shown in a task after the tap's own, so that the tap is answered
+          // (the button pressed) in the next frame.
+          startTransition(() => setOpen(true));
+        }}
+        aria-haspopup="dialog"
+      >
         <IonIcon icon={calendarOutline} slot="start" aria-hidden="true" />
         <div className="date-field">
           <span className="date-field__label">{props.label}</span>
@@ -217,20 +235,33 @@ export function DateField(props: DateFieldProps) {
         </div>
       </IonItem>
       <FieldLines id={id} hint={props.hint} error={props.error} />
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="date-field__modal" aria-label={props.label}>
-        <IonDatetime
-          presentation="date"
-          showDefaultButtons
-          value={props.value || props.startsAt}
-          min={props.min}
-          max={props.max}
-          onIonChange={(e) => {
-            const picked = typeof e.detail.value === 'string' ? e.detail.value.slice(0, 10) : '';
-            if (picked) props.onChange(picked);
-            setOpen(false);
-          }}
-          onIonCancel={() => setOpen(false)}
-        />
+      <IonModal
+        isOpen={open}
+        keepContentsMounted
+        onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
+          setOpen(false);
+          // A day tapped and then cancelled must not be the one shown next time.
+          if (event.detail.role !== PICKER_CONFIRMED) void picker.current?.reset(shown);
+        }}
+        className="date-field__modal"
+        aria-label={props.label}
+      >
+        {made ? (
+          <IonDatetime
+            ref={picker}
+            presentation="date"
+            showDefaultButtons
+            value={shown}
+            min={props.min}
+            max={props.max}
+            onIonChange={(e) => {
+              const picked = typeof e.detail.value === 'string' ? e.detail.value.slice(0, 10) : '';
+              if (picked) props.onChange(picked);
+              setOpen(false);
+            }}
+            onIonCancel={() => setOpen(false)}
+          />
+        ) : null}
       </IonModal>
     </>
   );

@@ -1,0 +1,731 @@
+// What each tap holds the page for, on a phone-like CPU (4x slower): for
+// every step a member takes (open a date picker, tap a day, confirm it and
+// wait for the 1,000-row table, switch each tab, open each account-menu
+// entry, type a digit into the loan amount, pay the cart, type into the
+// shops' search, open the cart by a deep link), the longest main-thread task
+// from the tap until the page has gone quiet, and the time from the tap to
+// the next frame. Median of `runs` runs, each in a new page.
+//
+// Measured as a member acts: every tap is a touch at the control's place
+// (found before the step starts) and every keystroke a key press, sent by the
+// browser's input layer; nothing polls the page while a step is measured.
+// The page holds observers installed before the app starts (long tasks,
+// event timing, long animation frames, and a mutation observer that checks
+// the step's own element once per frame); the longest task is read from a
+// Chromium trace of the step. A self-test taps a button whose handler holds
+// the thread for 200 ms and fails the bench unless that task is caught.
+//
+// Alone: node scripts/bench-interaction.mjs [--profile|--breakdown] [--only=<flow>]
+// --profile builds unminified and prints, for each step with a task over
+// 50 ms, what its longest task was made of (trace events and JavaScript
+// samples); --breakdown the same from the trace's events alone.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { freePort, median, signInReply, startService, storeSession } from './bench-common.mjs';
+import { serveCompressed } from './compressed-server.mjs';
+
+export const INTERACTION_BUDGET_MS = 100;
+const CPU_SLOWDOWN = 4;
+const QUIET_MS = 600;
+const STEP_TIMEOUT_MS = 30_000;
+const PLANTED_TASK_MS = 200;
+const STATEMENT_ROWS = 1000;
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
+const PROFILE_CATEGORIES = [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler', 'v8.execute'];
+
+/**
+ * Runs in the page before the app's own scripts: the observers a step reads
+ * afterwards, and `arm(ready)`, which notes the time and resolves once the
+ * step's element is drawn. The element is checked once per frame after the
+ * page changed (a mutation observer), never by polling.
+ */
+function installProbe() {
+  const state = { longTasks: [], events: [], frames: [], armed: null };
+  const observe = (type, keep, extra = {}) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) state[keep].push(entry);
+      }).observe({ type, buffered: true, ...extra });
+    } catch {
+      // An entry type this browser lacks: its figure stays empty.
+    }
+  };
+  observe('longtask', 'longTasks');
+  observe('event', 'events', { durationThreshold: 16 });
+  observe('long-animation-frame', 'frames');
+
+  const shownPage = (element) => {
+    const page = element.closest('.ion-page');
+    return !page || (!page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden'));
+  };
+  const holds = (ready) => {
+    if (ready.path !== undefined && location.pathname !== ready.path) return false;
+    if (ready.selector !== undefined && ![...document.querySelectorAll(ready.selector)].some(shownPage)) return false;
+    if (ready.title !== undefined && ![...document.querySelectorAll('ion-title')].some((t) => t.textContent.trim() === ready.title && shownPage(t))) {
+      return false;
+    }
+    if (ready.afterInput && !state.armed.inputSeen) return false;
+    if (ready.shadow !== undefined) {
+      const [host, inner] = ready.shadow;
+      if (!document.querySelector(host)?.shadowRoot?.querySelector(inner)) return false;
+    }
+    return true;
+  };
+
+  window.__tapProbe = {
+    arm(ready) {
+      performance.mark('tap-probe-armed');
+      const armed = { t0: performance.now(), readyAt: null, inputAt: null, frameAfterInput: null };
+      state.armed = armed;
+      // The first input of the step and the frame after its handlers.
+      const onInput = (event) => {
+        if (armed.inputAt !== null) return;
+        armed.inputAt = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            armed.frameAfterInput = performance.now();
+          };
+          channel.port2.postMessage(null);
+        });
+      };
+      for (const type of ['pointerdown', 'touchstart', 'keydown', 'mousedown']) window.addEventListener(type, onInput, { capture: true, once: true });
+      // A keystroke's step is drawn in the frame after the field's input event.
+      window.addEventListener(
+        'input',
+        () => {
+          armed.inputSeen = true;
+        },
+        { capture: true, once: true },
+      );
+      armed.done = new Promise((resolve) => {
+        let scheduled = false;
+        const observers = [];
+        const check = () => {
+          scheduled = false;
+          if (armed.readyAt !== null || !holds(ready)) return;
+          armed.readyAt = performance.now();
+          for (const o of observers) o.disconnect();
+          resolve();
+        };
+        const changed = () => {
+          if (scheduled) return;
+          scheduled = true;
+          requestAnimationFrame(check);
+        };
+        const watch = (root) => {
+          const observer = new MutationObserver(changed);
+          observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+          observers.push(observer);
+        };
+        watch(document);
+        if (ready.shadow) {
+          const root = document.querySelector(ready.shadow[0])?.shadowRoot;
+          if (root) watch(root);
+        }
+        if (ready.afterInput) window.addEventListener('input', changed, { capture: true, once: true });
+      });
+    },
+    /** Resolves once the step's element is drawn and no long task has run for `quietMs`. */
+    async settle(quietMs) {
+      const armed = state.armed;
+      await armed.done;
+      for (;;) {
+        const lastBusy = Math.max(armed.readyAt, ...state.longTasks.map((t) => t.startTime + t.duration));
+        const waited = performance.now() - lastBusy;
+        if (waited >= quietMs) break;
+        await new Promise((resolve) => setTimeout(resolve, Math.max(50, quietMs - waited)));
+      }
+    },
+    collect() {
+      const armed = state.armed;
+      const since = (entries) => entries.filter((e) => e.startTime >= armed.t0);
+      const events = since(state.events);
+      return {
+        readyMs: armed.readyAt - armed.t0,
+        eventMs: Math.max(0, ...events.map((e) => e.duration)),
+        frameAfterInputMs: armed.inputAt === null || armed.frameAfterInput === null ? null : armed.frameAfterInput - armed.inputAt,
+        longTasks: since(state.longTasks).map((t) => Math.round(t.duration)),
+        frames: since(state.frames)
+          .filter((f) => f.duration >= 50)
+          .map((f) => ({
+            ms: Math.round(f.duration),
+            scripts: f.scripts
+              .slice()
+              .sort((a, b) => b.duration - a.duration)
+              .slice(0, 3)
+              .map((s) => `${s.invoker} ${Math.round(s.duration)} ms${s.sourceFunctionName ? ` in ${s.sourceFunctionName}` : ''}`),
+          })),
+      };
+    },
+  };
+}
+
+/** The renderer main thread of the app's page in a trace, and its tasks. */
+function tasksOfTrace(events, appOrigin) {
+  const threadNames = new Map();
+  let pid;
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name);
+    if (e.name === 'TracingStartedInBrowser') {
+      pid = e.args?.data?.frames?.find((f) => String(f.url).startsWith(appOrigin))?.processId ?? pid;
+    }
+  }
+  const main = events.filter(
+    (e) => e.ph === 'X' && threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' && (pid === undefined || e.pid === pid),
+  );
+  return { main, tasks: main.filter((e) => e.name === 'RunTask') };
+}
+
+/** What a long task was made of: the trace events directly inside it, and the JavaScript sampled in it. */
+function taskBreakdown(allEvents, main, task) {
+  const end = task.ts + task.dur;
+  // The scheduler's own wrappers around the task's work are looked through.
+  const wrappers = new Set(['ThreadControllerImpl::RunTask', 'RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+  const inside = main.filter((e) => e !== task && !wrappers.has(e.name) && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur <= end);
+  // Direct children: events not inside another event of the list.
+  inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const top = [];
+  let reach = -1;
+  for (const e of inside) {
+    if (e.ts >= reach) {
+      top.push(e);
+      reach = e.ts + e.dur;
+    }
+  }
+  const byName = new Map();
+  for (const e of top) {
+    const detail = e.args?.data?.type ?? e.args?.data?.url?.split('/').pop() ?? e.args?.data?.functionName ?? '';
+    const key = detail ? `${e.name} (${detail})` : e.name;
+    byName.set(key, (byName.get(key) ?? 0) + e.dur);
+  }
+  const parts = [...byName.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([k, us]) => `${k} ${Math.round(us / 1000)}`);
+  const deep = new Map();
+  for (const e of inside)
+    if (
+      [
+        'UpdateLayoutTree',
+        'Layout',
+        'Paint',
+        'PrePaint',
+        'ParseAuthorStyleSheet',
+        'v8.compile',
+        'CompileScript',
+        'EvaluateScript',
+        'v8.parseOnBackground',
+        'ScheduleStyleRecalculation',
+        'InvalidateLayout',
+      ].includes(e.name)
+    )
+      deep.set(e.name, (deep.get(e.name) ?? 0) + e.dur);
+  const nested = [...deep.entries()].sort((a, b) => b[1] - a[1]).map(([k, us]) => `${k} ${Math.round(us / 1000)}`);
+  return { parts, nested, samples: sampledFunctions(allEvents, task) };
+}
+
+/** Self and total time per JavaScript function in the task, from the trace's CPU profile. */
+function sampledFunctions(events, task) {
+  const nodes = new Map();
+  const samples = [];
+  const chunksById = new Map();
+  for (const e of events) {
+    if (e.name === 'Profile') chunksById.set(e.id, { time: e.args?.data?.startTime ?? 0 });
+    if (e.name !== 'ProfileChunk') continue;
+    const chunk = chunksById.get(e.id) ?? { time: 0 };
+    chunksById.set(e.id, chunk);
+    const profile = e.args?.data?.cpuProfile ?? {};
+    for (const node of profile.nodes ?? [])
+      nodes.set(`${e.id}:${node.id}`, { ...node, key: `${e.id}:${node.id}`, parentKey: node.parent === undefined ? null : `${e.id}:${node.parent}` });
+    const deltas = e.args?.data?.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, i) => {
+      chunk.time += deltas[i] ?? 0;
+      samples.push({ key: `${e.id}:${id}`, ts: chunk.time });
+    });
+  }
+  if (samples.length === 0) return [];
+  const self = new Map();
+  const total = new Map();
+  const name = (node) => {
+    const f = node.callFrame ?? {};
+    const file = String(f.url ?? '')
+      .split('/')
+      .pop();
+    return `${f.functionName || '(anonymous)'}${file ? ` ${file}:${(f.lineNumber ?? 0) + 1}` : ''}`;
+  };
+  const inTask = samples.filter((s) => s.ts >= task.ts && s.ts <= task.ts + task.dur);
+  const step = task.dur / Math.max(1, inTask.length);
+  for (const s of inTask) {
+    let node = nodes.get(s.key);
+    if (!node) continue;
+    self.set(name(node), (self.get(name(node)) ?? 0) + step);
+    const seen = new Set();
+    while (node) {
+      const n = name(node);
+      if (!seen.has(n)) {
+        seen.add(n);
+        total.set(n, (total.get(n) ?? 0) + step);
+      }
+      node = node.parentKey ? nodes.get(node.parentKey) : undefined;
+    }
+  }
+  const top = (map, count) =>
+    [...map.entries()]
+      .filter(([n]) => !/^\((root|idle)\)/.test(n))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([n, us]) => `${Math.round(us / 1000)} ms ${n}`);
+  return { self: top(self, 12), total: top(total, 25) };
+}
+
+/**
+ * One measured step: `locate` (outside the measurement) returns where to
+ * act, then the page is left to go quiet, the probe is armed, a trace is
+ * started, `act` taps or types, and the step ends when `ready` is drawn and
+ * the page has been quiet for a while.
+ */
+async function measureStep(context, { name, ready, act }) {
+  const { page, browser, appOrigin, profile } = context;
+  await page.evaluate((quietMs) => new Promise((resolve) => setTimeout(resolve, quietMs)), 300);
+  const sampled = profile === 'samples';
+  await browser.startTracing(page, { categories: sampled ? PROFILE_CATEGORIES : TRACE_CATEGORIES });
+  // The CPU profiler's start (it lists every compiled function) lands in the
+  // page's next task: let that be before the step.
+  if (sampled) await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
+  let trace;
+  let actFrameMs;
+  try {
+    actFrameMs = await act();
+    let timer;
+    await Promise.race([
+      page.evaluate((quietMs) => window.__tapProbe.settle(quietMs), QUIET_MS),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${name}: not drawn within ${STEP_TIMEOUT_MS / 1000} s`)), STEP_TIMEOUT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  }
+  const probe = await page.evaluate(() => window.__tapProbe.collect());
+  if (process.env.TAMSEL_BENCH_VERBOSE) console.error(`  ${name}: ${Math.round(probe.readyMs)} ms until drawn`);
+  const { main, tasks: traced } = tasksOfTrace(trace, appOrigin);
+  // Only the tasks from the moment the probe was armed.
+  const armedAt = trace.filter((e) => e.name === 'tap-probe-armed').reduce((last, e) => Math.max(last, e.ts), -Infinity);
+  const tasks = traced.filter((t) => t.ts + t.dur >= armedAt);
+  const longest = tasks.reduce((a, b) => (b.dur > (a?.dur ?? -1) ? b : a), undefined);
+  const longestTaskMs = Math.round((longest?.dur ?? 0) / 1000);
+  const result = {
+    step: name,
+    longestTaskMs,
+    // The browser's own event timing (to the next frame presented), or,
+    // below its 16 ms threshold, the probe's frame after the input.
+    toNextFrameMs: Math.round(typeof actFrameMs === 'number' ? actFrameMs : probe.eventMs > 0 ? probe.eventMs : (probe.frameAfterInputMs ?? 0)),
+    untilDrawnMs: Math.round(probe.readyMs),
+    longTasks: probe.longTasks,
+    longFrames: probe.frames,
+  };
+  if (profile && longest && longestTaskMs > INTERACTION_BUDGET_MS / 2) result.breakdown = taskBreakdown(trace, main, longest);
+  return result;
+}
+
+/** The page's transitions have ended (pages slide in, dialogs fade in), so that what a step taps stays where it was found. */
+async function transitionsEnded(page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.header-transitioning, .ion-page-invisible') === null &&
+      [document, ...Array.from(document.querySelectorAll('ion-modal, ion-datetime'), (e) => e.shadowRoot).filter(Boolean)]
+        .flatMap((root) => root.getAnimations())
+        .every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().iterations))),
+    undefined,
+    { timeout: STEP_TIMEOUT_MS, polling: 100 },
+  );
+}
+
+/** The centre of the first element `locator` finds, resolved before a step. */
+async function placeOf(locator) {
+  await locator.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  await transitionsEnded(locator.page());
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`no box for ${locator}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+function tapStep(context, name, locator, ready) {
+  return async () => {
+    const place = await placeOf(locator);
+    return measureStep(context, { name, ready, act: () => context.page.touchscreen.tap(place.x, place.y) });
+  };
+}
+
+function yearOfRows(count) {
+  const rows = [];
+  const start = Date.UTC(2025, 0, 1);
+  for (let i = 0; i < count; i++) {
+    const day = new Date(start + i * 8.76 * 3600 * 1000);
+    const deposit = i % 3 !== 2;
+    rows.push({
+      desp: deposit ? `Monthly savings contribution ${i + 1}` : `Cash withdrawal ${i + 1}`,
+      dr: deposit ? `${(5000 + (i % 7) * 250).toFixed(2)}` : '',
+      cr: deposit ? '' : `${(2000 + (i % 5) * 100).toFixed(2)}`,
+      finDate: day.toISOString().slice(0, 10),
+    });
+  }
+  return rows;
+}
+
+const ACCOUNT_MENU = [
+  ['Account Statement', '/my/statement', { title: 'Account Statement' }],
+  ['Cash withdrawal', '/my/withdrawal', { title: 'Cash withdrawal' }],
+  ['Loan Application', '/my/loanApplication', { title: 'Loan Applications' }],
+  ['Transaction History', '/my/transactionHistory', { title: 'Transaction History' }],
+  ['Account Details', '/my/editbuyerProfile', { title: 'Account Details' }],
+  ['Loan Clear Off', '/my/loanClearOff', { title: 'Loan Clear Off' }],
+  ['Savings/Capital Limits', '/my/increaseLimit', { title: 'Account Limits' }],
+];
+
+/**
+ * The flows, each in a new page of its own: a list of steps, measured in
+ * order, each continuing from where the one before it left the app.
+ */
+function flows({ serviceUrl, rows }) {
+  const statementReply = { status: true, oBalance: '125000.00', data: rows };
+  return [
+    {
+      name: 'statement',
+      before: () => fault(serviceUrl, 'ledgers/callStatement', { kind: 'reply', reply: statementReply }),
+      start: '/my/buyerDashboard',
+      steps: (c) => [
+        async () => {
+          await c.page.getByRole('link', { name: 'Account Statement' }).click();
+          await c.page.locator('ion-select').waitFor();
+        },
+        tapStep(c, 'Statement: open the End date picker', c.page.getByRole('button', { name: /^End date/ }), {
+          selector: 'ion-modal.show-modal ion-datetime.datetime-ready',
+        }),
+        async () => {
+          // A day of the month shown, other than the one chosen.
+          const day = c.page
+            .locator(
+              'ion-modal.show-modal ion-datetime .calendar-month:nth-child(2) .calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-adjacent-day)',
+            )
+            .first();
+          const place = await placeOf(day);
+          const label = await day.getAttribute('data-day');
+          return measureStep(c, {
+            name: 'Statement: tap a day',
+            ready: { shadow: ['ion-modal.show-modal ion-datetime', `.calendar-month:nth-child(2) .calendar-day-active[data-day="${label}"]`] },
+            act: () => c.page.touchscreen.tap(place.x, place.y),
+          });
+        },
+        tapStep(
+          c,
+          `Statement: Done, until ${rows.length} rows are drawn`,
+          c.page.locator('ion-modal.show-modal ion-datetime').getByRole('button', { name: 'Done' }),
+          { selector: `[role="table"][aria-rowcount="${rows.length + 3}"]` },
+        ),
+      ],
+    },
+    {
+      name: 'tabs',
+      start: '/my/buyerDashboard',
+      steps: (c) => [
+        tapStep(c, 'Tab: Wallet', c.page.locator('.member-tabs__tab[data-tab="favorites"]'), { path: '/my/wallet', selector: '.wallet-heading' }),
+        tapStep(c, 'Tab: Account', c.page.locator('.member-tabs__tab[data-tab="orders"]'), { path: '/my/account', selector: '.menu-heading' }),
+        tapStep(c, 'Tab: My Profile', c.page.locator('.member-tabs__tab[data-tab="profile"]'), {
+          path: '/my/buyerProfile',
+          selector: '.profile-card',
+        }),
+        tapStep(c, 'Tab: Home', c.page.locator('.member-tabs__tab[data-tab="home"]'), { path: '/my/buyerDashboard', selector: '.dashboard-welcome' }),
+      ],
+    },
+    {
+      name: 'account menu',
+      start: '/my/buyerDashboard',
+      steps: (c) => [
+        async () => {
+          await c.page.locator('.member-tabs__tab[data-tab="orders"]').click();
+          await c.page.locator('.menu-card').first().waitFor();
+        },
+        ...ACCOUNT_MENU.flatMap(([entry, entryPath, ready]) => [
+          tapStep(c, `Account menu: ${entry}`, c.page.locator('.ion-page:not(.ion-page-hidden) .menu-card', { hasText: entry }).first(), {
+            path: entryPath,
+            ...ready,
+          }),
+          async () => {
+            await c.page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+            await c.page.locator('.ion-page:not(.ion-page-hidden) .menu-heading').waitFor();
+            await c.page.waitForFunction(() => location.pathname === '/my/account');
+          },
+        ]),
+      ],
+    },
+    {
+      name: 'loan amount',
+      start: '/my/buyerDashboard',
+      steps: (c) => [
+        async () => {
+          await c.page.getByRole('link', { name: 'Loans Application' }).click();
+          await c.page.getByLabel('Loan Amount').click();
+        },
+        () =>
+          measureStep(c, {
+            name: 'Loan amount: type a digit',
+            ready: { afterInput: true },
+            act: () => c.page.keyboard.press('5'),
+          }),
+        () =>
+          measureStep(c, {
+            name: 'Loan amount: type a second digit',
+            ready: { afterInput: true },
+            act: () => c.page.keyboard.press('0'),
+          }),
+      ],
+    },
+    {
+      name: 'cart',
+      start: '/my/buyerDashboard',
+      steps: (c) => [
+        () =>
+          measureStep(c, {
+            name: 'Cart: open by a deep link',
+            ready: { path: '/my/cart', selector: '[data-testid="cart-shop"]' },
+            // No input event: the frame after the link's task, measured around it.
+            act: () =>
+              c.page.evaluate(
+                () =>
+                  new Promise((resolve) => {
+                    const start = performance.now();
+                    window.tamselDevice.openLink('/my/cart');
+                    requestAnimationFrame(() => {
+                      const channel = new MessageChannel();
+                      channel.port1.onmessage = () => resolve(performance.now() - start);
+                      channel.port2.postMessage(null);
+                    });
+                  }),
+              ),
+          }),
+        tapStep(c, 'Cart: Checkout', c.page.getByRole('button', { name: 'Checkout' }), { path: '/my/checkout', title: 'Checkout' }),
+        async () => {
+          await c.page.locator('ion-button:not([disabled])', { hasText: 'Pay Now' }).waitFor();
+        },
+        tapStep(c, 'Cart: Pay Now, until the result screen', c.page.getByRole('button', { name: 'Pay Now' }), { selector: '.payment-result__title' }),
+      ],
+    },
+    {
+      name: 'shops search',
+      start: '/my/buyerDashboard',
+      steps: (c) => [
+        async () => {
+          await c.page.evaluate(() => window.tamselDevice.openLink('/my/category/1/NG-LA/24'));
+          await c.page.locator('.shop-heading').waitFor();
+          await c.page.locator('ion-searchbar input').click();
+        },
+        () =>
+          measureStep(c, {
+            name: 'Shops search: a keystroke',
+            ready: { afterInput: true },
+            act: () => c.page.keyboard.press('M'),
+          }),
+      ],
+    },
+  ];
+}
+
+async function fault(serviceUrl, operation, spec) {
+  const response = await fetch(`${serviceUrl}__test/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ operation, ...spec }),
+  });
+  if (!response.ok) throw new Error(`fault for ${operation}: HTTP ${response.status}`);
+}
+
+async function newPage(browser, appUrl, serviceUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(installProbe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const login = await signInReply(serviceUrl);
+  await page.goto(`${appUrl}/favicon.svg`);
+  await page.evaluate(storeSession, { token: login.access_token, data: login.data });
+  return { context, page };
+}
+
+/**
+ * A button whose click handler holds the thread for 200 ms, tapped and
+ * measured as any step: the bench is trusted only when it sees that task.
+ */
+async function selfTest(browser, appUrl, serviceUrl, appOrigin) {
+  const { context, page } = await newPage(browser, appUrl, serviceUrl);
+  try {
+    await page.goto(`${appUrl}/my/buyerDashboard`);
+    await page.locator('.dashboard-welcome').waitFor();
+    await page.evaluate((ms) => {
+      const button = document.createElement('button');
+      button.textContent = 'Planted';
+      button.id = 'planted-task';
+      button.style.cssText = 'position:fixed;left:20px;top:300px;width:160px;height:60px;z-index:100000';
+      button.addEventListener('click', () => {
+        const until = performance.now() + ms;
+        while (performance.now() < until);
+        button.dataset.done = 'yes';
+      });
+      document.body.append(button);
+    }, PLANTED_TASK_MS);
+    const c = { page, browser, appOrigin };
+    const result = await tapStep(c, `Self-test: a ${PLANTED_TASK_MS} ms task planted in a handler`, page.locator('#planted-task'), {
+      selector: '#planted-task[data-done]',
+    })();
+    return {
+      ...result,
+      caught:
+        result.longestTaskMs >= PLANTED_TASK_MS && result.toNextFrameMs >= PLANTED_TASK_MS && result.longTasks.some((t) => t >= PLANTED_TASK_MS),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchInteraction({ root, build, chromiumPath, quietFlags, runs = 3, profile = false, only }) {
+  const servicePort = await freePort();
+  const serviceUrl = `http://127.0.0.1:${servicePort}/`;
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'tamsel-bench-interaction-'));
+  build(outDir, { TAMSEL_DEVICE: 'emulated', TAMSEL_SERVICE_URL: serviceUrl }, profile ? ['--minify', 'false'] : []);
+  const service = await startService(root, servicePort);
+  const server = await serveCompressed(outDir);
+  const appUrl = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags.filter((f) => !f.startsWith('--headless')) });
+  const rows = yearOfRows(STATEMENT_ROWS);
+  try {
+    const check = await selfTest(browser, appUrl, serviceUrl, appUrl);
+    const byStep = new Map();
+    for (let run = 0; run < runs; run++) {
+      for (const flow of flows({ serviceUrl, rows })) {
+        if (only && !flow.name.includes(only)) continue;
+        // Each flow starts from the seed: the cart full again, no faults.
+        await fetch(`${serviceUrl}__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+        await flow.before?.();
+        const { context, page } = await newPage(browser, appUrl, serviceUrl);
+        try {
+          await page.goto(`${appUrl}${flow.start}`);
+          await page.locator('.dashboard-welcome').waitFor({ timeout: STEP_TIMEOUT_MS });
+          const c = { page, browser, appOrigin: appUrl, profile };
+          for (const step of flow.steps(c)) {
+            const measured = await step();
+            if (!measured) continue;
+            if (!byStep.has(measured.step)) byStep.set(measured.step, []);
+            byStep.get(measured.step).push(measured);
+          }
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    const steps = [...byStep.entries()].map(([step, measured]) => {
+      const longestTaskMs = median(measured.map((m) => m.longestTaskMs));
+      const toNextFrameMs = median(measured.map((m) => m.toNextFrameMs));
+      return {
+        step,
+        longestTaskMs,
+        toNextFrameMs,
+        untilDrawnMs: median(measured.map((m) => m.untilDrawnMs)),
+        withinBudget: longestTaskMs <= INTERACTION_BUDGET_MS && toNextFrameMs <= INTERACTION_BUDGET_MS,
+        runs: measured.map(({ step: _, ...figures }) => figures),
+      };
+    });
+    return {
+      cpuSlowdown: CPU_SLOWDOWN,
+      budgetMs: INTERACTION_BUDGET_MS,
+      statementRows: rows.length,
+      selfTest: { caught: check.caught, plantedMs: PLANTED_TASK_MS, longestTaskMs: check.longestTaskMs, toNextFrameMs: check.toNextFrameMs },
+      steps,
+      withinBudget: check.caught && steps.length > 0 && steps.every((s) => s.withinBudget),
+    };
+  } finally {
+    await browser.close();
+    server.close();
+    service.kill('SIGTERM');
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function printInteractionBench(result) {
+  if (result.error) {
+    console.log(`Interaction bench failed: ${result.error}`);
+    return;
+  }
+  console.log(
+    `\nTaps at ${result.cpuSlowdown}x CPU (median of ${result.steps[0]?.runs.length ?? 0})     longest task   to next frame   until drawn   OK`,
+  );
+  for (const s of result.steps) {
+    console.log(
+      `  ${s.step.padEnd(44)} ${`${s.longestTaskMs} ms`.padEnd(14)} ${`${s.toNextFrameMs} ms`.padEnd(15)} ${`${s.untilDrawnMs} ms`.padEnd(13)} ${s.withinBudget ? 'yes' : 'NO'}`,
+    );
+  }
+  const st = result.selfTest;
+  console.log(
+    `  self-test: a ${st.plantedMs} ms task planted in a tap's handler measured ${st.longestTaskMs} ms / ${st.toNextFrameMs} ms: ${st.caught ? 'caught' : 'NOT CAUGHT'}`,
+  );
+  console.log(`Every tap within ${result.budgetMs} ms (longest task and next frame)  ${result.withinBudget ? 'yes' : 'NO'}`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(import.meta.dirname, '..');
+  const args = process.argv.slice(2);
+  // --profile: what each long task was made of, from the trace's events and
+  // JavaScript samples (the sampling makes the tasks longer); --breakdown:
+  // from the trace's events only, at the bench's own cost.
+  const profile = args.includes('--profile') ? 'samples' : args.includes('--breakdown') ? 'events' : false;
+  const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+  const runs = Number(process.env.TAMSEL_BENCH_RUNS ?? 3);
+  const chromiumPath = () =>
+    process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  const quietFlags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) quietFlags.push('--no-sandbox');
+  const build = (outDir, env = {}, extra = []) =>
+    execFileSync(
+      process.execPath,
+      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...extra],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, ...env },
+      },
+    );
+  const result = await benchInteraction({ root, build, chromiumPath, quietFlags, runs, profile, only });
+  printInteractionBench(result);
+  if (profile) {
+    for (const s of result.steps) {
+      for (const [i, r] of s.runs.entries()) {
+        if (!r.breakdown) continue;
+        console.log(`\n${s.step}, run ${i + 1}: longest task ${r.longestTaskMs} ms`);
+        console.log(`  made of: ${r.breakdown.parts.join(', ')}`);
+        console.log(`  within it: ${r.breakdown.nested.join(', ')}`);
+        if (r.breakdown.samples.self) {
+          console.log('  self time:');
+          for (const line of r.breakdown.samples.self) console.log(`    ${line}`);
+          console.log('  total time:');
+          for (const line of r.breakdown.samples.total) console.log(`    ${line}`);
+        }
+        for (const f of r.longFrames) console.log(`  long frame ${f.ms} ms: ${f.scripts.join('; ')}`);
+      }
+    }
+  }
+  process.exitCode = result.withinBudget ? 0 : 1;
+}

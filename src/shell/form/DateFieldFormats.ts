@@ -1,0 +1,64 @@
+// The toolkit's date picker makes a new Intl.DateTimeFormat for every day it
+// draws (one for the day's number, one for its spoken label): about 250 each
+// time the calendar is drawn, and the calendar is drawn again on every tap
+// of a day and on confirm. Making a formatter is slow (it resolves the
+// locale and loads its patterns); using one is cheap. A formatter never
+// changes once made, so one made for the same locale and the same options
+// is handed out again instead of a new one.
+
+const MAX_KEPT = 200;
+
+type Native = typeof Intl.DateTimeFormat;
+
+let installed: Native | undefined;
+
+/** A key for constructor arguments made only of texts, numbers and booleans; undefined for anything else. */
+export function formatKey(args: readonly unknown[]): string | undefined {
+  const [locales, options, ...rest] = args;
+  if (rest.length > 0) return undefined;
+  const plainLocales =
+    locales === undefined || typeof locales === 'string' || (Array.isArray(locales) && locales.every((l) => typeof l === 'string'));
+  if (!plainLocales) return undefined;
+  if (options !== undefined) {
+    if (options === null || typeof options !== 'object' || Object.getPrototypeOf(options) !== Object.prototype) return undefined;
+    const values = Object.values(options as Record<string, unknown>);
+    if (!values.every((v) => v === undefined || ['string', 'number', 'boolean'].includes(typeof v))) return undefined;
+    const sorted = Object.fromEntries(Object.entries(options as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)));
+    return JSON.stringify([locales ?? null, sorted]);
+  }
+  return JSON.stringify([locales ?? null, null]);
+}
+
+/**
+ * Makes `new Intl.DateTimeFormat(locales, options)` hand out a formatter made
+ * before with the same arguments. Calls without `new`, subclasses and
+ * options that are not plain values make a new one as before.
+ */
+export function keepDateFormats(): void {
+  if (installed) return;
+  const native = Intl.DateTimeFormat;
+  const kept = new Map<string, Intl.DateTimeFormat>();
+  const keeping: Native = new Proxy(native, {
+    construct(target, args, newTarget) {
+      if (newTarget !== keeping) return Reflect.construct(target, args, newTarget) as object;
+      const key = formatKey(args);
+      if (key === undefined) return Reflect.construct(target, args) as object;
+      let format = kept.get(key);
+      if (!format) {
+        format = Reflect.construct(target, args) as Intl.DateTimeFormat;
+        if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value as string);
+        kept.set(key, format);
+      }
+      return format;
+    },
+  });
+  installed = native;
+  Intl.DateTimeFormat = keeping;
+}
+
+/** Puts the browser's own constructor back (tests). */
+export function forgetDateFormats(): void {
+  if (!installed) return;
+  Intl.DateTimeFormat = installed;
+  installed = undefined;
+}
