@@ -1,9 +1,27 @@
 // What the benches share: ports, the local member service, a signed-in
 // session stored the way the app stores it, and medians.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
+
+/** Debian's Chromium, or CHROMIUM_PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+// The machine has no network beyond loopback: keep Chromium from reaching out.
+export const quietFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) quietFlags.push('--no-sandbox');
 
 export const CLIENT_ID = 'tamsel-local-app';
 export const PASSWORD = 'Tamsel2026';

@@ -25,7 +25,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { freePort, median, signInReply, startService, storeSession } from './bench-common.mjs';
+import { chromiumPath, freePort, median, quietFlags, signInReply, startService, storeSession } from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
 
 export const INTERACTION_BUDGET_MS = 100;
@@ -686,18 +686,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const profile = args.includes('--profile') ? 'samples' : args.includes('--breakdown') ? 'events' : false;
   const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   const runs = Number(process.env.TAMSEL_BENCH_RUNS ?? 3);
-  const chromiumPath = () =>
-    process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  const quietFlags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) quietFlags.push('--no-sandbox');
   const build = (outDir, env = {}, extra = []) =>
     execFileSync(
       process.execPath,

@@ -23,7 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { freePort, median, signInReply, startService, storeSession } from './bench-common.mjs';
+import { chromiumPath, freePort, median, quietFlags, signInReply, startService, storeSession } from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
 import { benchStatement } from './bench-statement.mjs';
 import { benchService, printServiceBench } from './bench-service.mjs';
@@ -44,20 +44,6 @@ export const budgets = {
 };
 const REFERENCE_PAGE = 'bench-reference.html';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-const quietFlags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) quietFlags.push('--no-sandbox');
 const playwrightFlags = quietFlags.filter((f) => !f.startsWith('--headless'));
 
 function build(outDir, env = {}) {

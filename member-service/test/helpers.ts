@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { buildService, type ServiceOptions } from '../src/app.js';
@@ -36,6 +40,29 @@ export function serviceEachTest(username: string, use: (h: Harness, token: strin
   });
   afterEach(async () => {
     await current?.app.close();
+  });
+}
+
+/**
+ * A service on a database file of its own for each test, signed in as
+ * `username`, with a second connection to the file so that a test can also
+ * look at (or bend) the records behind the replies.
+ */
+export function serviceOnFileEachTest(username: string, use: (h: Harness, db: Database.Database, token: string, file: string) => void): void {
+  let dir: string | undefined;
+  let current: Harness | undefined;
+  let db: Database.Database | undefined;
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamsel-service-'));
+    const file = path.join(dir, 'service.sqlite');
+    current = await harness({ database: file });
+    db = new Database(file);
+    use(current, db, await tokenOf(current.app, username), file);
+  });
+  afterEach(async () => {
+    db?.close();
+    await current?.app.close();
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
   });
 }
 

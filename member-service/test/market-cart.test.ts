@@ -1,27 +1,17 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type Database from 'better-sqlite3';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PLAIN_AMOUNT_MESSAGE as PLAIN_AMOUNT } from '../src/money.js';
-import { call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
+import { call, harness, naira, serviceOnFileEachTest, tokenOf, type Harness, type Part } from './helpers.js';
 
-// A database file, so that a test can also look at (or bend) the records behind the replies.
-let dir: string;
 let h: Harness;
 let db: Database.Database;
 let token: string;
-beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamsel-market-'));
-  const file = path.join(dir, 'service.sqlite');
-  h = await harness({ database: file });
-  db = new Database(file);
-  token = await tokenOf(h.app, 'demo');
-});
-afterEach(async () => {
-  db.close();
-  await h.app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+let databaseFile: string;
+serviceOnFileEachTest('demo', (service, connection, demoToken, file) => {
+  h = service;
+  db = connection;
+  token = demoToken;
+  databaseFile = file;
 });
 
 const op = (operation: string, fields: Part[] = [], as = token) => call(h.app, operation, fields, as);
@@ -449,9 +439,11 @@ describe('areas and older databases', () => {
       'delivery_services',
     ];
     for (const table of tables) db.exec(`DELETE FROM ${table}`);
-    h = await harness({ database: path.join(dir, 'service.sqlite') });
+    h = await harness({ database: databaseFile });
     token = await tokenOf(h.app, 'demo');
     expect(await groceryShops('NG-LA', '24')).toHaveLength(3);
     expect((await cart()).length).toBeGreaterThan(0);
+    // The set-up closes the service it started; this one is the test's own.
+    await h.app.close();
   });
 });

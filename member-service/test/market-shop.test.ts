@@ -1,26 +1,15 @@
 // A shop's page and adding its products to the cart.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
+import type Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { call, naira, serviceOnFileEachTest, tokenOf, type Harness, type Part } from './helpers.js';
 
-let dir: string;
 let h: Harness;
 let db: Database.Database;
 let token: string;
-beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tamsel-shop-'));
-  const file = path.join(dir, 'service.sqlite');
-  h = await harness({ database: file });
-  db = new Database(file);
-  token = await tokenOf(h.app, 'demo');
-});
-afterEach(async () => {
-  db.close();
-  await h.app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+serviceOnFileEachTest('demo', (service, connection, demoToken) => {
+  h = service;
+  db = connection;
+  token = demoToken;
 });
 
 const op = (operation: string, fields: Part[] = [], as = token) => call(h.app, operation, fields, as);
