@@ -188,6 +188,9 @@ test.describe('notifications', () => {
 
     await svc.fault({ operation: 'Appmessages/getMessage', kind: 'reply', reply: { status: true } });
     await page.getByRole('button', { name: 'Home' }).click();
+    // The notifications screen, which has a bell of its own, has left.
+    await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+    await app.settled();
     await page
       .getByRole('link', { name: /^Notifications/ })
       .filter({ visible: true })

@@ -175,6 +175,7 @@ test('a member shops by taps: a shop page, two products, the cart, the payment, 
   const invoice = String(payment.orderID);
   await inFront(page).getByRole('button', { name: 'View my payment history' }).click();
   await expect(page).toHaveURL(/\/my\/buyerOrders$/);
+  await app.settled();
   const order = inFront(page)
     .getByTestId('order-card')
     .filter({ hasText: `Invoice No : ${invoice}` });

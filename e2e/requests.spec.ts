@@ -110,6 +110,8 @@ test('a loan from application to disbursement: the message, the loan balance and
 
   // The message, on the notifications screen; My Requests from its header.
   await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+  await app.settled();
   const messages = replyOf(page, 'Appmessages/getMessage');
   await page
     .getByRole('link', { name: /^Notifications/ })
@@ -168,6 +170,8 @@ test('a cash withdrawal declined with its reason; an approved one paid', async (
   await expect(page).toHaveURL(/\/my\/withdrawal$/);
 
   await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+  await app.settled();
   const messages = replyOf(page, 'Appmessages/getMessage');
   await page
     .getByRole('link', { name: /^Notifications/ })
