@@ -10,7 +10,8 @@ import { asMember, kobo } from './market-cart-helpers';
 type AppFixture = { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } };
 
 /** The screen in front: the page stack keeps the screens left behind, hidden. */
-const inFront = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+// The screen in front; a date picker kept in its closed dialog has a page of its own.
+const inFront = (page: Page) => page.locator(':not(ion-modal) > .ion-page:not(.ion-page-hidden)').last();
 
 function replyOf(page: Page, operation: string) {
   return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);

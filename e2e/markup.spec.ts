@@ -473,7 +473,8 @@ const plantedScreens: PlantedScreen[] = [
 ];
 
 /** The screen in front: the page stack keeps the screens left behind, hidden. */
-const inFront = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+// The screen in front; a date picker kept in its closed dialog has a page of its own.
+const inFront = (page: Page) => page.locator(':not(ion-modal) > .ion-page:not(.ion-page-hidden)').last();
 
 async function openPlanted(row: PlantedScreen, { page, app, svc }: Control) {
   await row.before?.({ page, app, svc } as Control);
