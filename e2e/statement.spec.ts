@@ -19,7 +19,18 @@ interface Row {
 /** Axe on a page still sliding in would judge half-faded colours. */
 async function checkA11ySettled(page: Page, app: { checkA11y(): Promise<void> }) {
   await expect(page.locator('.header-transitioning, .ion-page-invisible')).toHaveCount(0);
-  await app.checkA11y();
+  // The header's back button fades its text in at the end of the transition.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('ion-back-button'))
+      .filter((button) => button.getBoundingClientRect().width > 0)
+      .every((button) => {
+        const text = button.shadowRoot?.querySelector('.button-text');
+        return !text || getComputedStyle(text).opacity === '1';
+      }),
+  );
+  // The screen's date pickers are made in idle time just after it is shown;
+  // the screen is judged once that is done, as it then stays.
+  await expect(() => app.checkA11y()).toPass({ timeout: 15_000 });
 }
 
 test('a statement for a chosen account and end date agrees with the ledger', async ({ page, app, svc }) => {
