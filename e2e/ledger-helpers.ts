@@ -18,7 +18,7 @@ const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numer
 /** Opens a date button's picker, goes back `monthsBack` months, picks `day` and confirms. */
 export async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
   await page.getByRole('button', { name: new RegExp(`^${which} date`) }).click();
-  // The open one: each date button keeps its picker in its closed dialog.
+  // The open one: the member area keeps its one picker in a closed dialog.
   const picker = page.locator('ion-modal.show-modal ion-datetime');
   // Clicks land where the calendar has finished scrolling to only once it is ready.
   await expect(picker).toHaveClass(/datetime-ready/);

@@ -28,8 +28,8 @@ async function checkA11ySettled(page: Page, app: { checkA11y(): Promise<void> })
         return !text || getComputedStyle(text).opacity === '1';
       }),
   );
-  // The screen's date pickers are made in idle time just after it is shown;
-  // the screen is judged once that is done, as it then stays.
+  // The member area's date picker is made in idle time after it is first
+  // drawn; the screen is judged once that is done, as it then stays.
   await expect(() => app.checkA11y()).toPass({ timeout: 15_000 });
 }
 
@@ -248,4 +248,44 @@ test('a day tapped and then cancelled is neither sent nor shown when the picker 
   await expect(dayButton(picker, other)).not.toHaveClass(/calendar-day-active/);
   await picker.getByRole('button', { name: 'Cancel' }).click();
   expect(await svc.calls('ledgers/callStatement')).toEqual([]);
+});
+
+test('the two date buttons share one picker, and each opens it on its own day with every year offered', async ({ page, app }) => {
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  const today = testNow();
+  const start = threeMonthsBack();
+  await pickDate(page, 'Start', start);
+  await expect(page.getByRole('button', { name: `Start date ${dateText(start)}` })).toBeVisible();
+
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
+  const active = picker.locator('button.calendar-day.calendar-day-active');
+  const dayOf = (d: Date) => ({ day: String(d.getDate()), month: String(d.getMonth() + 1), year: String(d.getFullYear()) });
+  const activeDay = async () => ({
+    day: await active.getAttribute('data-day'),
+    month: await active.getAttribute('data-month'),
+    year: await active.getAttribute('data-year'),
+  });
+
+  // End still opens on its own day, not on the one just confirmed for Start.
+  await page.getByRole('button', { name: /^End date/ }).click();
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await expect(page.locator('ion-modal.show-modal')).toHaveAccessibleName('End date');
+  await expect(active).toHaveCount(1);
+  expect(await activeDay()).toEqual(dayOf(today));
+  // The month-and-year wheel offers every year of the range.
+  await expect(picker.locator('ion-picker-column.year-column ion-picker-column-option')).toHaveCount(2099 - 2024 + 1);
+  await expect(picker.locator('ion-picker-column.year-column ion-picker-column-option').first()).toHaveText('2024');
+  await expect(picker.locator('ion-picker-column.year-column ion-picker-column-option').last()).toHaveText('2099');
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+  // And Start opens again on its confirmed day.
+  await page.getByRole('button', { name: /^Start date/ }).click();
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await expect(page.locator('ion-modal.show-modal')).toHaveAccessibleName('Start date');
+  await expect(active).toHaveCount(1);
+  expect(await activeDay()).toEqual(dayOf(start));
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: `End date ${dateText(today)}` })).toBeVisible();
 });

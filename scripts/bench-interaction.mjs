@@ -436,8 +436,8 @@ function flows({ serviceUrl, rows }) {
       name: 'tabs',
       start: '/my/buyerDashboard',
       steps: (c) => [
-        tapStep(c, 'Tab: Wallet', c.page.locator('.member-tabs__tab[data-tab="favorites"]'), { path: '/my/wallet', selector: '.wallet-heading' }),
-        tapStep(c, 'Tab: Account', c.page.locator('.member-tabs__tab[data-tab="orders"]'), { path: '/my/account', selector: '.menu-heading' }),
+        tapStep(c, 'Tab: Wallet', c.page.locator('.member-tabs__tab[data-tab="wallet"]'), { path: '/my/wallet', selector: '.wallet-heading' }),
+        tapStep(c, 'Tab: Account', c.page.locator('.member-tabs__tab[data-tab="account"]'), { path: '/my/account', selector: '.menu-heading' }),
         tapStep(c, 'Tab: My Profile', c.page.locator('.member-tabs__tab[data-tab="profile"]'), {
           path: '/my/buyerProfile',
           selector: '.profile-card',
@@ -450,7 +450,7 @@ function flows({ serviceUrl, rows }) {
       start: '/my/buyerDashboard',
       steps: (c) => [
         async () => {
-          await c.page.locator('.member-tabs__tab[data-tab="orders"]').click();
+          await c.page.locator('.member-tabs__tab[data-tab="account"]').click();
           await c.page.locator('.menu-card').first().waitFor();
         },
         ...ACCOUNT_MENU.flatMap(([entry, entryPath, ready]) => [

@@ -2,10 +2,11 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, Routes } from 'react-router-dom';
 import { EmptyPage } from '../shell/EmptyPage';
+import { DatePickerHost } from '../shell/form/DatePicker';
 import { NetworkStatus } from '../shell/network';
 import { MemberShell } from './MemberShell';
 
-/** The signed-in member area, with the toolkit's page-stack router and the phone's network status. */
+/** The signed-in member area, with the toolkit's page-stack router, the phone's network status and the date picker its screens share. */
 export function MemberArea() {
   return (
     <IonApp>
@@ -15,7 +16,9 @@ export function MemberArea() {
             path="/my/*"
             element={
               <NetworkStatus>
-                <MemberShell />
+                <DatePickerHost>
+                  <MemberShell />
+                </DatePickerHost>
               </NetworkStatus>
             }
           />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shownDay as shownDate } from '../shell/form/DateButton';
+import { shownDay as shownDate } from '../shell/form/date-range';
 import { localDateText, reduceToUtcDate, utcDateText } from './dates';
 
 describe('localDateText: the phone calendar date, zero-padded', () => {

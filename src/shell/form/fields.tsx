@@ -5,7 +5,8 @@ import { IonButton, IonDatetime, IonIcon, IonInput, IonItem, IonModal, IonSelect
 import { calendarOutline, cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { startTransition, useId, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';
-import { PICKER_CONFIRMED, usePickerMade } from './DateButton';
+import { usePickerMade } from './DatePicker';
+import { PICKER_CONFIRMED } from './date-range';
 import { keepDateFormats } from './DateFieldFormats';
 import { FieldLines } from './FieldLines';
 import './fields.css';

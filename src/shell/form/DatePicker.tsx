@@ -1,0 +1,85 @@
+// One date picker serves every date button of the member area (the ledger
+// screens' range, the orders' range). Making a picker is the costliest thing
+// those screens do; a picker per button, made on each visit, held the page
+// at every entry to them. This one is made once, when the member area is
+// first idle after it is drawn, and kept in its closed dialog; a button only
+// hands it the day to start from and what to do with a confirmed one.
+import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { whenIdle } from '../idle';
+import type { DatePickerModalProps } from './DatePickerModal';
+
+export interface DateRequest {
+  /** The button's name, which names the dialog ("Start date"). */
+  name: string;
+  /** The day the picker opens on, YYYY-MM-DD. */
+  day: string;
+  /** Receives the confirmed day as the picker yields it. */
+  onConfirm: (value: string) => void;
+}
+
+const PickerContext = createContext<((request: DateRequest) => void) | undefined>(undefined);
+
+/** Opens the member area's date picker. */
+export function useDatePicker(): (request: DateRequest) => void {
+  const pick = useContext(PickerContext);
+  if (!pick) throw new Error('A date button needs a DatePickerHost above it.');
+  return pick;
+}
+
+/**
+ * Whether a picker is made yet, and a call that makes it now. It is made
+ * when the page is next idle after the caller is drawn (in a task of its
+ * own, so that two pickers are made in two tasks), or at once if called
+ * sooner.
+ */
+export function usePickerMade(): readonly [boolean, () => void] {
+  const [made, setMade] = useState(false);
+  useEffect(() => (made ? undefined : whenIdle(() => flushSync(() => setMade(true)))), [made]);
+  return [made, useCallback(() => setMade(true), [])];
+}
+
+type Modal = ComponentType<DatePickerModalProps>;
+
+export function DatePickerHost({ children }: { children: ReactNode }) {
+  const [made, makeNow] = usePickerMade();
+  const [Modal, setModal] = useState<Modal | undefined>(undefined);
+  const [request, setRequest] = useState<DateRequest | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const loading = useRef(false);
+
+  useEffect(() => {
+    if (!made || Modal || loading.current) return;
+    loading.current = true;
+    import('./DatePickerModal').then(
+      (module) => setModal(() => module.DatePickerModal),
+      // Not loaded (the network went before it was fetched): the next tap
+      // on a date button tries again.
+      () => {
+        loading.current = false;
+      },
+    );
+  }, [made, Modal, attempt]);
+
+  const pick = useCallback(
+    (next: DateRequest) => {
+      makeNow();
+      if (!Modal && !loading.current) setAttempt((n) => n + 1);
+      // Shown in a task after the tap's own, so that the tap is answered
+      // (the button pressed) in the next frame.
+      startTransition(() => {
+        setRequest(next);
+        setOpen(true);
+      });
+    },
+    [makeNow, Modal],
+  );
+
+  return (
+    <PickerContext.Provider value={pick}>
+      {children}
+      {Modal ? <Modal request={request} open={open} onClosed={() => setOpen(false)} /> : null}
+    </PickerContext.Provider>
+  );
+}
