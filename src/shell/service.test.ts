@@ -69,6 +69,24 @@ describe('member-service client', () => {
   });
 });
 
+describe('when a request leaves', () => {
+  it.each([
+    ['a form', 'task after', (service: ReturnType<typeof createMemberService>) => service.post('ledgers/getMemberBalance')],
+    ['a JSON body', 'task after', (service: ReturnType<typeof createMemberService>) => service.postJson('users/loginfunc', { username: 'u' })],
+    ['a keepalive form', 'same task', (service: ReturnType<typeof createMemberService>) => service.post('users/logout', {}, { keepalive: true })],
+  ])('%s is sent in the %s', async (_kind, when, send) => {
+    const { fetch, calls } = recordingFetch();
+    const service = createMemberService({ baseUrl: 'https://s/', clientId: 'c', token: 't', fetch });
+    const reply = send(service);
+    // Microtasks alone do not send it, unless it must leave before the page goes.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toHaveLength(when === 'same task' ? 1 : 0);
+    await expect(reply).resolves.toMatchObject({ ok: true });
+    expect(calls).toHaveLength(1);
+  });
+});
+
 describe('success tests', () => {
   const values: unknown[] = [true, 1, '1', 'true', false, 0, '0', '', 'false', null, undefined, 2];
   it.each(values.map((v) => [JSON.stringify(v) ?? 'undefined', v] as const))('status %s', (_label, value) => {

@@ -91,12 +91,29 @@ function transportFailure(error: unknown): Outcome {
   return { ok: false, failure: { kind: 'network', message: message || 'The service could not be reached' } };
 }
 
+/** Resolves in a new task, after whatever the current one still does (a drawing, other handlers). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function createMemberService(settings: ServiceSettings): MemberService {
   const send = settings.fetch ?? ((input, init) => fetch(input, init));
   // Read once: a token saved later only counts after the page reloads.
   const authorization = `Bearer ${typeof settings.token === 'string' ? settings.token : 'null'}`;
 
   async function request(operation: string, init: RequestInit): Promise<Outcome> {
+    // A request goes out in a task of its own: a screen's entry requests, and
+    // a tap's, then never lengthen the task that draws the screen or answers
+    // the tap. A request that must leave before the page goes (keepalive) is
+    // sent at once.
+    if (!init.keepalive) await nextTask();
     let response: Response;
     try {
       response = await send(settings.baseUrl + operation, { method: 'POST', ...init });

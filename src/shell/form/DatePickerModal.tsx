@@ -1,13 +1,13 @@
 // The member area's one date picker, in its dialog. Loaded and made when the
 // member area is first idle (see DatePicker.tsx), then kept for the app's
-// life: opening it later only shows it.
+// life: opening it only shows it.
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import { keepDateFormats } from './DateFieldFormats';
 import type { DateRequest } from './DatePicker';
-import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED } from './date-range';
+import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, localDay, shownDay } from './date-range';
 import './date-button.css';
 
 keepDateFormats();
@@ -21,22 +21,31 @@ export interface DatePickerModalProps {
 
 /**
  * The picker is made in two idle tasks, so that neither holds the page
- * long: first the calendar with its year wheel holding one year, then the
- * wheel's other years. Until the second, the calendar's months of other
+ * long: first the calendar with its year wheel holding this year only, then
+ * the wheel's other years. Until the second, the calendar's months of other
  * years are closed, which no member sees: the dialog is shut, and opening it
  * fills the wheel first.
+ *
+ * It starts on today, the day every date button starts on. Opening it for a
+ * button whose day it does not hold moves it there first; redrawing the
+ * calendar is then the opening's only work.
  */
 export function DatePickerModal({ request, open, onClosed }: DatePickerModalProps) {
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
+  const [today] = useState(() => localDay(new Date()));
+  const [oneYear] = useState(() => [Number(today.slice(0, 4))]);
   const [allYears, setAllYears] = useState(false);
-  const [thisYear] = useState(() => new Date().getFullYear());
+  const held = useRef(today);
   useEffect(() => (allYears ? undefined : whenIdle(() => flushSync(() => setAllYears(true)))), [allYears]);
 
+  const holdDay = (day: string) => {
+    if (held.current === day) return;
+    held.current = day;
+    void picker.current?.reset(day);
+  };
   const day = request?.day;
-  // Each opening starts from the button's own day: the picker may still hold
-  // another button's day, or one tapped and then cancelled.
   useEffect(() => {
-    if (open && day) void picker.current?.reset(day);
+    if (open && day) holdDay(day);
   }, [open, day]);
 
   return (
@@ -46,7 +55,10 @@ export function DatePickerModal({ request, open, onClosed }: DatePickerModalProp
       keepContentsMounted
       onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
         // A day tapped and then cancelled must not be the one shown next time.
-        if (event.detail.role !== PICKER_CONFIRMED && day) void picker.current?.reset(day);
+        if (event.detail.role !== PICKER_CONFIRMED && day) {
+          held.current = '';
+          holdDay(day);
+        }
         onClosed();
       }}
       aria-label={request ? `${request.name} date` : 'Date'}
@@ -56,14 +68,16 @@ export function DatePickerModal({ request, open, onClosed }: DatePickerModalProp
         presentation="date"
         min={EARLIEST_DATE}
         max={LATEST_DATE}
-        yearValues={allYears || open ? undefined : [thisYear]}
-        // Starting from the held calendar date makes the picker yield a
-        // bare date, which is the same day in every time zone.
-        value={day}
+        yearValues={allYears || open ? undefined : oneYear}
+        // Starting from a bare calendar date makes the picker yield one,
+        // which is the same day in every time zone.
+        value={today}
         showDefaultButtons
         onIonChange={(event) => {
           const picked = event.detail.value;
-          if (typeof picked === 'string' && picked !== '') request?.onConfirm(picked);
+          if (typeof picked !== 'string' || picked === '') return;
+          held.current = shownDay(picked);
+          request?.onConfirm(picked);
         }}
       />
     </IonModal>
