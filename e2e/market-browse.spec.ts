@@ -247,7 +247,7 @@ test('seller terms keep their placeholders when the load fails', async ({ page, 
 });
 
 async function writeReview(page: Page, steps: number, text: string) {
-  const sheet = page.locator('ion-modal');
+  const sheet = page.locator('ion-modal[aria-label="Add A Review"]');
   await expect(sheet.getByText('Add A Review')).toBeVisible();
   const knob = sheet.getByRole('slider');
   await knob.focus();
@@ -267,11 +267,11 @@ test('a shop without reviews shows the notice; a new review closes the sheet and
   await page.getByRole('button', { name: 'Add Review' }).click();
   await writeReview(page, 4, 'Fresh tomatoes, <b>friendly</b> staff');
   await expect.poll(async () => (await svc.calls('Reviews/addreview')).length).toBe(1);
-  await expect(page.locator('ion-modal').getByText('Add A Review')).toBeVisible();
+  await expect(page.locator('ion-modal[aria-label="Add A Review"]').getByText('Add A Review')).toBeVisible();
   await app.checkA11y();
 
-  await page.locator('ion-modal').getByRole('button', { name: 'Submit Review' }).click();
-  await expect(page.locator('ion-modal').getByText('Add A Review')).toBeHidden();
+  await page.locator('ion-modal[aria-label="Add A Review"]').getByRole('button', { name: 'Submit Review' }).click();
+  await expect(page.locator('ion-modal[aria-label="Add A Review"]').getByText('Add A Review')).toBeHidden();
   const sent = (await svc.calls('Reviews/addreview')).at(-1)!;
   expect(sent.fields.map(([k]) => k)).toEqual(['requestID', 'shop_id', 'rating', 'review']);
   expect(field(sent, 'rating')).toBe('4');
@@ -299,7 +299,7 @@ test('product reviews: the list, a review posted with rating 0, and the reload',
 
   await page.getByRole('button', { name: 'Post Review' }).click();
   await writeReview(page, 0, '');
-  await expect(page.locator('ion-modal').getByText('Add A Review')).toBeHidden();
+  await expect(page.locator('ion-modal[aria-label="Add A Review"]').getByText('Add A Review')).toBeHidden();
   const sent = (await svc.calls('Reviews/addProductReview')).at(-1)!;
   expect(sent.fields).toEqual([
     ['requestID', expect.any(String)],

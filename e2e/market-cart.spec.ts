@@ -130,7 +130,7 @@ test.describe('checkout and wallet payment', () => {
 
     // The review: four steps of the slider and a text.
     await page.getByRole('button', { name: 'Add a review' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = page.locator('ion-modal[aria-label="Add A Review"]');
     await expect(sheet.getByText('Add A Review')).toBeVisible();
     await sheet.getByRole('slider').focus();
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');

@@ -156,7 +156,7 @@ test('a member shops by taps: a shop page, two products, the cart, the payment, 
 
   // The review of the shop that was paid.
   await inFront(page).getByRole('button', { name: 'Add a review' }).click();
-  const sheet = page.locator('ion-modal');
+  const sheet = page.locator('ion-modal[aria-label="Add A Review"]');
   await sheet.getByRole('slider').focus();
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   await sheet.getByLabel('Enter Review').fill('Genuine milk, delivered quickly');
