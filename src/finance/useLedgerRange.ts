@@ -6,7 +6,8 @@ import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
-import { localDateText, reduceToUtcDate } from './dates';
+import { localDateText } from '../shell/format';
+import { reduceToUtcDate } from './dates';
 import type { MemberAccount, StatementRow } from './ledger';
 import { getMemberAccounts, type LedgerRangeOperation } from './operations';
 

@@ -1,11 +1,10 @@
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, cartOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { config } from '../config';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { pictureUrl } from './cart-operations';
+import { pictureUrl } from './browse-rules';
 import { useCart } from './useCart';
 import './cart.css';
 
@@ -33,7 +32,7 @@ export function CartScreen() {
       <IonContent className="ion-padding market-page">
         {count > 0 ? (
           <div className="cart-shop" data-testid="cart-shop">
-            <img className="cart-shop__logo" src={pictureUrl(config.serviceUrl, 'assets/img/shoplogos/', shop?.img_src)} alt="" />
+            <img className="cart-shop__logo" src={pictureUrl('assets/img/shoplogos/', shop?.img_src, 'pellowaShopImage.png')} alt="" />
             <div>
               <div className="cart-shop__name">{shop?.businessName ?? ''}</div>
               <div className="cart-shop__id">Shop ID : {shop?.shop_uuid ?? ''}</div>
@@ -50,7 +49,7 @@ export function CartScreen() {
           const name = item.productName ?? '';
           return (
             <IonCard key={`${item.id ?? ''}-${index}`} className="cart-item" data-testid="cart-item">
-              <img className="cart-item__picture" src={pictureUrl(config.serviceUrl, 'assets/img/products/', item.img_src)} alt={name} />
+              <img className="cart-item__picture" src={pictureUrl('assets/img/products/', item.img_src, 'pellowaDefaultImage.png')} alt={name} />
               <div className="cart-item__body">
                 <div className="cart-item__top">
                   <span className="cart-item__name">{name}</span>

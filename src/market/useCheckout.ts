@@ -8,6 +8,7 @@ import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
 import { failureText, isFalse, postWithRetry } from '../shell/service';
+import { isTrueLike } from './browse-rules';
 import { getDeliveryService, loadOtherShops, makePayment, type OtherShop } from './cart-operations';
 import { useCartTotals } from './checkout-totals';
 
@@ -54,9 +55,7 @@ export function useCheckout() {
     setBusy(false);
     const outcome = await callOperation(service, loadOtherShops);
     if (latest() && outcome.ok) {
-      const status = outcome.reply.obStatus;
-      const shown = status === true || status === 1 || status === '1' || status === 'true';
-      setOtherShops({ shown, shops: outcome.reply.data ?? [] });
+      setOtherShops({ shown: isTrueLike(outcome.reply.obStatus), shops: outcome.reply.data ?? [] });
     }
     setBusy(false);
   }, [service, otherShopRequests]);

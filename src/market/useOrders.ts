@@ -4,13 +4,13 @@ import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
 import { getOrders, getOrdersOnEntry, type OrderSummary } from './browse-operations';
-import { localToday } from './browse-rules';
+import { localDateText } from '../shell/format';
 
 export function useOrders() {
   const service = useService();
   const latest = useLatestRequest();
-  const [startDate, setStartDate] = useState(localToday);
-  const [endDate, setEndDate] = useState(localToday);
+  const [startDate, setStartDate] = useState(() => localDateText(new Date()));
+  const [endDate, setEndDate] = useState(() => localDateText(new Date()));
   const [orders, setOrders] = useState<OrderSummary[]>([]);
   const [busy, setBusy] = useState(false);
 
