@@ -8,6 +8,15 @@ import { pictureUrl } from './browse-rules';
 import { useCart } from './useCart';
 import './cart.css';
 
+/** A cart entry's icon button: the icon, named for the member's assistive technology. */
+function IconButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="cart-icon-button" aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 export function CartScreen() {
   const navigate = useNavigate();
   const { items, busy, changeQuantity, remove, clear } = useCart();
@@ -53,30 +62,18 @@ export function CartScreen() {
               <div className="cart-item__body">
                 <div className="cart-item__top">
                   <span className="cart-item__name">{name}</span>
-                  <button type="button" className="cart-icon-button" aria-label={`Remove ${name}`} onClick={() => void remove(item)}>
-                    <IonIcon icon={trashOutline} aria-hidden="true" />
-                  </button>
+                  <IconButton label={`Remove ${name}`} icon={trashOutline} onClick={() => void remove(item)} />
                 </div>
                 <div className="cart-item__category">{item.catName ?? ''}</div>
                 <div className="cart-item__bottom">
                   <span className="cart-item__quantity">
-                    <button
-                      type="button"
-                      className="cart-icon-button"
-                      aria-label={`Lower the quantity of ${name}`}
+                    <IconButton
+                      label={`Lower the quantity of ${name}`}
+                      icon={removeCircleOutline}
                       onClick={() => void changeQuantity(item, 'down')}
-                    >
-                      <IonIcon icon={removeCircleOutline} aria-hidden="true" />
-                    </button>
+                    />
                     <span data-testid="cart-qty">{item.qty ?? ''}</span>
-                    <button
-                      type="button"
-                      className="cart-icon-button"
-                      aria-label={`Raise the quantity of ${name}`}
-                      onClick={() => void changeQuantity(item, 'up')}
-                    >
-                      <IonIcon icon={addCircleOutline} aria-hidden="true" />
-                    </button>
+                    <IconButton label={`Raise the quantity of ${name}`} icon={addCircleOutline} onClick={() => void changeQuantity(item, 'up')} />
                   </span>
                   <span className="cart-item__amount" data-testid="cart-amount">
                     N{formatNairaUs(item.amount)}

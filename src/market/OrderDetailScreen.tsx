@@ -9,7 +9,7 @@ import { callOperation } from '../shell/operation';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useScreenShown } from '../shell/screen-shown';
 import { getOrderDetail } from './browse-operations';
-import { pictureUrl } from './browse-rules';
+import { ServicePicture } from './BrowseParts';
 import './market-browse.css';
 
 type Item = { name?: string; qty?: string; amount?: unknown; img_src?: string };
@@ -41,12 +41,12 @@ export function OrderDetailScreen() {
         {items.map((item, index) => (
           <IonCard key={index} className="order-card" data-testid="order-item">
             <IonCardContent>
-              <img
+              <ServicePicture
+                folder="assets/img/products/"
+                file={item.img_src}
+                fallback="pellowaDefaultImage.png"
                 className="order-card__logo"
-                src={pictureUrl('assets/img/products/', item.img_src, 'pellowaDefaultImage.png')}
-                alt=""
-                width={48}
-                height={48}
+                size={48}
               />
               <p>{`Product: ${item.name ?? ''}`}</p>
               <p>{`Quantity: #${item.qty ?? ''}`}</p>

@@ -90,7 +90,7 @@ export function containsIgnoringCase(value: string | undefined, search: string):
   return (value ?? '').toLowerCase().includes(search.toLowerCase());
 }
 
-type PictureFolder = 'assets/category/' | 'assets/img/shoplogos/' | 'assets/img/products/' | 'assets/img/user/';
+export type PictureFolder = 'assets/category/' | 'assets/img/shoplogos/' | 'assets/img/products/' | 'assets/img/user/';
 
 /** A picture on the member service, or the service's default one when the record names none. */
 export function pictureUrl(folder: PictureFolder, file: string | undefined, fallback?: string): string {
