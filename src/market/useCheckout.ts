@@ -30,6 +30,8 @@ export function useCheckout() {
   const service = useService();
   const device = useDevice();
   const navigate = useNavigate();
+  // Not `useOperation`: the first loads go out twice (creation, first showing), share the totals'
+  // busy flag, and the other shops' load clears it before its request.
   const [busy, setBusy] = useState(false);
   const { totals, loadTotals, loadWallet, runCalcBal } = useCartTotals(service, setBusy);
   const [otherShops, setOtherShops] = useState<{ shown: boolean; shops: OtherShop[] }>({ shown: false, shops: [] });

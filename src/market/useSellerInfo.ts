@@ -10,6 +10,7 @@ export function useSellerInfo(shopId: string) {
   const [businessName, setBusinessName] = useState('');
   const [faqs, setFaqs] = useState<FaqRecord[]>([]);
   const [terms, setTerms] = useState<string | undefined>(undefined);
+  // Not `useOperation`: one request on creation, with the overlay from the first drawing.
   const [busy, setBusy] = useState(true);
 
   useEffect(() => {
