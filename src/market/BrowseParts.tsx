@@ -3,10 +3,21 @@ import { Link } from 'react-router-dom';
 import type { ShopProduct } from './browse-operations';
 import { pictureUrl, segment, type PictureFolder } from './browse-rules';
 
-/** A list's search: each keystroke narrows at once (no pause), the placeholder is also its name. */
+/**
+ * A list's search: each keystroke narrows at once (no pause), the placeholder
+ * is also its name. `value` only where the screen holds the text: the
+ * toolkit writes every property given, so an absent one would empty the box
+ * at each drawing.
+ */
 export function SearchBar({ label, value, onSearch }: { label: string; value?: string; onSearch: (text: string) => void }) {
   return (
-    <IonSearchbar placeholder={label} aria-label={label} debounce={0} value={value} onIonInput={(event) => onSearch(event.detail.value ?? '')} />
+    <IonSearchbar
+      placeholder={label}
+      aria-label={label}
+      debounce={0}
+      {...(value === undefined ? {} : { value })}
+      onIonInput={(event) => onSearch(event.detail.value ?? '')}
+    />
   );
 }
 
