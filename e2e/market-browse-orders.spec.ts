@@ -1,20 +1,8 @@
 // Favourites, orders with their details, and the product page.
-import type { Page } from '@playwright/test';
 import { expect, test, testNow, type ServiceCall } from './fixtures';
+import { enter } from './market-helpers';
 
 const field = (call: ServiceCall | undefined, name: string) => call?.fields.find(([key]) => key === name)?.[1];
-
-async function enter(
-  page: Page,
-  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
-  path: string,
-) {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(path);
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
 
 const today = () => {
   const now = testNow();

@@ -1,37 +1,19 @@
 // Categories and shops of an area, and a shop's information and reviews.
 import { expect, test, type ServiceCall } from './fixtures';
 import type { Page } from '@playwright/test';
+import { enter, type MarketApp } from './market-helpers';
 
 const CATEGORIES = '/my/category/NG-LA/24';
 const GROCERIES = 'Foodstuff & Groceries';
 
 const field = (call: ServiceCall, name: string) => call.fields.find(([key]) => key === name)?.[1];
 
-async function openShops(
-  page: Page,
-  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
-) {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(CATEGORIES);
+async function openShops(page: Page, app: MarketApp) {
+  await enter(page, app, CATEGORIES);
   await page.getByRole('button', { name: GROCERIES }).or(page.getByText(GROCERIES)).first().click();
   await expect(page).toHaveURL(/\/my\/category\/1\/NG-LA\/24$/);
   await expect(page.getByRole('heading', { name: `${GROCERIES} (3)` })).toBeVisible();
   await app.settled();
-}
-
-/** Signs in, waits for the dashboard, and follows a deep link there. */
-async function enter(
-  page: Page,
-  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
-  path: string,
-) {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(path);
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
 const shopNames = (page: Page) => page.getByTestId('shop-card').locator('.shop-card__name').allTextContents();
@@ -39,11 +21,7 @@ const distances = async (page: Page) =>
   (await page.getByTestId('shop-card').locator('.shop-card__distance').allTextContents()).map((t) => Number.parseFloat(t));
 
 test("categories by a deep link, then a category's shops, then a shop's reviews by taps", async ({ page, app, svc }) => {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(CATEGORIES);
-  await expect(page).toHaveURL(/\/my\/category\/NG-LA\/24$/);
+  await enter(page, app, CATEGORIES);
   await expect(page.locator('ion-title').getByText('Categories', { exact: true })).toBeVisible();
   await expect(page.getByText(GROCERIES)).toBeVisible();
   await expect(page.getByText('No Category(s) yet')).toHaveCount(0);

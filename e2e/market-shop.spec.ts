@@ -6,8 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { asMember, kobo } from './market-cart-helpers';
-
-type AppFixture = { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } };
+import { enter, type MarketApp } from './market-helpers';
 
 /** The screen in front: the page stack keeps the screens left behind, hidden. */
 // The screen in front; a date picker kept in its closed dialog has a page of its own.
@@ -15,14 +14,6 @@ const inFront = (page: Page) => page.locator(':not(ion-modal) > .ion-page:not(.i
 
 function replyOf(page: Page, operation: string) {
   return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-}
-
-async function enter(page: Page, app: AppFixture, path: string) {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(path);
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
 async function memberCall(
@@ -35,7 +26,7 @@ async function memberCall(
 }
 
 /** The categories by a deep link, then taps: the groceries, a shop's "Shop Now". */
-async function toShopPage(page: Page, app: AppFixture, shop: string) {
+async function toShopPage(page: Page, app: MarketApp, shop: string) {
   await enter(page, app, '/my/category/NG-LA/24');
   await inFront(page).getByText('Foodstuff & Groceries').click();
   await expect(page).toHaveURL(/\/my\/category\/1\/NG-LA\/24$/);
