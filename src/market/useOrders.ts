@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useService } from '../shell/app-context';
+import { localDateText } from '../shell/format';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
 import { useOperation } from '../shell/use-operation';
 import { getOrders, getOrdersOnEntry, type OrderSummary } from './browse-operations';
-import { localDateText } from '../shell/format';
 
 export function useOrders() {
   const service = useService();
