@@ -7,6 +7,7 @@ import { PasswordField, TextField } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { ServiceText } from '../shell/ServiceText';
 import type { MatchMark, RecoveryFields } from './recovery';
 import { usePasswordRecovery } from './usePasswordRecovery';
 import './signin.css';
@@ -22,7 +23,7 @@ function RecoveryStep(props: { entries: readonly [RecoveryEntry, RecoveryEntry];
         </Fragment>
       ))}
       <IonButton expand="block" className="signin-submit" disabled={props.disabled} onClick={props.onAction}>
-        {props.action}
+        <ServiceText>{props.action}</ServiceText>
       </IonButton>
     </IonCard>
   );
