@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CLIENT_ID, expect, test } from './fixtures';
+import { CLIENT_ID, expect, test, replyOf, bell } from './fixtures';
 
 // The society decides through the test mode's /__test/decide, which runs the
 // same decisions as `npm run society`.
-
-function replyOf(page: Page, operation: string) {
-  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-}
 
 interface OpenRequest {
   kind: string;
@@ -113,11 +109,7 @@ test('a loan from application to disbursement: the message, the loan balance and
   await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
   await app.settled();
   const messages = replyOf(page, 'Appmessages/getMessage');
-  await page
-    .getByRole('link', { name: /^Notifications/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await bell(page).click();
   await messages;
   const first = page.getByTestId('notification').first();
   await expect(first.getByRole('heading')).toHaveText('Loan disbursed');
@@ -173,11 +165,7 @@ test('a cash withdrawal declined with its reason; an approved one paid', async (
   await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
   await app.settled();
   const messages = replyOf(page, 'Appmessages/getMessage');
-  await page
-    .getByRole('link', { name: /^Notifications/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await bell(page).click();
   await messages;
   // Newest first: the payment, then the decline.
   await expect(page.getByTestId('notification').first()).toContainText(
@@ -192,11 +180,7 @@ test('a list that fails is marked in its place; the others still show', async ({
   await svc.fault({ operation: 'withdrawals/getMemberWithdrawalRequest', kind: 'drop' });
   await app.signIn('demo');
   await expect(page.getByText('Please wait')).toBeHidden();
-  await page
-    .getByRole('link', { name: /^Notifications/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await bell(page).click();
   await expect(page).toHaveURL(/\/my\/notification$/);
   const loans = replyOf(page, 'applyloans/getMemberLoanApplications');
   await page.getByRole('link', { name: 'My Requests' }).click();
