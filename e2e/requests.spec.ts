@@ -71,25 +71,35 @@ async function showMyRequests(page: Page, open: () => Promise<void>) {
   await expect(page.getByText('Please wait...')).toBeHidden();
 }
 
+/** Signs in as the demo member and opens a money screen by its dashboard tile, once its list has come. */
+async function openByTile(page: Page, app: { signIn: (uname: string) => Promise<void> }, tile: string, listOperation: string) {
+  await app.signIn('demo');
+  await expect(page.getByText('Please wait')).toBeHidden();
+  const list = replyOf(page, listOperation);
+  await page.getByText(tile).click();
+  await list;
+}
+
+/** Taps `button` and returns the reply to `operation`, which accepted the request. */
+async function acceptedReply(page: Page, button: string, operation: string) {
+  const reply = replyOf(page, operation);
+  await page.getByRole('button', { name: button }).click();
+  const body = await reply;
+  expect(body.status).toBe(true);
+  return body;
+}
+
 const requestCards = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('my-request');
 
 test('a loan from application to disbursement: the message, the loan balance and "Disbursed"', async ({ page, app, svc }) => {
   const { token } = await svc.login('demo');
   const loanBefore = await loanBalance(svc.url, token);
-  await app.signIn('demo');
-  await expect(page.getByText('Please wait')).toBeHidden();
-
-  const list = replyOf(page, 'applyloans/getMemberLoanApplications');
-  await page.getByText('Loans Application').click();
-  await list;
+  await openByTile(page, app, 'Loans Application', 'applyloans/getMemberLoanApplications');
   await page.getByLabel('Loan Amount', { exact: true }).fill('50000');
   await page.getByLabel('Purpose of Loan').fill('Sewing machines for the shop');
   await chooseDuration(page, '12 months (1 year)');
   await page.getByRole('radio', { name: 'Self' }).click();
-  const applied = replyOf(page, 'applyloans/memberLoanApplication');
-  await page.getByRole('button', { name: 'Submit Application' }).click();
-  const application = await applied;
-  expect(application.status).toBe(true);
+  const application = await acceptedReply(page, 'Submit Application', 'applyloans/memberLoanApplication');
 
   const loan = await openRequest(svc.url, 'loan', application);
   expect(loan).toMatchObject({ username: 'demo', amountKobo: 5_000_000, state: 'pending' });
@@ -129,16 +139,9 @@ test('a loan from application to disbursement: the message, the loan balance and
 });
 
 test('a cash withdrawal declined with its reason; an approved one paid', async ({ page, app, svc }) => {
-  await app.signIn('demo');
-  await expect(page.getByText('Please wait')).toBeHidden();
-  const list = replyOf(page, 'withdrawals/getMemberWithdrawalRequest');
-  await page.getByText('Cash Withdrawal').click();
-  await list;
+  await openByTile(page, app, 'Cash Withdrawal', 'withdrawals/getMemberWithdrawalRequest');
   await page.getByLabel('Amount *').fill('15000');
-  const asked = replyOf(page, 'withdrawals/memberWithdrawalRequest');
-  await page.getByRole('button', { name: 'Submit Request' }).click();
-  const request = await asked;
-  expect(request.status).toBe(true);
+  const request = await acceptedReply(page, 'Submit Request', 'withdrawals/memberWithdrawalRequest');
 
   const withdrawal = await openRequest(svc.url, 'withdrawal', request);
   expect(withdrawal).toMatchObject({ username: 'demo', amountKobo: 1_500_000, state: 'pending' });
