@@ -89,6 +89,16 @@ async function acceptedReply(page: Page, button: string, operation: string) {
   return body;
 }
 
+/** Back to the dashboard by the Home tab, then the notifications by its bell, once their list has come. */
+async function notificationsFromHome(page: Page, app: { settled: () => Promise<void> }) {
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+  await app.settled();
+  const messages = replyOf(page, 'Appmessages/getMessage');
+  await bell(page).click();
+  await messages;
+}
+
 const requestCards = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('my-request');
 
 test('a loan from application to disbursement: the message, the loan balance and "Disbursed"', async ({ page, app, svc }) => {
@@ -115,12 +125,7 @@ test('a loan from application to disbursement: the message, the loan balance and
   await app.checkA11y();
 
   // The message, on the notifications screen; My Requests from its header.
-  await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
-  await app.settled();
-  const messages = replyOf(page, 'Appmessages/getMessage');
-  await bell(page).click();
-  await messages;
+  await notificationsFromHome(page, app);
   const first = page.getByTestId('notification').first();
   await expect(first.getByRole('heading')).toHaveText('Loan disbursed');
   await expect(first).toContainText('Your loan of ₦50,000.00 was disbursed to your wallet');
@@ -164,12 +169,7 @@ test('a cash withdrawal declined with its reason; an approved one paid', async (
   await newest.click();
   await expect(page).toHaveURL(/\/my\/withdrawal$/);
 
-  await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
-  await app.settled();
-  const messages = replyOf(page, 'Appmessages/getMessage');
-  await bell(page).click();
-  await messages;
+  await notificationsFromHome(page, app);
   // Newest first: the payment, then the decline.
   await expect(page.getByTestId('notification').first()).toContainText(
     `Your withdrawal of ${paidAmount.slice('Amount: '.length)} was paid to your bank account`,
