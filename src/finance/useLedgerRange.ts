@@ -20,6 +20,8 @@ export function useLedgerRange(operation: LedgerRangeOperation) {
   const [rows, setRows] = useState<StatementRow[]>([]);
   const [openingBalance, setOpeningBalance] = useState<string | undefined>('0');
   // Counted, so that an overlay never stays open once every request has ended.
+  // Not `useOperation`: the flag covers two kinds of request, and a range's
+  // reply closes it inside the transition that draws its table.
   const [pending, setPending] = useState(0);
   const ranges = useLatestRequest();
   // A range has loaded once a reply to a confirmed end date was applied.
