@@ -1,12 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, replyOf } from './fixtures';
 
 const CENTRE = { latitude: 37.7749, longitude: -122.4194 };
 const north = (metres: number) => ({ latitude: CENTRE.latitude + (metres / 6_371_000) * (180 / Math.PI), longitude: CENTRE.longitude });
-
-function replyOf(page: Page, operation: string) {
-  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-}
 
 test('balances reveal and hide together; tiles and the message count', async ({ page, app }) => {
   const balance = replyOf(page, 'ledgers/getMemberBalance');

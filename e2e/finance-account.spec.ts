@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CLIENT_ID, expect, test } from './fixtures';
-
-function replyOf(page: Page, operation: string) {
-  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-}
+import { CLIENT_ID, expect, test, replyOf, bell } from './fixtures';
 
 async function openFromAccountMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Account' }).click();
@@ -151,11 +147,7 @@ test.describe('notifications', () => {
     await app.signIn('demo');
     await expect(page.getByText('Please wait')).toBeHidden();
     const messages = replyOf(page, 'Appmessages/getMessage');
-    await page
-      .getByRole('link', { name: /^Notifications/ })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await bell(page).click();
     await expect(page).toHaveURL(/\/my\/notification$/);
     const reply = await messages;
     const data = reply.data as Array<{ title: string; dateCreated: string }>;
@@ -178,11 +170,7 @@ test.describe('notifications', () => {
       reply: { status: false, data: [{ title: 'One', message: 'First', dateCreated: '2026-12-01 09:00:00' }] },
     });
     await app.signIn('demo');
-    await page
-      .getByRole('link', { name: /^Notifications/ })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await bell(page).click();
     await expect(page.getByTestId('notification')).toHaveCount(1);
     await expect(page.getByTestId('notification')).toContainText('Dec 1, 2026');
 
@@ -191,11 +179,7 @@ test.describe('notifications', () => {
     // The notifications screen, which has a bell of its own, has left.
     await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
     await app.settled();
-    await page
-      .getByRole('link', { name: /^Notifications/ })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await bell(page).click();
     await expect(page.getByText('No notification(s) yet')).toBeVisible();
     await expect(page.getByTestId('notification-count')).toHaveCount(0);
     await app.checkA11y();

@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-function replyOf(page: Page, operation: string) {
-  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-}
+import { expect, test, replyOf } from './fixtures';
 
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit Request' });
 

@@ -101,6 +101,15 @@ class AppControl {
     await this.page.goto(path);
   }
 
+  /** Signs in, waits for the dashboard, and follows a deep link from there to `path`. */
+  async enterByLink(path: string) {
+    await this.signIn();
+    await expect(this.page.getByText('Welcome !')).toBeVisible();
+    await this.settled();
+    await this.device.openLink(path);
+    await expect.poll(() => new URL(this.page.url()).pathname).toBe(path);
+  }
+
   /** A move through the address alone (no tap), once the screen shown has settled. */
   async moveTo(path: string) {
     // The member area's page stack loses a move that arrives before its
@@ -310,6 +319,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** The body of the next reply to `operation` (its path's last two parts) the page receives. */
+export function replyOf(page: Page, operation: string) {
+  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
+}
+
+/** The bell in the header of the screen shown: the screens kept behind it in the page stack hold hidden ones. */
+export function bell(page: Page) {
+  return page
+    .getByRole('link', { name: /^Notifications/ })
+    .filter({ visible: true })
+    .first();
+}
 
 /** The instant every test starts at, as a Date (local getters give the Lagos calendar). */
 export function testNow(): Date {

@@ -1,20 +1,7 @@
 // Favourites, orders with their details, and the product page.
-import type { Page } from '@playwright/test';
 import { expect, test, testNow, type ServiceCall } from './fixtures';
 
 const field = (call: ServiceCall | undefined, name: string) => call?.fields.find(([key]) => key === name)?.[1];
-
-async function enter(
-  page: Page,
-  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
-  path: string,
-) {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(path);
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
 
 const today = () => {
   const now = testNow();
@@ -27,7 +14,7 @@ test('favourites: both segments, prices by showStatus, out of stock, the search,
   page.on('request', (request) => {
     if (/\/Shops\/favorite/.test(request.url())) sent.push(new URL(request.url()).pathname);
   });
-  await enter(page, app, '/my/buyerFavorites');
+  await app.enterByLink('/my/buyerFavorites');
   await expect(page.locator('ion-title').getByText('Favorites')).toBeVisible();
   // Shops load first, so the Products segment is the one shown.
   await expect(page.getByText('Shops(5)')).toBeVisible();
@@ -73,7 +60,7 @@ test('favourites: both segments, prices by showStatus, out of stock, the search,
 });
 
 test('favourite products that fail to load show the failure in a toast and keep the list', async ({ page, app, svc }) => {
-  await enter(page, app, '/my/buyerFavorites');
+  await app.enterByLink('/my/buyerFavorites');
   await expect(page.getByTestId('product-card')).toHaveCount(6);
   await svc.fault({ operation: 'Shops/favoriteproduct', kind: 'status', status: 503 });
   await page.locator('ion-segment-button', { hasText: 'Products (6)' }).click();
@@ -83,7 +70,7 @@ test('favourite products that fail to load show the failure in a toast and keep 
 });
 
 test("orders: today's on entry, the invoice search, a new start date, and an order's detail", async ({ page, app, svc }) => {
-  await enter(page, app, '/my/buyerOrders');
+  await app.enterByLink('/my/buyerOrders');
   await expect(page.locator('ion-title').getByText('Orders', { exact: true })).toBeVisible();
   const card = page.getByTestId('order-card').filter({ hasText: 'Invoice No : TMS-20418' });
   await expect(card).toBeVisible();
@@ -148,7 +135,7 @@ test('an order detail whose status is false still shows its total; an unknown in
     times: 1,
     reply: { status: false, getCartDetail: [{ name: 'Should not show', qty: 1, amount: 1, img_src: '' }], cartTotalx: '12.50' },
   });
-  await enter(page, app, '/my/Cardetail/TMS-20418');
+  await app.enterByLink('/my/Cardetail/TMS-20418');
   await expect(page.getByTestId('order-total')).toHaveText('Order Total Amount : 12.50');
   await expect(page.getByTestId('order-item')).toHaveCount(0);
 
@@ -160,7 +147,7 @@ test('an order detail whose status is false still shows its total; an unknown in
 });
 
 test('the product page shows only its own route\'s product; an unknown one shows "Oh no!"', async ({ page, app, svc }) => {
-  await enter(page, app, '/my/buyerProductDetails/1');
+  await app.enterByLink('/my/buyerProductDetails/1');
   await expect(page.locator('ion-title').getByText('Product Details 1')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Mama Gold Rice 50kg' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
@@ -180,7 +167,7 @@ test('the product page shows only its own route\'s product; an unknown one shows
 });
 
 test('the product page reaches its reviews', async ({ page, app }) => {
-  await enter(page, app, '/my/buyerProductDetails/1');
+  await app.enterByLink('/my/buyerProductDetails/1');
   await expect(page.getByRole('heading', { name: 'Mama Gold Rice 50kg' })).toBeVisible();
   await app.settled();
   await page.getByRole('link', { name: 'Reviews' }).click();
@@ -189,7 +176,7 @@ test('the product page reaches its reviews', async ({ page, app }) => {
 });
 
 test('the orders page opened from the categories header has a way back to them', async ({ page, app }) => {
-  await enter(page, app, '/my/category/NG-LA/24');
+  await app.enterByLink('/my/category/NG-LA/24');
   const shownPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   await expect(shownPage.getByText('Foodstuff & Groceries', { exact: true })).toBeVisible();
   await shownPage.locator('ion-button[aria-label="Orders"]').click();

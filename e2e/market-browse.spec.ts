@@ -7,31 +7,12 @@ const GROCERIES = 'Foodstuff & Groceries';
 
 const field = (call: ServiceCall, name: string) => call.fields.find(([key]) => key === name)?.[1];
 
-async function openShops(
-  page: Page,
-  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
-) {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(CATEGORIES);
+async function openShops(page: Page, app: { enterByLink: (path: string) => Promise<void>; settled: () => Promise<void> }) {
+  await app.enterByLink(CATEGORIES);
   await page.getByRole('button', { name: GROCERIES }).or(page.getByText(GROCERIES)).first().click();
   await expect(page).toHaveURL(/\/my\/category\/1\/NG-LA\/24$/);
   await expect(page.getByRole('heading', { name: `${GROCERIES} (3)` })).toBeVisible();
   await app.settled();
-}
-
-/** Signs in, waits for the dashboard, and follows a deep link there. */
-async function enter(
-  page: Page,
-  app: { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } },
-  path: string,
-) {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(path);
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
 const shopNames = (page: Page) => page.getByTestId('shop-card').locator('.shop-card__name').allTextContents();
@@ -39,10 +20,7 @@ const distances = async (page: Page) =>
   (await page.getByTestId('shop-card').locator('.shop-card__distance').allTextContents()).map((t) => Number.parseFloat(t));
 
 test("categories by a deep link, then a category's shops, then a shop's reviews by taps", async ({ page, app, svc }) => {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(CATEGORIES);
+  await app.enterByLink(CATEGORIES);
   await expect(page).toHaveURL(/\/my\/category\/NG-LA\/24$/);
   await expect(page.locator('ion-title').getByText('Categories', { exact: true })).toBeVisible();
   await expect(page.getByText(GROCERIES)).toBeVisible();
@@ -118,7 +96,7 @@ test('one category titles the screen "Category"; an area without any shows the n
     times: 1,
     reply: { status: true, categoryList: [{ catID: '1', name: '<b>Only</b> one', image: 'groceries.jpg' }] },
   });
-  await enter(page, app, CATEGORIES);
+  await app.enterByLink(CATEGORIES);
   await expect(page.getByText('<b>Only</b> one')).toBeVisible();
   await expect(page.locator('ion-title').getByText('Category', { exact: true })).toBeVisible();
   await expect(page.getByText('No Category(s) yet')).toHaveCount(0);
@@ -196,7 +174,7 @@ test('two taps on the sort icon give nearest first, then farthest first, and the
 
 test('a failed shop list clears busy and shows nothing; an unknown category shows no shops', async ({ page, app, svc }) => {
   await svc.fault({ operation: 'shops/getShopBycatID', kind: 'status', status: 500 });
-  await enter(page, app, '/my/category/1/NG-LA/24');
+  await app.enterByLink('/my/category/1/NG-LA/24');
   await expect(page.locator('ion-title').getByText(GROCERIES)).toBeVisible();
   await expect.poll(async () => (await svc.calls('shops/getShopBycatID')).length).toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
@@ -209,7 +187,7 @@ test('a failed shop list clears busy and shows nothing; an unknown category show
 });
 
 test('seller FAQs and terms, from the shop reviews', async ({ page, app, svc }) => {
-  await enter(page, app, '/my/review/1');
+  await app.enterByLink('/my/review/1');
   await expect(page.locator('ion-title').getByText('Mama Nkechi Foodstuff Review(s)')).toBeVisible();
   await app.settled();
   await page.getByRole('link', { name: 'Faqs' }).click();
@@ -240,7 +218,7 @@ test('seller FAQs and terms, from the shop reviews', async ({ page, app, svc }) 
 
 test('seller terms keep their placeholders when the load fails', async ({ page, app, svc }) => {
   await svc.fault({ operation: 'shops/getShopById', kind: 'drop' });
-  await enter(page, app, '/my/viewSellerTerms/1');
+  await app.enterByLink('/my/viewSellerTerms/1');
   await expect(page.getByTestId('terms-placeholder').locator('ion-skeleton-text')).toHaveCount(11);
   await expect.poll(async () => (await svc.calls('shops/getShopById')).length).toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId('terms-placeholder')).toBeVisible();
@@ -257,7 +235,7 @@ async function writeReview(page: Page, steps: number, text: string) {
 }
 
 test('a shop without reviews shows the notice; a new review closes the sheet and comes in with the reload', async ({ page, app, svc }) => {
-  await enter(page, app, '/my/review/3');
+  await app.enterByLink('/my/review/3');
   await expect(page.getByText('No Reviews(s) yet')).toBeVisible();
   await app.settled();
   await app.checkA11y();
@@ -288,7 +266,7 @@ test('a shop without reviews shows the notice; a new review closes the sheet and
 });
 
 test('product reviews: the list, a review posted with rating 0, and the reload', async ({ page, app, svc }) => {
-  await enter(page, app, '/my/productReview/1');
+  await app.enterByLink('/my/productReview/1');
   await expect(page.locator('ion-title').getByText('Reviews')).toBeVisible();
   await expect(page.getByTestId('review-card').first()).toBeVisible();
   const before = await page.getByTestId('review-card').count();

@@ -4,26 +4,12 @@
 // every shop and product link of the marketplace leading to a screen with a
 // way back.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, replyOf, test } from './fixtures';
 import { asMember, kobo } from './market-cart-helpers';
-
-type AppFixture = { signIn: () => Promise<void>; settled: () => Promise<void>; device: { openLink: (p: string) => Promise<unknown> } };
 
 /** The screen in front: the page stack keeps the screens left behind, hidden. */
 // The screen in front; a date picker kept in its closed dialog has a page of its own.
 const inFront = (page: Page) => page.locator(':not(ion-modal) > .ion-page:not(.ion-page-hidden)').last();
-
-function replyOf(page: Page, operation: string) {
-  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-}
-
-async function enter(page: Page, app: AppFixture, path: string) {
-  await app.signIn();
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  await app.settled();
-  await app.device.openLink(path);
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
 
 async function memberCall(
   svc: { url: string; login(u: string): Promise<{ token: string }> },
@@ -35,8 +21,8 @@ async function memberCall(
 }
 
 /** The categories by a deep link, then taps: the groceries, a shop's "Shop Now". */
-async function toShopPage(page: Page, app: AppFixture, shop: string) {
-  await enter(page, app, '/my/category/NG-LA/24');
+async function toShopPage(page: Page, app: { enterByLink: (path: string) => Promise<void>; settled: () => Promise<void> }, shop: string) {
+  await app.enterByLink('/my/category/NG-LA/24');
   await inFront(page).getByText('Foodstuff & Groceries').click();
   await expect(page).toHaveURL(/\/my\/category\/1\/NG-LA\/24$/);
   await app.settled();
@@ -248,7 +234,7 @@ test("the shop page's search narrows its products, and clearing it shows them al
 
 test.describe('every shop and product link leads to a screen with a way back', () => {
   test('favourites: "Shop Now", "Visit Shop" and a product picture', async ({ page, app }) => {
-    await enter(page, app, '/my/buyerFavorites');
+    await app.enterByLink('/my/buyerFavorites');
     await expect(inFront(page).getByTestId('product-card').first()).toBeVisible();
     await app.settled();
     const back = async (to: RegExp) => {
@@ -282,7 +268,7 @@ test.describe('every shop and product link leads to a screen with a way back', (
   });
 
   test('the checkout\'s "View" of another shop', async ({ page, app }) => {
-    await enter(page, app, '/my/checkout');
+    await app.enterByLink('/my/checkout');
     const other = inFront(page).getByTestId('other-shop').first();
     await expect(other).toBeVisible();
     const name = (await other.locator('.checkout-shop__name').textContent()) ?? '';

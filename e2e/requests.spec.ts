@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { CLIENT_ID, expect, test } from './fixtures';
+import { CLIENT_ID, expect, test, replyOf, bell } from './fixtures';
 
 // The society decides through the test mode's /__test/decide, which runs the
 // same decisions as `npm run society`.
-
-function replyOf(page: Page, operation: string) {
-  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-}
 
 interface OpenRequest {
   kind: string;
@@ -75,25 +71,45 @@ async function showMyRequests(page: Page, open: () => Promise<void>) {
   await expect(page.getByText('Please wait...')).toBeHidden();
 }
 
+/** Signs in as the demo member and opens a money screen by its dashboard tile, once its list has come. */
+async function openByTile(page: Page, app: { signIn: (uname: string) => Promise<void> }, tile: string, listOperation: string) {
+  await app.signIn('demo');
+  await expect(page.getByText('Please wait')).toBeHidden();
+  const list = replyOf(page, listOperation);
+  await page.getByText(tile).click();
+  await list;
+}
+
+/** Taps `button` and returns the reply to `operation`, which accepted the request. */
+async function acceptedReply(page: Page, button: string, operation: string) {
+  const reply = replyOf(page, operation);
+  await page.getByRole('button', { name: button }).click();
+  const body = await reply;
+  expect(body.status).toBe(true);
+  return body;
+}
+
+/** Back to the dashboard by the Home tab, then the notifications by its bell, once their list has come. */
+async function notificationsFromHome(page: Page, app: { settled: () => Promise<void> }) {
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+  await app.settled();
+  const messages = replyOf(page, 'Appmessages/getMessage');
+  await bell(page).click();
+  await messages;
+}
+
 const requestCards = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('my-request');
 
 test('a loan from application to disbursement: the message, the loan balance and "Disbursed"', async ({ page, app, svc }) => {
   const { token } = await svc.login('demo');
   const loanBefore = await loanBalance(svc.url, token);
-  await app.signIn('demo');
-  await expect(page.getByText('Please wait')).toBeHidden();
-
-  const list = replyOf(page, 'applyloans/getMemberLoanApplications');
-  await page.getByText('Loans Application').click();
-  await list;
+  await openByTile(page, app, 'Loans Application', 'applyloans/getMemberLoanApplications');
   await page.getByLabel('Loan Amount', { exact: true }).fill('50000');
   await page.getByLabel('Purpose of Loan').fill('Sewing machines for the shop');
   await chooseDuration(page, '12 months (1 year)');
   await page.getByRole('radio', { name: 'Self' }).click();
-  const applied = replyOf(page, 'applyloans/memberLoanApplication');
-  await page.getByRole('button', { name: 'Submit Application' }).click();
-  const application = await applied;
-  expect(application.status).toBe(true);
+  const application = await acceptedReply(page, 'Submit Application', 'applyloans/memberLoanApplication');
 
   const loan = await openRequest(svc.url, 'loan', application);
   expect(loan).toMatchObject({ username: 'demo', amountKobo: 5_000_000, state: 'pending' });
@@ -109,16 +125,7 @@ test('a loan from application to disbursement: the message, the loan balance and
   await app.checkA11y();
 
   // The message, on the notifications screen; My Requests from its header.
-  await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
-  await app.settled();
-  const messages = replyOf(page, 'Appmessages/getMessage');
-  await page
-    .getByRole('link', { name: /^Notifications/ })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await messages;
+  await notificationsFromHome(page, app);
   const first = page.getByTestId('notification').first();
   await expect(first.getByRole('heading')).toHaveText('Loan disbursed');
   await expect(first).toContainText('Your loan of ₦50,000.00 was disbursed to your wallet');
@@ -137,16 +144,9 @@ test('a loan from application to disbursement: the message, the loan balance and
 });
 
 test('a cash withdrawal declined with its reason; an approved one paid', async ({ page, app, svc }) => {
-  await app.signIn('demo');
-  await expect(page.getByText('Please wait')).toBeHidden();
-  const list = replyOf(page, 'withdrawals/getMemberWithdrawalRequest');
-  await page.getByText('Cash Withdrawal').click();
-  await list;
+  await openByTile(page, app, 'Cash Withdrawal', 'withdrawals/getMemberWithdrawalRequest');
   await page.getByLabel('Amount *').fill('15000');
-  const asked = replyOf(page, 'withdrawals/memberWithdrawalRequest');
-  await page.getByRole('button', { name: 'Submit Request' }).click();
-  const request = await asked;
-  expect(request.status).toBe(true);
+  const request = await acceptedReply(page, 'Submit Request', 'withdrawals/memberWithdrawalRequest');
 
   const withdrawal = await openRequest(svc.url, 'withdrawal', request);
   expect(withdrawal).toMatchObject({ username: 'demo', amountKobo: 1_500_000, state: 'pending' });
@@ -169,16 +169,7 @@ test('a cash withdrawal declined with its reason; an approved one paid', async (
   await newest.click();
   await expect(page).toHaveURL(/\/my\/withdrawal$/);
 
-  await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
-  await app.settled();
-  const messages = replyOf(page, 'Appmessages/getMessage');
-  await page
-    .getByRole('link', { name: /^Notifications/ })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await messages;
+  await notificationsFromHome(page, app);
   // Newest first: the payment, then the decline.
   await expect(page.getByTestId('notification').first()).toContainText(
     `Your withdrawal of ${paidAmount.slice('Amount: '.length)} was paid to your bank account`,
@@ -192,11 +183,7 @@ test('a list that fails is marked in its place; the others still show', async ({
   await svc.fault({ operation: 'withdrawals/getMemberWithdrawalRequest', kind: 'drop' });
   await app.signIn('demo');
   await expect(page.getByText('Please wait')).toBeHidden();
-  await page
-    .getByRole('link', { name: /^Notifications/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await bell(page).click();
   await expect(page).toHaveURL(/\/my\/notification$/);
   const loans = replyOf(page, 'applyloans/getMemberLoanApplications');
   await page.getByRole('link', { name: 'My Requests' }).click();

@@ -1,9 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-function replyOf(page: Page, operation: string) {
-  return page.waitForResponse((response) => response.url().endsWith(`/${operation}`)).then((r) => r.json() as Promise<Record<string, unknown>>);
-}
+import { expect, test, replyOf } from './fixtures';
 
 test('shows the balance and the wallet account, and copies its three lines', async ({ page, app }) => {
   await app.signIn('demo');

@@ -387,3 +387,14 @@ export function requestLine(request: OpenRequest): string {
 export function decisionTime(ms: number | null): string | null {
   return ms === null ? null : lagosDateTime(ms);
 }
+
+/** The decline columns every kind of request has: when the society declined it, and the reason given. */
+export interface DeclineColumns {
+  declined_at: number | null;
+  decline_reason: string | null;
+}
+
+/** A request's decline as its member is shown it (both null while it is not declined). */
+export function declineOf(row: DeclineColumns) {
+  return { declined_at: decisionTime(row.declined_at), decline_reason: row.decline_reason };
+}

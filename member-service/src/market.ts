@@ -199,8 +199,8 @@ export function listedShop(db: Db, shopId: number): ShopRow | undefined {
 
 export type { ShopRow };
 
-/** A shop's product as the product queries read it (`p` the product, `k` its category). */
-export interface ProductRow {
+/** A product as its card shows it (`p` the product): the favourites, the product page, the shop page. */
+export interface ProductCardRow {
   id: number;
   shop_id: number;
   name: string;
@@ -209,14 +209,18 @@ export interface ProductRow {
   price_kobo: number;
   show_price: number;
   stock: number;
+}
+
+/** A shop's product as the product queries read it (`p` the product, `k` its category). */
+export interface ProductRow extends ProductCardRow {
   cat_name: string;
 }
 
-export const PRODUCT_COLUMNS =
-  "p.id, p.shop_id, p.name, p.description, p.img_src, p.price_kobo, p.show_price, p.stock, COALESCE(k.name, '') AS cat_name";
+export const PRODUCT_CARD_COLUMNS = 'p.id, p.shop_id, p.name, p.description, p.img_src, p.price_kobo, p.show_price, p.stock';
+export const PRODUCT_COLUMNS = `${PRODUCT_CARD_COLUMNS}, COALESCE(k.name, '') AS cat_name`;
 
-/** A product as the product page and the shop page read it; `qty` is the stock. */
-export function productRecord(product: ProductRow) {
+/** A product as its card shows it; `qty` is the stock. */
+export function productCard(product: ProductCardRow) {
   return {
     product_id: String(product.id),
     name: product.name,
@@ -226,6 +230,10 @@ export function productRecord(product: ProductRow) {
     showStatus: product.show_price ? 'true' : 'false',
     qty: product.stock,
     shopID: String(product.shop_id),
-    catName: product.cat_name,
   };
+}
+
+/** A product as the product page and the shop page read it, with its category's name. */
+export function productRecord(product: ProductRow) {
+  return { ...productCard(product), catName: product.cat_name };
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
+import { accountStatement, call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
 
 // A database file, so that a test can change a ledger as no operation would
 // and the society command can run on the same data.
@@ -48,23 +48,7 @@ const withdrawals = async () => (await call(h.app, 'withdrawals/getMemberWithdra
 const exitRequest = async () => (await call(h.app, 'users/memberWithdrawalRequest', [], token)).body;
 
 /** What a member's statement of one account shows, entry by entry. */
-async function statement(desp: string) {
-  const accounts = (await call(h.app, 'ledgers/getMemberAccount', [], token)).body.data as Array<{ sn: string; desp: string }>;
-  const sn = accounts.find((account) => account.desp === desp)?.sn ?? '';
-  const body = (
-    await call(
-      h.app,
-      'ledgers/callStatement',
-      [
-        ['startDate', '2026-12-01'],
-        ['endDate', '2026-12-31'],
-        ['sn', sn],
-      ],
-      token,
-    )
-  ).body;
-  return body.data as Array<{ desp: string; cr: string; dr: string; finDate: string }>;
-}
+const statement = async (desp: string) => (await accountStatement(h.app, token, desp, ['2026-12-01', '2026-12-31'])).rows;
 
 /** A loan of `amount` naira on the member's own savings, as the app sends it; the new application's id. */
 async function applyForLoan(amount: number): Promise<number> {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
+import { accountStatement, call, harness, naira, tokenOf, type Harness, type Part } from './helpers.js';
 
 // A database file, so that a test can set a balance the seed did not give.
 let dir: string;
@@ -27,33 +27,11 @@ const today = '2026-12-23';
 
 /** The entries of one of the member's accounts ('Savings', 'Wallet', ...), the same in the history, and what they add up to. */
 async function statement(desp: string) {
-  const accounts = (await call(h.app, 'ledgers/getMemberAccount', [], token)).body.data as Array<{ sn: string; desp: string }>;
-  const sn = accounts.find((account) => account.desp === desp)?.sn ?? '';
-  const body = (
-    await call(
-      h.app,
-      'ledgers/callStatement',
-      [
-        ['startDate', '2024-01-01'],
-        ['endDate', today],
-        ['sn', sn],
-      ],
-      token,
-    )
-  ).body;
-  const rows = body.data as Array<{ desp: string; cr: string; dr: string; finDate: string }>;
-  const closing = rows.reduce((sum, row) => sum + naira(row.dr || 0) - naira(row.cr || 0), naira(body.oBalance));
-  const history = await call(
-    h.app,
-    'ledgers/callTransactionStatement',
-    [
-      ['startDate', '2024-01-01'],
-      ['endDate', today],
-      ['sn', sn],
-    ],
-    token,
-  );
-  expect(history.body.data, `${desp} history`).toEqual(rows);
+  const range = ['2024-01-01', today] as const;
+  const { oBalance, rows } = await accountStatement(h.app, token, desp, range);
+  const closing = rows.reduce((sum, row) => sum + naira(row.dr || 0) - naira(row.cr || 0), naira(oBalance));
+  const history = await accountStatement(h.app, token, desp, range, 'ledgers/callTransactionStatement');
+  expect(history.rows, `${desp} history`).toEqual(rows);
   return { rows, closing };
 }
 

@@ -136,6 +136,36 @@ export async function tokenOf(app: FastifyInstance, username: string, password =
   return answer.body.access_token as string;
 }
 
+export interface StatementRow {
+  desp: string;
+  cr: string;
+  dr: string;
+  finDate: string;
+}
+
+/**
+ * The member's statement of the account named `desp` ('Savings', 'Wallet',
+ * 'Loan', ...) from `startDate` to `endDate`: its opening balance and entries,
+ * from `ledgers/callStatement` or another ledger operation of the same fields.
+ */
+export async function accountStatement(
+  app: FastifyInstance,
+  token: string,
+  desp: string,
+  [startDate, endDate]: readonly [string, string],
+  operation = 'ledgers/callStatement',
+): Promise<{ oBalance: unknown; rows: StatementRow[] }> {
+  const accounts = (await call(app, 'ledgers/getMemberAccount', [], token)).body.data as Array<{ sn: string; desp: string }>;
+  const sn = accounts.find((account) => account.desp === desp)?.sn ?? '';
+  const fields: Part[] = [
+    ['startDate', startDate],
+    ['endDate', endDate],
+    ['sn', sn],
+  ];
+  const { body } = await call(app, operation, fields, token);
+  return { oBalance: body.oBalance, rows: body.data as StatementRow[] };
+}
+
 export function naira(text: unknown): number {
   return Math.round(Number(String(text).replace(/,/g, '')) * 100);
 }

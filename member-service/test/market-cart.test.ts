@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { clearMarketData } from '../src/db/seed-market.js';
 import { PLAIN_AMOUNT_MESSAGE as PLAIN_AMOUNT } from '../src/money.js';
 import { call, harness, naira, serviceOnFileEachTest, tokenOf, type Harness, type Part } from './helpers.js';
 
@@ -420,25 +421,7 @@ describe('areas and older databases', () => {
 
   it('gives a database seeded before the marketplace its demo data at start-up', async () => {
     await h.app.close();
-    const tables = [
-      'order_items',
-      'orders',
-      'carts',
-      'cart_items',
-      'favourite_products',
-      'favourite_shops',
-      'product_reviews',
-      'shop_reviews',
-      'products',
-      'shop_faqs',
-      'shop_hours',
-      'shop_specialities',
-      'shops',
-      'market_categories',
-      'market_areas',
-      'delivery_services',
-    ];
-    for (const table of tables) db.exec(`DELETE FROM ${table}`);
+    clearMarketData(db);
     h = await harness({ database: databaseFile });
     token = await tokenOf(h.app, 'demo');
     expect(await groceryShops('NG-LA', '24')).toHaveLength(3);

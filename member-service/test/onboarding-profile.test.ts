@@ -1,6 +1,7 @@
+import type Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, harness, PASSWORD, signIn, tokenOf, type Harness, type Part } from './helpers.js';
+import { call, harness, PASSWORD, serviceOnFileEachTest, signIn, tokenOf, type Harness, type Part } from './helpers.js';
 import {
   completion,
   JPEG,
@@ -163,6 +164,124 @@ describe('profile update', () => {
     const fields = [...profileUpdate(await standardLgas(h.app, token)), ['passport', photo()] as Part, ...signatures(6)];
     const { body } = await call(h.app, 'users/updateProfileStatus', fields, token);
     expect(body).toMatchObject({ status: false, message: 'You can only upload up to 5 signatures.' });
+  });
+});
+
+describe('the record each profile form writes', () => {
+  let service: Harness;
+  let db: Database.Database;
+  let updateToken: string;
+  serviceOnFileEachTest('demo-update', (started, connection, token) => {
+    service = started;
+    db = connection;
+    updateToken = token;
+  });
+  const record = (uname: string) => db.prepare('SELECT * FROM members WHERE uname = ?').get(uname) as Record<string, unknown>;
+  const shared = (lgas: { origin: string; church: string }) => ({
+    state_code: 'NG-LA',
+    state: 'Lagos',
+    lga: 'Surulere',
+    lga_id: Number(lgas.origin),
+    church_state_code: 'NG-OG',
+    church_lga_id: Number(lgas.church),
+    security_question1: QUESTIONS[0],
+    security_question2: QUESTIONS[1],
+  });
+
+  it('completion: every entry in its column, the answers hashed, the registration complete', async () => {
+    const { uname, token } = await registeredMember(service.app);
+    const lgas = await standardLgas(service.app, token);
+    const before = record(uname);
+    expect((await call(service.app, 'users/completeMemberRegistration', completion(lgas), token)).body.status).toBe('true');
+    const after = record(uname);
+    expect(after).toMatchObject({
+      ...shared(lgas),
+      title: 'Mrs.',
+      date_of_birth: '1990-05-14',
+      bvn: '22123456789',
+      nin: '12345678901',
+      residential_address: '12 Bode Thomas Street, Surulere',
+      business_address: '3 Market Road, Yaba',
+      zone: 'Zone 3',
+      province: 'Lagos Province 2',
+      area: 'Area 5',
+      parish: 'Chapel of Grace',
+      next_of_kin: 'Emeka Okonkwo',
+      next_of_kin_relationship: 'Husband',
+      next_of_kin_phone: '08033334444',
+      next_of_kin_address: '12 Bode Thomas Street, Surulere',
+      bank_account_name: 'NGOZI OKONKWO',
+      bank_account_no: '0234567891',
+      bank_code: '058',
+      reg_status: '1',
+      // What the registration wrote and this form does not ask stays.
+      email: before.email,
+      phone: before.phone,
+      church_address: before.church_address,
+      unit_head_name: before.unit_head_name,
+      pastor_phone: before.pastor_phone,
+      profile_update_status: before.profile_update_status,
+    });
+    expect([after.security_answer1_hash, after.security_answer2_hash]).not.toContain('onitsha');
+    expect(after.security_answer1_hash).not.toBe(after.security_answer2_hash);
+  });
+
+  it('update: every entry in its column, the answers hashed, the profile marked updated', async () => {
+    const lgas = await standardLgas(service.app, updateToken);
+    const before = record('demo-update');
+    expect((await call(service.app, 'users/updateProfileStatus', profileUpdate(lgas), updateToken)).body.status).toBe(true);
+    const after = record('demo-update');
+    expect(after).toMatchObject({
+      ...shared(lgas),
+      email: 'folake.new@example.com',
+      phone: '08055512345',
+      date_of_birth: '1988-11-30',
+      bvn: '22198765432',
+      residential_address: '22 Ayangburen Road, Ikorodu',
+      church_address: 'Chapel of Grace, Ikorodu',
+      business_address: '9 Ikorodu Road',
+      zone: 'Zone 1',
+      province: 'Lagos Province 1',
+      area: 'Area 2',
+      parish: 'Chapel of Grace',
+      next_of_kin: 'Tunde Adeyemi',
+      next_of_kin_relationship: 'Brother',
+      next_of_kin_phone: '08077778888',
+      next_of_kin_address: '4 Lagos Road, Ikorodu',
+      bank_account_name: 'FOLAKE ADEYEMI',
+      bank_account_no: '2087654321',
+      bank_code: '057',
+      unit_head_name: 'Sis. Bola Ade',
+      unit_head_phone: '08020000003',
+      pastor_name: 'Pastor Paul Ade',
+      pastor_phone: '08020000004',
+      profile_update_status: '1',
+      title: before.title,
+      nin: before.nin,
+      reg_status: before.reg_status,
+    });
+    expect(after.security_answer1_hash).not.toBe(before.security_answer1_hash);
+    expect([after.security_answer1_hash, after.security_answer2_hash]).not.toContain('ibadan');
+  });
+
+  // Two faulty entries: the refusal names the one the form asks first.
+  it.each([
+    ['completion', 'residential address before zone', { residentialAddress: '', zone: '' }, 'Residential Address is required'],
+    ['completion', 'account name before account number', { accountName: '', accountNumber: '1' }, 'Account Name is required'],
+    ['completion', 'account number before bank', { accountNumber: '1', bankName: '999*None' }, 'Account number must be a 10-digit number'],
+    ['completion', 'NIN before business address', { nin: '1', businessAddress: '' }, 'Nin must be a 11-digit number'],
+    ['update', 'account number before residential address', { accountNumber: 'x', residentialAddress: '' }, 'Account number must be a number'],
+    ['update', 'church address before zone', { churchAddress: '', zone: '' }, 'Church Address is required'],
+    ['update', 'account name before unit head', { accountName: '', unitHeadName: '' }, 'Account Name is required'],
+    ['update', 'pastor phone before business address', { pastorPhone: '1', businessAddress: '' }, 'Pastor Phone must be a 11-digit number'],
+  ] as const)('%s: %s', async (form, _case, over, message) => {
+    const asked =
+      form === 'completion'
+        ? await registeredMember(service.app).then(async ({ token }) => ({ token, fields: completion(await standardLgas(service.app, token), over) }))
+        : { token: updateToken, fields: profileUpdate(await standardLgas(service.app, updateToken), over) };
+    const path = form === 'completion' ? 'users/completeMemberRegistration' : 'users/updateProfileStatus';
+    const { body } = await call(service.app, path, asked.fields, asked.token);
+    expect(body.message).toBe(message);
   });
 });
 

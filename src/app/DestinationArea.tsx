@@ -3,26 +3,19 @@ import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import type { Destination } from './destination';
 import { EmptyPage } from '../shell/EmptyPage';
 import { destinationRoutes } from './gate-routes';
-import { Guarded } from './Guarded';
+import { GuardedScreen } from './Guarded';
 
 /**
  * A start-up destination other than the member area, drawn without a page
  * stack: it sees only its first showing. Every other path is empty.
  */
 export function DestinationArea({ destination }: { destination: Exclude<Destination, 'memberShell'> }) {
-  const { path, screen: Screen } = destinationRoutes[destination];
+  const { path, screen } = destinationRoutes[destination];
   return (
     <IonApp>
       <BrowserRouter>
         <Routes>
-          <Route
-            path={path}
-            element={
-              <Guarded>
-                <Screen />
-              </Guarded>
-            }
-          />
+          <Route path={path} element={<GuardedScreen screen={screen} />} />
           <Route path="*" element={<EmptyPage />} />
         </Routes>
       </BrowserRouter>

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { Loading } from '../shell/Loading';
 
@@ -8,5 +8,14 @@ export function Guarded({ children }: { children: ReactNode }) {
     <ErrorBoundary>
       <Suspense fallback={<Loading />}>{children}</Suspense>
     </ErrorBoundary>
+  );
+}
+
+/** A route's screen in the guard: how every route table draws its lazily loaded screens. */
+export function GuardedScreen({ screen: Screen }: { screen: ComponentType }) {
+  return (
+    <Guarded>
+      <Screen />
+    </Guarded>
   );
 }

@@ -3,7 +3,7 @@ import { cardOutline, homeOutline, personOutline, walletOutline } from 'ionicons
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useDeepLinks } from './deep-links';
-import { Guarded } from './Guarded';
+import { GuardedScreen } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
 import { useDrawnLater } from '../shell/drawn-later';
@@ -105,15 +105,13 @@ export function MemberShell() {
       <div className="member-shell">
         <div className="member-shell__pages" ref={pagesRef}>
           <IonRouterOutlet>
-            {memberRoutes.map(({ path, screen: Screen }) => (
+            {memberRoutes.map(({ path, screen }) => (
               <Route
                 key={path}
                 path={path}
                 element={
                   <ScreenPattern pattern={path}>
-                    <Guarded>
-                      <Screen />
-                    </Guarded>
+                    <GuardedScreen screen={screen} />
                   </ScreenPattern>
                 }
               />

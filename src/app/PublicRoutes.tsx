@@ -7,7 +7,7 @@ import { LoginScreen } from '../signin/LoginScreen';
 import { EmptyPage } from '../shell/EmptyPage';
 import { GateNavigationProvider } from '../shell/lite-router';
 import { publicRoutes } from './gate-routes';
-import { Guarded } from './Guarded';
+import { GuardedScreen } from './Guarded';
 
 /** The sign-in screen's links and redirects, through the router while it is mounted. */
 function RouterNavigation({ children }: { children: ReactNode }) {
@@ -22,16 +22,8 @@ export function PublicRoutes() {
         <Routes>
           <Route path="/" element={<LoginScreen />} />
           <Route path="/login" element={<LoginScreen />} />
-          {publicRoutes.map(({ path, screen: Screen }) => (
-            <Route
-              key={path}
-              path={path}
-              element={
-                <Guarded>
-                  <Screen />
-                </Guarded>
-              }
-            />
+          {publicRoutes.map(({ path, screen }) => (
+            <Route key={path} path={path} element={<GuardedScreen screen={screen} />} />
           ))}
           <Route path="*" element={<EmptyPage />} />
         </Routes>

@@ -13,6 +13,25 @@ function layer(id: string): HTMLElement {
   return element;
 }
 
+/**
+ * The dimmed layer under the alert box and the share sheet, covering the
+ * page above every screen; its panel stands at the middle or at the bottom.
+ */
+function backdrop<Box extends HTMLDivElement>(className: string, panelAt: 'center' | 'flex-end'): Box {
+  const box = document.createElement('div') as Box;
+  box.className = className;
+  Object.assign(box.style, {
+    position: 'fixed',
+    inset: '0',
+    display: 'flex',
+    alignItems: panelAt,
+    justifyContent: 'center',
+    background: 'rgba(0,0,0,0.35)',
+    zIndex: '100001',
+  });
+  return box;
+}
+
 export type ToastLane = 'top' | 'center' | 'bottom';
 
 interface LaneEntry {
@@ -94,19 +113,9 @@ export function showPageToast(text: string, position: ToastLane, duration: 'shor
 
 export function showPageAlert(text: string): void {
   const host = layer('tamsel-device-alerts');
-  const box = document.createElement('div');
+  const box = backdrop('tamsel-device-alert', 'center');
   box.setAttribute('role', 'alertdialog');
   box.setAttribute('aria-label', 'Device alert');
-  box.className = 'tamsel-device-alert';
-  Object.assign(box.style, {
-    position: 'fixed',
-    inset: '0',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: 'rgba(0,0,0,0.35)',
-    zIndex: '100001',
-  });
   const panel = document.createElement('div');
   Object.assign(panel.style, {
     background: '#fff',
@@ -166,17 +175,7 @@ export function showShareSheet(file: SheetFile): Promise<'saved' | 'closed'> {
   const host = layer('tamsel-device-share');
   for (const open of Array.from(host.children)) (open as HTMLElement & { close?: () => void }).close?.();
   return new Promise((settle) => {
-    const box = document.createElement('div') as HTMLDivElement & { close?: () => void };
-    box.className = 'tamsel-device-share';
-    Object.assign(box.style, {
-      position: 'fixed',
-      inset: '0',
-      display: 'flex',
-      alignItems: 'flex-end',
-      justifyContent: 'center',
-      background: 'rgba(0,0,0,0.35)',
-      zIndex: '100001',
-    });
+    const box = backdrop<HTMLDivElement & { close?: () => void }>('tamsel-device-share', 'flex-end');
     const panel = document.createElement('div');
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');

@@ -8,6 +8,9 @@ import { FooterButton } from './MoneyParts';
 import { useAccountLimits } from './useAccountLimits';
 import './money.css';
 
+/** Both limits are amounts typed under their label. */
+const LIMIT_ENTRY = { labelPlacement: 'stacked', type: 'number', inputmode: 'decimal' } as const;
+
 export function AccountLimitsScreen() {
   const limits = useAccountLimits();
 
@@ -17,22 +20,8 @@ export function AccountLimitsScreen() {
       <IonContent className="ion-padding">
         <ResultBanner banner={limits.banner} />
         <IonCard className="money-card">
-          <TextField
-            label="Modifiy Savings Amount:"
-            labelPlacement="stacked"
-            type="number"
-            inputmode="decimal"
-            value={limits.savingAmount}
-            onChange={limits.onSavingAmount}
-          />
-          <TextField
-            label="Increase Sharecapital Value :"
-            labelPlacement="stacked"
-            type="number"
-            inputmode="decimal"
-            value={limits.shareValue}
-            onChange={limits.onShareValue}
-          />
+          <TextField {...LIMIT_ENTRY} label="Modifiy Savings Amount:" value={limits.savingAmount} onChange={limits.onSavingAmount} />
+          <TextField {...LIMIT_ENTRY} label="Increase Sharecapital Value :" value={limits.shareValue} onChange={limits.onShareValue} />
           {limits.shareFails ? <p className="money-note">{SHARE_MESSAGE}</p> : null}
           {limits.savingsFails ? <p className="money-note">{SAVINGS_MESSAGE}</p> : null}
         </IonCard>

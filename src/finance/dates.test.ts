@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shownDay as shownDate } from '../shell/form/date-range';
-import { localDateText, reduceToUtcDate, utcDateText } from './dates';
+import { localDateText } from '../shell/format';
+import { reduceToUtcDate, utcDateText } from './dates';
 
 describe('localDateText: the phone calendar date, zero-padded', () => {
   it.each([

@@ -2,11 +2,6 @@
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The phone's local calendar date of `now`. */
-export function localDateText(now: Date): string {
-  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** The calendar date, in UTC, of an instant. */
 export function utcDateText(instant: Date): string {
   return `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1)}-${pad(instant.getUTCDate())}`;

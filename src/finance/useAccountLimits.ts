@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { useService } from '../shell/app-context';
 import { getProfile } from '../shell/member-profile';
-import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
+import { useOperation } from '../shell/use-operation';
 import { limitCheckFails } from './limits-rules';
 import { getMemberBalance, type MemberBalance } from './member-balance';
 import { increaseShareCapital } from './operations';
@@ -17,30 +17,34 @@ export function useAccountLimits() {
   const [balance, setBalance] = useState<MemberBalance | undefined>(undefined);
   const [savingsFails, setSavingsFails] = useState(false);
   const [shareFails, setShareFails] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [upgrading, setUpgrading] = useState(false);
   const { banner, show } = useResultBanner();
+  const profile = useOperation();
+  // The balance is read behind the screen: its requests show no overlay.
+  const { run: runBalance } = useOperation();
 
-  const latestBalance = useLatestRequest();
   const loadBalance = useCallback(() => {
-    const isLatest = latestBalance.begin();
-    void getMemberBalance(service).then((result) => {
-      if (!isLatest()) return;
-      if (result.kind === 'balance') setBalance(result.balance);
-      else if (result.kind === 'failed') show('error', TRANSPORT_ERROR.toUpperCase());
-    });
-  }, [service, show, latestBalance]);
+    runBalance(
+      () => getMemberBalance(service),
+      (result) => {
+        if (result.kind === 'balance') setBalance(result.balance);
+        else if (result.kind === 'failed') show('error', TRANSPORT_ERROR.toUpperCase());
+      },
+    );
+  }, [service, show, runBalance]);
 
   // Once, when the screen is created: returning to it keeps what was typed.
   const onCreated = useEffectEvent(() => {
-    setBusy(true);
-    void getProfile(service).then((result) => {
-      setBusy(false);
-      if (result.kind === 'reply' && result.profile) {
-        setSavingAmount(result.profile.savingAmount ?? '');
-        setShareValue(result.profile.shareLimitValue ?? '');
-        loadBalance();
-      }
-    });
+    profile.run(
+      () => getProfile(service),
+      (result) => {
+        if (result.kind === 'reply' && result.profile) {
+          setSavingAmount(result.profile.savingAmount ?? '');
+          setShareValue(result.profile.shareLimitValue ?? '');
+          loadBalance();
+        }
+      },
+    );
     loadBalance();
   });
   useEffect(() => onCreated(), []);
@@ -55,9 +59,9 @@ export function useAccountLimits() {
   };
 
   const upgrade = async () => {
-    setBusy(true);
+    setUpgrading(true);
     const outcome = await callOperation(service, increaseShareCapital, { savingAmount, shareLimitValue: shareValue });
-    setBusy(false);
+    setUpgrading(false);
     if (!outcome.ok) {
       show('error', TRANSPORT_ERROR.toUpperCase());
     } else if (outcome.succeeded) {
@@ -75,7 +79,9 @@ export function useAccountLimits() {
     onShareValue,
     savingsFails,
     shareFails,
-    busy,
+    // The overlay covers the screen while the profile loads, so an upgrade
+    // never overlaps it.
+    busy: profile.busy || upgrading,
     banner,
     canUpgrade: !savingsFails && !shareFails,
     upgrade: () => void upgrade(),

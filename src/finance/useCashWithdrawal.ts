@@ -27,6 +27,8 @@ export function useCashWithdrawal() {
   };
 
   // Once, when the screen is created: returning to it keeps what was loaded.
+  // The list and the balance share one busy flag, cleared by whichever ends
+  // first, so neither goes through `useOperation`, whose flag follows one kind.
   const onCreated = useEffectEvent(() => {
     setBusy(true);
     void loadList().then(() => setBusy(false));

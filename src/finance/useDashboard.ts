@@ -101,7 +101,8 @@ export function useDashboard() {
   const [messageCount, setMessageCount] = useState<number | undefined>(undefined);
   // One flag for the balance and the message requests: the overlay closes
   // when the first of them ends, so the member waits for one answer, not the
-  // slower of two; the other's figure shows when it arrives.
+  // slower of two; the other's figure shows when it arrives. (Hence no
+  // `useOperation`, whose flag follows the requests of one kind.)
   const [busy, setBusy] = useState(false);
   const [geofence, setGeofence] = useState<Geofence>({ position: undefined, status: 'Outside' });
   const [member, setMember] = useState<{ name: string; showGeofence: boolean } | undefined>(undefined);

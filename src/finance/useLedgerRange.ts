@@ -6,7 +6,8 @@ import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
-import { localDateText, reduceToUtcDate } from './dates';
+import { localDateText } from '../shell/format';
+import { reduceToUtcDate } from './dates';
 import type { MemberAccount, StatementRow } from './ledger';
 import { getMemberAccounts, type LedgerRangeOperation } from './operations';
 
@@ -19,6 +20,8 @@ export function useLedgerRange(operation: LedgerRangeOperation) {
   const [rows, setRows] = useState<StatementRow[]>([]);
   const [openingBalance, setOpeningBalance] = useState<string | undefined>('0');
   // Counted, so that an overlay never stays open once every request has ended.
+  // Not `useOperation`: the flag covers two kinds of request, and a range's
+  // reply closes it inside the transition that draws its table.
   const [pending, setPending] = useState(0);
   const ranges = useLatestRequest();
   // A range has loaded once a reply to a confirmed end date was applied.

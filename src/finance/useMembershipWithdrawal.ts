@@ -3,6 +3,7 @@ import { useDevice } from '../device/context';
 import { useService } from '../shell/app-context';
 import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
+import { useOperation } from '../shell/use-operation';
 import { reasonSent } from './membership-rules';
 import { applyForMemberWithdrawal, getMembershipWithdrawal, type MembershipWithdrawalRecord } from './operations';
 
@@ -17,19 +18,23 @@ export function useMembershipWithdrawal() {
   const [specified, setSpecified] = useState('');
   const [existing, setExisting] = useState<MembershipWithdrawalRecord | undefined>(undefined);
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [applying, setApplying] = useState(false);
   const { banner, show } = useResultBanner();
+  const record = useOperation();
+  const { run } = record;
 
-  const loadRecord = useCallback(async () => {
-    setBusy(true);
-    const outcome = await callOperation(service, getMembershipWithdrawal);
-    setBusy(false);
-    if (!outcome.ok) show('error', TRANSPORT_ERROR);
-    else if (outcome.succeeded && outcome.reply.data) setExisting(outcome.reply.data);
-  }, [service, show]);
+  const loadRecord = useCallback(() => {
+    run(
+      () => callOperation(service, getMembershipWithdrawal),
+      (outcome) => {
+        if (!outcome.ok) show('error', TRANSPORT_ERROR);
+        else if (outcome.succeeded && outcome.reply.data) setExisting(outcome.reply.data);
+      },
+    );
+  }, [service, show, run]);
 
   // Once, when the screen is created.
-  const onCreated = useEffectEvent(() => void loadRecord());
+  const onCreated = useEffectEvent(loadRecord);
   useEffect(() => onCreated(), []);
 
   const confirm = async () => {
@@ -38,20 +43,23 @@ export function useMembershipWithdrawal() {
       device.alertBox.alert(SELECT_AN_OPTION);
       return;
     }
-    setBusy(true);
+    setApplying(true);
     const outcome = await callOperation(service, applyForMemberWithdrawal, { reason: reasonSent(reason, specified) });
-    setBusy(false);
+    setApplying(false);
     if (!outcome.ok) {
       show('error', TRANSPORT_ERROR);
     } else if (outcome.succeeded) {
       show('success', SUBMITTED);
       setReason('');
-      void loadRecord();
+      loadRecord();
     } else {
       show('error', outcome.reply.message ?? '');
     }
   };
 
+  // The record's overlay is up before Submit can be tapped, and the record is
+  // read again only once the application has its answer: the two never overlap.
+  const busy = record.busy || applying;
   return {
     reason,
     setReason,

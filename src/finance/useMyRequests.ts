@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useService } from '../shell/app-context';
-import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
+import { useOperation } from '../shell/use-operation';
 import { getMemberLoanApplications, getMemberWithdrawalRequest, getMembershipWithdrawal } from './operations';
 import { exitRequests, loanRequests, newestFirst, withdrawalRequests, type MemberRequest, type RequestKind } from './request-rules';
 
@@ -19,10 +19,9 @@ const LOADING: Readonly<Record<RequestKind, KindList>> = {
 export function useMyRequests() {
   const service = useService();
   const [lists, setLists] = useState<Record<RequestKind, KindList>>(LOADING);
-  const [running, setRunning] = useState<ReadonlySet<RequestKind>>(new Set());
-  const loanLatest = useLatestRequest();
-  const withdrawalLatest = useLatestRequest();
-  const exitLatest = useLatestRequest();
+  const loanLoad = useOperation();
+  const withdrawalLoad = useOperation();
+  const exitLoad = useOperation();
 
   // Each time the screen is shown the three lists are asked for side by side;
   // each kind applies only the reply to its latest request, and a kind that
@@ -45,20 +44,8 @@ export function useMyRequests() {
         return { state: 'loaded', requests: outcome.succeeded ? exitRequests(outcome.reply.data) : [] };
       },
     };
-    const latest = { loan: loanLatest, withdrawal: withdrawalLatest, exit: exitLatest };
-    setRunning(new Set(KINDS));
-    for (const kind of KINDS) {
-      const isLatest = latest[kind].begin();
-      void loads[kind]().then((list) => {
-        if (!isLatest()) return;
-        setLists((current) => ({ ...current, [kind]: list }));
-        setRunning((current) => {
-          const next = new Set(current);
-          next.delete(kind);
-          return next;
-        });
-      });
-    }
+    const operations = { loan: loanLoad, withdrawal: withdrawalLoad, exit: exitLoad };
+    for (const kind of KINDS) operations[kind].run(loads[kind], (list) => setLists((current) => ({ ...current, [kind]: list })));
   });
 
   const requests = newestFirst(
@@ -70,5 +57,5 @@ export function useMyRequests() {
   const failed = KINDS.filter((kind) => lists[kind].state === 'failed');
   const settled = KINDS.every((kind) => lists[kind].state !== 'loading');
 
-  return { requests, failed, settled, busy: running.size > 0 };
+  return { requests, failed, settled, busy: loanLoad.busy || withdrawalLoad.busy || exitLoad.busy };
 }

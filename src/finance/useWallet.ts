@@ -54,6 +54,8 @@ export function useWallet() {
     setDetailsReady(true);
   });
 
+  // Every showing's profile reply is applied, not only the latest: each one
+  // sends that showing's push, so this stays off `useOperation`.
   useScreenShown(() => {
     setBusy(true);
     void getProfile(service).then((result) => {

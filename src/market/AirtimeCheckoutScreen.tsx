@@ -1,10 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
-import { formatNairaUs } from '../shell/format';
 import { PageToast } from '../shell/PageToast';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { AmountRow } from './AmountRow';
+import { CheckoutAmounts } from './AmountRow';
 import { useAirtimeCheckout } from './useAirtimeCheckout';
 import './cart.css';
 
@@ -19,18 +18,7 @@ export function AirtimeCheckoutScreen() {
         <IonButton fill="outline" onClick={() => void clear()}>
           Clear Cart
         </IonButton>
-        <AmountRow label="Amount Payable" testId="amount-payable">
-          NGN {totals.amountPayable}
-        </AmountRow>
-        <AmountRow label="Commission Payable" testId="commission">
-          NGN {totals.commission}
-        </AmountRow>
-        <AmountRow label="Wallet Balance" testId="wallet-balance">
-          {formatNairaUs(totals.walletBalance)}
-        </AmountRow>
-        <AmountRow label="Remaining balance" testId="remaining-balance">
-          <span className={totals.sufficient ? 'amount--sufficient' : 'amount--short'}>{totals.remaining}</span>
-        </AmountRow>
+        <CheckoutAmounts totals={totals} naira="before amounts" />
 
         {!totals.sufficient ? (
           <IonButton expand="block" fill="outline" onClick={() => navigate('/my/wallet')}>

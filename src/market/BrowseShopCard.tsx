@@ -2,7 +2,8 @@ import { IonButton, IonCard, IonCardContent, IonIcon, IonSelect, IonSelectOption
 import { heart, heartOutline, star } from 'ionicons/icons';
 import { ServiceText } from '../shell/ServiceText';
 import type { ShopSummary } from './browse-operations';
-import { isTrueLike, pictureUrl, segment, shopRatingBadge } from './browse-rules';
+import { ServicePicture } from './BrowseParts';
+import { isTrueLike, segment, shopRatingBadge } from './browse-rules';
 
 /** A low rating is a dark badge on the shop lists, and dark blue text (`lowStyle` "text") on a review. */
 export function RatingBadge({ text, low, label, lowStyle = 'badge' }: { text: string; low: boolean; label: string; lowStyle?: 'badge' | 'text' }) {
@@ -38,12 +39,13 @@ export function BrowseShopCard({
       <IonCard className="shop-card">
         <IonCardContent>
           <div className="shop-card__row">
-            <img
+            <ServicePicture
+              folder="assets/img/shoplogos/"
+              file={shop.img_src}
+              fallback="pellowaShopImage.png"
               className="shop-card__logo"
-              src={pictureUrl('assets/img/shoplogos/', shop.img_src, 'pellowaShopImage.png')}
               alt={`${name} logo`}
-              width={64}
-              height={64}
+              size={64}
             />
             <div className="shop-card__body">
               <h3 className="shop-card__name">{name}</h3>

@@ -1,13 +1,21 @@
 import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, cartOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { config } from '../config';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { pictureUrl } from './cart-operations';
+import { pictureUrl } from './browse-rules';
 import { useCart } from './useCart';
 import './cart.css';
+
+/** A cart entry's icon button: the icon, named for the member's assistive technology. */
+function IconButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="cart-icon-button" aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
 
 export function CartScreen() {
   const navigate = useNavigate();
@@ -33,7 +41,7 @@ export function CartScreen() {
       <IonContent className="ion-padding market-page">
         {count > 0 ? (
           <div className="cart-shop" data-testid="cart-shop">
-            <img className="cart-shop__logo" src={pictureUrl(config.serviceUrl, 'assets/img/shoplogos/', shop?.img_src)} alt="" />
+            <img className="cart-shop__logo" src={pictureUrl('assets/img/shoplogos/', shop?.img_src, 'pellowaShopImage.png')} alt="" />
             <div>
               <div className="cart-shop__name">{shop?.businessName ?? ''}</div>
               <div className="cart-shop__id">Shop ID : {shop?.shop_uuid ?? ''}</div>
@@ -50,34 +58,22 @@ export function CartScreen() {
           const name = item.productName ?? '';
           return (
             <IonCard key={`${item.id ?? ''}-${index}`} className="cart-item" data-testid="cart-item">
-              <img className="cart-item__picture" src={pictureUrl(config.serviceUrl, 'assets/img/products/', item.img_src)} alt={name} />
+              <img className="cart-item__picture" src={pictureUrl('assets/img/products/', item.img_src, 'pellowaDefaultImage.png')} alt={name} />
               <div className="cart-item__body">
                 <div className="cart-item__top">
                   <span className="cart-item__name">{name}</span>
-                  <button type="button" className="cart-icon-button" aria-label={`Remove ${name}`} onClick={() => void remove(item)}>
-                    <IonIcon icon={trashOutline} aria-hidden="true" />
-                  </button>
+                  <IconButton label={`Remove ${name}`} icon={trashOutline} onClick={() => void remove(item)} />
                 </div>
                 <div className="cart-item__category">{item.catName ?? ''}</div>
                 <div className="cart-item__bottom">
                   <span className="cart-item__quantity">
-                    <button
-                      type="button"
-                      className="cart-icon-button"
-                      aria-label={`Lower the quantity of ${name}`}
+                    <IconButton
+                      label={`Lower the quantity of ${name}`}
+                      icon={removeCircleOutline}
                       onClick={() => void changeQuantity(item, 'down')}
-                    >
-                      <IonIcon icon={removeCircleOutline} aria-hidden="true" />
-                    </button>
+                    />
                     <span data-testid="cart-qty">{item.qty ?? ''}</span>
-                    <button
-                      type="button"
-                      className="cart-icon-button"
-                      aria-label={`Raise the quantity of ${name}`}
-                      onClick={() => void changeQuantity(item, 'up')}
-                    >
-                      <IonIcon icon={addCircleOutline} aria-hidden="true" />
-                    </button>
+                    <IconButton label={`Raise the quantity of ${name}`} icon={addCircleOutline} onClick={() => void changeQuantity(item, 'up')} />
                   </span>
                   <span className="cart-item__amount" data-testid="cart-amount">
                     N{formatNairaUs(item.amount)}

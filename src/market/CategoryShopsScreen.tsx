@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { Autoplay } from 'swiper/modules';
@@ -6,6 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { SearchBar } from './BrowseParts';
 import { BrowseShopCard } from './BrowseShopCard';
 import { SORT_LABELS } from './browse-rules';
 import banner from './market-banner.svg';
@@ -24,12 +25,7 @@ export function CategoryShopsScreen() {
     <IonPage>
       <ScreenHeader title={categoryName} backHref={`/my/category/${encodeURIComponent(stateCode)}/${encodeURIComponent(locality_id)}`} />
       <IonContent>
-        <IonSearchbar
-          placeholder="Search from shops nearby"
-          aria-label="Search from shops nearby"
-          debounce={0}
-          onIonInput={(event) => search(event.detail.value ?? '')}
-        />
+        <SearchBar label="Search from shops nearby" onSearch={search} />
         <div className="shop-carousel" data-testid="shop-carousel">
           <Swiper modules={[Autoplay]} slidesPerView={1} spaceBetween={50} autoplay={{ delay: CAROUSEL_DELAY_MS, disableOnInteraction: false }}>
             {SLIDES.map((slide) => (

@@ -1,28 +1,13 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { fingerPrintOutline, lockClosedOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { config } from '../config';
+import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
-import { formatNairaUs } from '../shell/format';
-import { LiteAlert } from '../shell/lite-toolkit';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { AmountRow } from './AmountRow';
-import { pictureUrl } from './cart-operations';
+import { CheckoutAmounts } from './AmountRow';
+import { pictureUrl } from './browse-rules';
 import { useCheckout } from './useCheckout';
 import './cart.css';
-
-const CLOSE_BUTTON = ['Close'];
-
-/** The payment's alert: the message followed by a blank, one button "Close". */
-export function PaymentAlert({ open, message, onClose }: { open: boolean; message: string; onClose: () => void }) {
-  const text = `${message} `;
-  const element = useRef<HTMLIonAlertElement>(null);
-  useEffect(() => {
-    element.current?.setAttribute('message', text);
-  }, [text]);
-  return <LiteAlert ref={element} isOpen={open} header="Pellowa Cloud - Alert" message={text} buttons={CLOSE_BUTTON} onDismissed={onClose} />;
-}
 
 export function CheckoutScreen() {
   const navigate = useNavigate();
@@ -32,18 +17,7 @@ export function CheckoutScreen() {
     <IonPage>
       <ScreenHeader title="Checkout" backHref="/my/cart" />
       <IonContent className="ion-padding market-page">
-        <AmountRow label="Amount Payable (N)" testId="amount-payable">
-          {totals.amountPayable}
-        </AmountRow>
-        <AmountRow label="Commission Payable (N)" testId="commission">
-          {totals.commission}
-        </AmountRow>
-        <AmountRow label="Wallet Balance (N)" testId="wallet-balance">
-          {formatNairaUs(totals.walletBalance)}
-        </AmountRow>
-        <AmountRow label="Remaining balance(N)" testId="remaining-balance">
-          <span className={totals.sufficient ? 'amount--sufficient' : 'amount--short'}>{totals.remaining}</span>
-        </AmountRow>
+        <CheckoutAmounts totals={totals} naira="in labels" />
 
         <IonButton expand="block" disabled={!totals.sufficient} onClick={() => void payNow()}>
           Pay Now
@@ -70,7 +44,7 @@ export function CheckoutScreen() {
             </h2>
             {otherShops.shops.map((shop, index) => (
               <div key={`${shop.shopID ?? ''}-${index}`} className="checkout-shop" data-testid="other-shop">
-                <img className="checkout-shop__logo" src={pictureUrl(config.serviceUrl, 'assets/img/shoplogos/', shop.img_src)} alt="" />
+                <img className="checkout-shop__logo" src={pictureUrl('assets/img/shoplogos/', shop.img_src, 'pellowaShopImage.png')} alt="" />
                 <span className="checkout-shop__name">{shop.businessName ?? ''}</span>
                 <IonButton
                   size="small"
@@ -85,7 +59,7 @@ export function CheckoutScreen() {
         ) : null}
       </IonContent>
       <BusyOverlay open={busy} text={paying ? 'Processing Payment...' : undefined} />
-      <PaymentAlert open={alert.open} message={alert.message} onClose={closeAlert} />
+      <AlertDialog header="Pellowa Cloud - Alert" open={alert.open} message={alert.message} onClose={closeAlert} />
     </IonPage>
   );
 }

@@ -1,14 +1,14 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonLabel, IonPage, IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { heartDislikeOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
-import { Link } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PageToast } from '../shell/PageToast';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
+import { ProductPictureLink, SearchBar } from './BrowseParts';
 import { BrowseShopCard } from './BrowseShopCard';
 import type { FavouriteProduct } from './browse-operations';
-import { containsIgnoringCase, isOutOfStock, pictureUrl, priceLine, productRatingBadge, segment } from './browse-rules';
+import { containsIgnoringCase, isOutOfStock, priceLine, productRatingBadge, segment } from './browse-rules';
 import { useFavourites } from './useFavourites';
 import './market-browse.css';
 
@@ -19,15 +19,7 @@ function FavouriteProductCard({ entry }: { entry: FavouriteProduct }) {
   return (
     <IonCard className="product-card" data-testid="product-card">
       <IonCardContent>
-        <Link to={`/my/productDetail/${segment(product.product_id)}`} aria-label={`${name} details`}>
-          <img
-            className="product-card__picture"
-            src={pictureUrl('assets/img/products/', product.img_src, 'pellowaDefaultImage.png')}
-            alt=""
-            width={170}
-            height={170}
-          />
-        </Link>
+        <ProductPictureLink product={product} className="product-card__picture" />
         <p>
           <span className={badge.low ? 'rating-badge rating-badge--low' : 'rating-badge'} aria-label={`Average rating ${badge.text}`}>
             {badge.text}
@@ -59,12 +51,7 @@ export function FavouritesScreen() {
     <IonPage>
       <ScreenHeader title="Favorites" backHref="/my/buyerDashboard" />
       <IonContent>
-        <IonSearchbar
-          placeholder="Search Products"
-          aria-label="Search Products"
-          debounce={0}
-          onIonInput={(event) => setSearch(event.detail.value ?? '')}
-        />
+        <SearchBar label="Search Products" onSearch={setSearch} />
         <IonSegment value={shown}>
           <IonSegmentButton value="shops" onClick={loadShops}>
             <IonLabel>

@@ -4,12 +4,12 @@ import { useParams } from 'react-router-dom';
 import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
-import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useScreenShown } from '../shell/screen-shown';
+import { useOperation } from '../shell/use-operation';
 import { getOrderDetail } from './browse-operations';
-import { pictureUrl } from './browse-rules';
+import { ServicePicture } from './BrowseParts';
 import './market-browse.css';
 
 type Item = { name?: string; qty?: string; amount?: unknown; img_src?: string };
@@ -17,21 +17,21 @@ type Item = { name?: string; qty?: string; amount?: unknown; img_src?: string };
 export function OrderDetailScreen() {
   const { orderID = '' } = useParams<{ orderID: string }>();
   const service = useService();
-  const latest = useLatestRequest();
+  const detail = useOperation();
   const [items, setItems] = useState<Item[]>([]);
   const [total, setTotal] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy } = detail;
 
   useScreenShown(() => {
-    const isLatest = latest.begin();
-    setBusy(true);
-    void callOperation(service, getOrderDetail, { orderID }).then((outcome) => {
-      setBusy(false);
-      if (!isLatest() || !outcome.ok) return;
-      // The total is taken whatever the status; the items only from a success.
-      setTotal(outcome.reply.cartTotalx ?? '');
-      if (outcome.succeeded && outcome.reply.getCartDetail) setItems(outcome.reply.getCartDetail);
-    });
+    detail.run(
+      () => callOperation(service, getOrderDetail, { orderID }),
+      (outcome) => {
+        if (!outcome.ok) return;
+        // The total is taken whatever the status; the items only from a success.
+        setTotal(outcome.reply.cartTotalx ?? '');
+        if (outcome.succeeded && outcome.reply.getCartDetail) setItems(outcome.reply.getCartDetail);
+      },
+    );
   });
 
   return (
@@ -41,12 +41,12 @@ export function OrderDetailScreen() {
         {items.map((item, index) => (
           <IonCard key={index} className="order-card" data-testid="order-item">
             <IonCardContent>
-              <img
+              <ServicePicture
+                folder="assets/img/products/"
+                file={item.img_src}
+                fallback="pellowaDefaultImage.png"
                 className="order-card__logo"
-                src={pictureUrl('assets/img/products/', item.img_src, 'pellowaDefaultImage.png')}
-                alt=""
-                width={48}
-                height={48}
+                size={48}
               />
               <p>{`Product: ${item.name ?? ''}`}</p>
               <p>{`Quantity: #${item.qty ?? ''}`}</p>

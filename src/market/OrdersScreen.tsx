@@ -1,11 +1,12 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { DateButton } from '../shell/form/DateButton';
 import { formatShortDate } from '../shell/format';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { containsIgnoringCase, pictureUrl, segment } from './browse-rules';
+import { SearchBar, ServicePicture } from './BrowseParts';
+import { containsIgnoringCase, segment } from './browse-rules';
 import { useOrders } from './useOrders';
 import './market-browse.css';
 
@@ -18,12 +19,7 @@ export function OrdersScreen() {
     <IonPage>
       <ScreenHeader title="Orders" backHref="/my/buyerDashboard" />
       <IonContent>
-        <IonSearchbar
-          placeholder="Search By Order ID"
-          aria-label="Search By Order ID"
-          debounce={0}
-          onIonInput={(event) => setSearch(event.detail.value ?? '')}
-        />
+        <SearchBar label="Search By Order ID" onSearch={setSearch} />
         <div className="order-dates">
           <span className="order-dates__pair">
             <span>{' Start'}</span>
@@ -37,12 +33,12 @@ export function OrdersScreen() {
         {shown.map((order, index) => (
           <IonCard key={`${order.id ?? ''}-${index}`} className="order-card" data-testid="order-card">
             <IonCardContent>
-              <img
+              <ServicePicture
+                folder="assets/img/shoplogos/"
+                file={order.img_src}
+                fallback="pellowaShopImage.png"
                 className="order-card__logo"
-                src={pictureUrl('assets/img/shoplogos/', order.img_src, 'pellowaShopImage.png')}
-                alt=""
-                width={48}
-                height={48}
+                size={48}
               />
               <h3>{order.businessName ?? ''}</h3>
               <p>{`Shop ID : ${order.shopUUID ?? ''}`}</p>

@@ -4,11 +4,11 @@ import { useNavigate, useParams } from 'react-router-dom';
 import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
-import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { PageToast, usePageToast } from '../shell/PageToast';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useIsShown } from '../shell/screen-shown';
+import { useOperation } from '../shell/use-operation';
 import { getProductById } from './browse-operations';
 import { pictureUrl, segment } from './browse-rules';
 import { AddToCartMessages, CartButton } from './ShopParts';
@@ -21,13 +21,14 @@ type Product = { img_src?: string; name?: string; price?: unknown; description?:
 export function ProductDetailScreen() {
   const { id = '' } = useParams<{ id: string }>();
   const service = useService();
-  const latest = useLatestRequest();
+  const { busy: loading, run } = useOperation();
   const shown = useIsShown();
   // The product is kept with the route it was loaded for, so that the page
   // never shows a product of another address.
   const [loaded, setLoaded] = useState<{ id: string; product: Product } | null>(null);
   // Until the first reply, only the overlay is drawn.
-  const [busy, setBusy] = useState(true);
+  const [answered, setAnswered] = useState(false);
+  const busy = loading || !answered;
   const toast = usePageToast();
   const showToast = toast.show;
   const navigate = useNavigate();
@@ -36,19 +37,19 @@ export function ProductDetailScreen() {
 
   useEffect(() => {
     if (!shown) return;
-    const isLatest = latest.begin();
-    setBusy(true);
-    void callOperation(service, getProductById, { product_id: id }).then((outcome) => {
-      if (!isLatest()) return;
-      setBusy(false);
-      if (!outcome.ok || !outcome.reply.data) {
-        showToast('Oh no!');
-        return;
-      }
-      setLoaded({ id, product: outcome.reply.data });
-    });
+    run(
+      () => callOperation(service, getProductById, { product_id: id }),
+      (outcome) => {
+        setAnswered(true);
+        if (!outcome.ok || !outcome.reply.data) {
+          showToast('Oh no!');
+          return;
+        }
+        setLoaded({ id, product: outcome.reply.data });
+      },
+    );
     void loadCount();
-  }, [shown, id, service, latest, showToast, loadCount]);
+  }, [shown, id, service, run, showToast, loadCount]);
 
   const product = loaded?.id === id ? loaded.product : undefined;
 

@@ -1,11 +1,12 @@
-import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { basketOutline } from 'ionicons/icons';
-import { Link, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { ProductPictureLink, SearchBar } from './BrowseParts';
 import { BrowseShopCard } from './BrowseShopCard';
 import type { ShopProduct } from './browse-operations';
-import { isOutOfStock, pictureUrl, priceLine, segment } from './browse-rules';
+import { isOutOfStock, priceLine } from './browse-rules';
 import { AddToCartMessages, CartButton } from './ShopParts';
 import { useShop } from './useShop';
 import './market-browse.css';
@@ -18,15 +19,7 @@ function ShopProductCard({ product, onAdd }: { product: ShopProduct; onAdd: (pro
   const id = product.product_id ?? '';
   return (
     <IonCard className="shop-product" data-testid="shop-product">
-      <Link className="shop-product__picture-link" to={`/my/productDetail/${segment(id)}`} aria-label={`${name} details`}>
-        <img
-          className="shop-product__picture"
-          src={pictureUrl('assets/img/products/', product.img_src, 'pellowaDefaultImage.png')}
-          alt=""
-          width={170}
-          height={170}
-        />
-      </Link>
+      <ProductPictureLink product={product} className="shop-product__picture" linkClassName="shop-product__picture-link" />
       <IonCardContent className="shop-product__body">
         <h3 className="shop-product__name">{name}</h3>
         <p className="shop-product__price" data-testid="price-line">
@@ -60,13 +53,7 @@ export function ShopScreen() {
             <p>{notice}</p>
           </div>
         ) : null}
-        <IonSearchbar
-          placeholder="Search Products"
-          aria-label="Search Products"
-          debounce={0}
-          value={searchText}
-          onIonInput={(event) => search(event.detail.value ?? '')}
-        />
+        <SearchBar label="Search Products" value={searchText} onSearch={search} />
         <div className="shop-products">
           {products.map((product, index) => (
             <ShopProductCard key={`${product.product_id ?? ''}-${index}`} product={product} onAdd={shopping.add} />

@@ -30,19 +30,22 @@ export const reviewEntry = z.looseObject({
 });
 export type ReviewEntry = z.output<typeof reviewEntry>;
 
+/** A product as its card shows it, on a shop's page and among the favourites. */
+const productCardFields = {
+  product_id: textual,
+  name: textual,
+  description: textual,
+  img_src: text,
+  price: raw,
+  showStatus: raw,
+  qty: raw,
+  shopID: textual,
+};
+
 export const favouriteProduct = z.looseObject({
   averageRating: raw,
   name: textual,
-  data: record({
-    product_id: textual,
-    name: textual,
-    description: textual,
-    img_src: text,
-    price: raw,
-    showStatus: raw,
-    qty: raw,
-    shopID: textual,
-  }),
+  data: record(productCardFields),
 });
 export type FavouriteProduct = z.output<typeof favouriteProduct>;
 
@@ -184,16 +187,7 @@ export const getProductById = declareOperation({
 });
 
 /** One product of a shop's page. */
-export const shopProduct = z.looseObject({
-  product_id: textual,
-  name: textual,
-  description: textual,
-  img_src: text,
-  price: raw,
-  showStatus: raw,
-  qty: raw,
-  shopID: textual,
-});
+export const shopProduct = z.looseObject(productCardFields);
 export type ShopProduct = z.output<typeof shopProduct>;
 
 /** A shop's page: its summary and its products, narrowed by a search text when one is given. */

@@ -90,13 +90,7 @@ export function containsIgnoringCase(value: string | undefined, search: string):
   return (value ?? '').toLowerCase().includes(search.toLowerCase());
 }
 
-/** Today where the member is, YYYY-MM-DD. */
-export function localToday(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-type PictureFolder = 'assets/category/' | 'assets/img/shoplogos/' | 'assets/img/products/' | 'assets/img/user/';
+export type PictureFolder = 'assets/category/' | 'assets/img/shoplogos/' | 'assets/img/products/' | 'assets/img/user/';
 
 /** A picture on the member service, or the service's default one when the record names none. */
 export function pictureUrl(folder: PictureFolder, file: string | undefined, fallback?: string): string {

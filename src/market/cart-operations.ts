@@ -135,9 +135,3 @@ export async function loadWalletBalance(service: MemberService): Promise<string 
   const outcome = await callOperation(service, getWalletBalance);
   return outcome.ok ? outcome.reply.walletBalance : undefined;
 }
-
-/** A picture on the service by folder and file name, or the folder's default when none is named. */
-export function pictureUrl(baseUrl: string, folder: 'assets/img/products/' | 'assets/img/shoplogos/', name: string | undefined): string {
-  const fallback = folder === 'assets/img/products/' ? 'pellowaDefaultImage.png' : 'pellowaShopImage.png';
-  return `${baseUrl}${folder}${encodeURIComponent(name && name.length > 0 ? name : fallback)}`;
-}

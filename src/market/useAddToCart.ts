@@ -21,6 +21,7 @@ export function useAddToCart() {
   const showToast = toast.show;
   const countRequests = useLatestRequest();
   const [cartCount, setCartCount] = useState<number | undefined>(undefined);
+  // Not `useOperation`: the busy flag is cleared before the reply is read, and the count loads silently.
   const [busy, setBusy] = useState(false);
   const [question, setQuestion] = useState<{ productId: string; shopName: string } | null>(null);
 

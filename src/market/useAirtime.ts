@@ -24,6 +24,7 @@ export function useAirtime() {
   const [walletBalance, setWalletBalance] = useState<string | number>('0');
   const [phone, setPhone] = useState('');
   const [networkError, setNetworkError] = useState(false);
+  // Not `useOperation`: one busy flag for the wallet, the profile, the refresh wait and the payment.
   const [busy, setBusy] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

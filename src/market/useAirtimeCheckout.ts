@@ -12,6 +12,7 @@ export const FUND_WALLET = 'Please Fund wallet ';
 export function useAirtimeCheckout() {
   const service = useService();
   const navigate = useNavigate();
+  // Not `useOperation`: the payment and the clearing share the totals' busy flag.
   const [busy, setBusy] = useState(false);
   const { totals, loadTotals, loadWallet, runCalcBal } = useCartTotals(service, setBusy);
   const fundToast = usePageToast();

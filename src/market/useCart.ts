@@ -20,6 +20,7 @@ export function useCart() {
   const service = useService();
   const loads = useLatestRequest();
   const [items, setItems] = useState<CartItem[]>([]);
+  // Not `useOperation`: one busy flag for the loads and the changes, and a change clears it before its reload.
   const [busy, setBusy] = useState(false);
 
   const load = useCallback(async () => {

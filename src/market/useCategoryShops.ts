@@ -18,6 +18,7 @@ export function useCategoryShops(catID: string, stateCode: string, locality_id: 
   const [shops, setShops] = useState<ShopSummary[]>([]);
   const [categoryName, setCategoryName] = useState('');
   const [nextOrder, setNextOrder] = useState<SortOrder>('asc');
+  // Not `useOperation`: the searches share the full loads' latest request but show no overlay.
   const [busy, setBusy] = useState(false);
   const [addressOf, setAddressOf] = useState<ShopSummary | null>(null);
 

@@ -8,6 +8,7 @@ import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
 import { failureText, isFalse, postWithRetry } from '../shell/service';
+import { isTrueLike } from './browse-rules';
 import { getDeliveryService, loadOtherShops, makePayment, type OtherShop } from './cart-operations';
 import { useCartTotals } from './checkout-totals';
 
@@ -29,6 +30,8 @@ export function useCheckout() {
   const service = useService();
   const device = useDevice();
   const navigate = useNavigate();
+  // Not `useOperation`: the first loads go out twice (creation, first showing), share the totals'
+  // busy flag, and the other shops' load clears it before its request.
   const [busy, setBusy] = useState(false);
   const { totals, loadTotals, loadWallet, runCalcBal } = useCartTotals(service, setBusy);
   const [otherShops, setOtherShops] = useState<{ shown: boolean; shops: OtherShop[] }>({ shown: false, shops: [] });
@@ -54,9 +57,7 @@ export function useCheckout() {
     setBusy(false);
     const outcome = await callOperation(service, loadOtherShops);
     if (latest() && outcome.ok) {
-      const status = outcome.reply.obStatus;
-      const shown = status === true || status === 1 || status === '1' || status === 'true';
-      setOtherShops({ shown, shops: outcome.reply.data ?? [] });
+      setOtherShops({ shown: isTrueLike(outcome.reply.obStatus), shops: outcome.reply.data ?? [] });
     }
     setBusy(false);
   }, [service, otherShopRequests]);

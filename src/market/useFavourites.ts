@@ -15,6 +15,7 @@ export function useFavourites() {
   const [shops, setShops] = useState<ShopSummary[]>([]);
   const [products, setProducts] = useState<FavouriteProduct[]>([]);
   const [segment, setSegment] = useState<FavouritesSegment>('shops');
+  // Not `useOperation`: one busy flag for both lists, cleared by whichever reply comes first.
   const [busy, setBusy] = useState(false);
   const toast = usePageToast();
   const showToast = toast.show;

@@ -1,30 +1,27 @@
 import { useCallback, useState } from 'react';
 import { useService } from '../shell/app-context';
-import { useLatestRequest } from '../shell/latest';
+import { localDateText } from '../shell/format';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
+import { useOperation } from '../shell/use-operation';
 import { getOrders, getOrdersOnEntry, type OrderSummary } from './browse-operations';
-import { localToday } from './browse-rules';
 
 export function useOrders() {
   const service = useService();
-  const latest = useLatestRequest();
-  const [startDate, setStartDate] = useState(localToday);
-  const [endDate, setEndDate] = useState(localToday);
+  const { busy, run } = useOperation();
+  const [startDate, setStartDate] = useState(() => localDateText(new Date()));
+  const [endDate, setEndDate] = useState(() => localDateText(new Date()));
   const [orders, setOrders] = useState<OrderSummary[]>([]);
-  const [busy, setBusy] = useState(false);
 
   const load = useCallback(
-    (operation: typeof getOrders, range: { startDate: string; endDate: string }) => {
-      const isLatest = latest.begin();
-      setBusy(true);
-      void callOperation(service, operation, range).then((outcome) => {
-        setBusy(false);
-        if (!isLatest() || !outcome.ok || !outcome.reply.data) return;
-        setOrders(outcome.reply.data);
-      });
-    },
-    [service, latest],
+    (operation: typeof getOrders, range: { startDate: string; endDate: string }) =>
+      run(
+        () => callOperation(service, operation, range),
+        (outcome) => {
+          if (outcome.ok && outcome.reply.data) setOrders(outcome.reply.data);
+        },
+      ),
+    [service, run],
   );
 
   useScreenShown(() => load(getOrdersOnEntry, { startDate, endDate }));

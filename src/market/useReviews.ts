@@ -18,6 +18,7 @@ export function useReviews(subject: ReviewSubject) {
   // Set once a load has ended, also in failure: an empty list then reads as no reviews.
   const [loadEnded, setLoadEnded] = useState(false);
   const [businessName, setBusinessName] = useState('');
+  // Not `useOperation`: one busy flag for the list, the shop's name and the review sent.
   const [busy, setBusy] = useState(false);
 
   const loadReviews = useCallback(() => {

@@ -1,20 +1,16 @@
 import { useEffect, useState } from 'react';
 import { useService } from '../shell/app-context';
+import type { FaqRecord } from '../shell/FaqItem';
 import { callOperation } from '../shell/operation';
 import { getShopById } from './browse-operations';
-
-export interface SellerFaq {
-  faq_id?: string;
-  question?: string;
-  answer?: string;
-}
 
 /** The shop record with its FAQs and terms, loaded once when the screen is created. */
 export function useSellerInfo(shopId: string) {
   const service = useService();
   const [businessName, setBusinessName] = useState('');
-  const [faqs, setFaqs] = useState<SellerFaq[]>([]);
+  const [faqs, setFaqs] = useState<FaqRecord[]>([]);
   const [terms, setTerms] = useState<string | undefined>(undefined);
+  // Not `useOperation`: one request on creation, with the overlay from the first drawing.
   const [busy, setBusy] = useState(true);
 
   useEffect(() => {

@@ -23,6 +23,7 @@ export function useShop(shopID: string) {
   const [products, setProducts] = useState<ShopProduct[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+  // Not `useOperation`: a search shares the showing's latest request but not its overlay.
   const [busy, setBusy] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [addressShown, setAddressShown] = useState(false);

@@ -1,17 +1,18 @@
 // Pieces of the two profile forms: the page with its form, the field
-// bindings, the signature chooser, the passport file, selects that are marked
-// when empty, a state with its LGA, the next of kin and account sections, the
-// security questions, the submit button and the message area.
+// bindings, section headings, the signature chooser, the passport file,
+// selects that are marked when empty, a state with its LGA, the birth date,
+// origin and addresses, the parish fields, the next of kin and account
+// sections, the security questions, the submit button and the message area.
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { cloudUploadOutline, documentAttachOutline } from 'ionicons/icons';
 import { useCallback, useRef, type ReactNode } from 'react';
 import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 import { useDevice } from '../device/context';
 import { AlertDialog } from '../shell/AlertDialog';
-import { bindField, ChosenPictures, hinted, SelectField, TextField, type SelectOption } from '../shell/form';
+import { bindField, ChosenPictures, DateField, hinted, SelectField, TextField, type SelectOption } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
-import { bankLocked, MAX_SIGNATURES, TOO_MANY_SIGNATURES } from './profile-rules';
+import { bankLocked, DOB_START, MAX_SIGNATURES, TOO_MANY_SIGNATURES } from './profile-rules';
 import { SignOutHeader } from './SignOutHeader';
 import type { BankEntry, LgaSide, SecurityQuestionEntry, useReferenceLists } from './useReferenceLists';
 import { MESSAGE_MS } from './useMessageDisplay';
@@ -187,6 +188,61 @@ export function StateAndLga({
   );
 }
 
+/** The heading that opens a section of a profile form. */
+export function SectionHeading({ title }: { title: string }) {
+  return (
+    <div className="onboarding-section">
+      <h2>{title}</h2>
+    </div>
+  );
+}
+
+type OriginName = 'dob' | 'state' | 'lga' | 'residentialAddress' | 'businessAddress';
+
+/**
+ * The birth date, the state and LGA of origin with the line that gathers
+ * their errors, and the two addresses, as both profile forms ask them.
+ */
+export function OriginAndAddresses({
+  fields,
+  lists,
+  line,
+}: {
+  fields: {
+    text(name: OriginName): TextBinding;
+    select(name: OriginName): SelectBinding;
+    choose(name: OriginName): (value: string) => void;
+  };
+  lists: ReturnType<typeof useReferenceLists>;
+  line: string | undefined;
+}) {
+  return (
+    <>
+      <DateField label="Date Of Birth" value={fields.text('dob').value} startsAt={DOB_START} onChange={fields.choose('dob')} />
+      <StateAndLga side="origin" labels={['State Of Origin', 'LGA']} lists={lists} state={fields.select('state')} lga={fields.select('lga')} />
+      {line ? (
+        <p className="onboarding-error-line" role="alert">
+          {line}
+        </p>
+      ) : null}
+      <TextField label="Residential Address" {...fields.text('residentialAddress')} />
+      <TextField label="Business Address" {...fields.text('businessAddress')} />
+    </>
+  );
+}
+
+/** The parish and the church areas above it, in the order both profile forms ask them. */
+export function ParishFields({ text }: { text(name: 'parish' | 'area' | 'zone' | 'province'): TextBinding }) {
+  return (
+    <>
+      <TextField label="Parish" {...text('parish')} />
+      <TextField label="Area" {...text('area')} />
+      <TextField label="Zone" {...text('zone')} />
+      <TextField label="Province" {...text('province')} />
+    </>
+  );
+}
+
 type KinAndAccountName =
   'nextOfKin' | 'nextOfKinRelationship' | 'nextOfKinPhone' | 'nextOfKinAddress' | 'accountName' | 'accountNumber' | 'bankName' | 'bvn';
 
@@ -211,17 +267,13 @@ export function KinAndAccountSections({
   const bank = fields.select('bankName');
   return (
     <>
-      <div className="onboarding-section">
-        <h2>Next of kin Information</h2>
-      </div>
+      <SectionHeading title="Next of kin Information" />
       <TextField label="Next of kin name" {...fields.text('nextOfKin')} />
       <TextField label="Next of kin Relationship" {...fields.text('nextOfKinRelationship')} />
       <TextField label="Next of kin phone number" inputmode="tel" {...fields.text('nextOfKinPhone')} />
       <TextField label="Next Of Kin Address" {...fields.text('nextOfKinAddress')} />
 
-      <div className="onboarding-section">
-        <h2>Account Information</h2>
-      </div>
+      <SectionHeading title="Account Information" />
       <TextField label="Enter Bank Account Name" {...fields.text('accountName')} />
       <TextField label="Enter Bank Account Number" inputmode="numeric" {...fields.text('accountNumber')} />
       <MarkedSelect
@@ -257,9 +309,7 @@ export function SecuritySection({
   const answer2 = fields.text('securityAnswer2');
   return (
     <div className="onboarding-group">
-      <div className="onboarding-section">
-        <h2>Security Information</h2>
-      </div>
+      <SectionHeading title="Security Information" />
       <MarkedSelect label="Security question 1" options={options} {...question1} />
       <TextField label="Security Answer 1" {...answer1} />
       <MarkedSelect label="Security Question 2" options={options} {...question2} />

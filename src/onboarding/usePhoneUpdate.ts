@@ -13,6 +13,7 @@ export function usePhoneUpdate() {
   const signOut = useSignOut();
   const form = useSchemaForm<PhoneUpdateForm>(phoneUpdateSchema, { phone: '', email: '' });
   const message = useMessageDisplay();
+  // Set again while the sign-out after a success runs, so not `useOperation`'s.
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

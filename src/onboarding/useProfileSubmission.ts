@@ -19,6 +19,8 @@ export function useProfileSubmission() {
   const signOut = useSignOut();
   const message = useMessageDisplay();
   const alert = useAlertDialog();
+  // Set by the list requests too, and kept set from a success to the
+  // sign-out: a flag of its own, not `useOperation`'s.
   const [loading, setLoading] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

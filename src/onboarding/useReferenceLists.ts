@@ -1,6 +1,7 @@
 // The four lists of the profile forms. The form's busy flag is shared: the
 // states, LGA and bank requests set it when sent and clear it when they end,
-// so whichever ends first clears it.
+// so whichever ends first clears it. That is why these requests do not go
+// through `useOperation`, whose flag follows the latest request of one kind.
 import { useCallback, useEffect, useState } from 'react';
 import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';

@@ -28,6 +28,7 @@ export function useRegistration() {
   const message = useMessageDisplay();
   const [minimum, setMinimum] = useState<unknown>(undefined);
   const [passport, setPassport] = useState<Passport | undefined>(undefined);
+  // The submission's flag; the settings are read once, behind the form.
   const [loading, setLoading] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

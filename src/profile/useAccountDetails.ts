@@ -3,6 +3,7 @@ import { wholeNaira } from '../shell/amounts';
 import { useService } from '../shell/app-context';
 import { useScreenShown } from '../shell/screen-shown';
 import { getProfile, type MemberProfile } from '../shell/member-profile';
+import { useOperation } from '../shell/use-operation';
 
 export type DetailField = 'firstName' | 'lastName' | 'phone' | 'email' | 'residentialAddress' | 'savingAmount';
 export type DetailValues = Record<DetailField, string>;
@@ -24,17 +25,19 @@ export function detailValues(profile: MemberProfile): DetailValues {
 export function useAccountDetails() {
   const service = useService();
   const [values, setValues] = useState<DetailValues>(EMPTY);
-  // Loads on creation and on every showing may overlap on a first visit: the
-  // overlay stays until the last of them ends.
-  const [loads, setLoads] = useState(0);
+  // Loads on creation and on every showing overlap on a first visit: the
+  // record shown is the latest one's, and the overlay stays until it ends.
+  const profile = useOperation();
+  const { run } = profile;
 
   const load = useCallback(() => {
-    setLoads((n) => n + 1);
-    void getProfile(service).then((result) => {
-      if (result.kind === 'reply' && result.profile) setValues(detailValues(result.profile));
-      setLoads((n) => n - 1);
-    });
-  }, [service]);
+    run(
+      () => getProfile(service),
+      (result) => {
+        if (result.kind === 'reply' && result.profile) setValues(detailValues(result.profile));
+      },
+    );
+  }, [service, run]);
 
   useEffect(() => {
     load();
@@ -46,5 +49,5 @@ export function useAccountDetails() {
   // Typing is allowed but never kept: the next load puts the record back.
   const type = useCallback((field: DetailField, value: string) => setValues((current) => ({ ...current, [field]: value })), []);
 
-  return { values, busy: loads > 0, type };
+  return { values, busy: profile.busy, type };
 }

@@ -29,7 +29,8 @@ export function useProfile(): ProfileView {
   const uploads = useRef<Promise<void>>(Promise.resolve());
 
   // The profile is loaded once, when the screen is created; a failed load
-  // leaves the placeholders, and the entry cards work without it.
+  // leaves the placeholders, and the entry cards work without it. One
+  // request and no overlay: nothing here for `useOperation` to do.
   useEffect(() => {
     let live = true;
     void getProfile(service).then((result) => {

@@ -34,7 +34,8 @@ export function useSupport() {
   const navigate = useNavigate();
   const form = useSchemaForm(supportSchema, START);
   const [busy, setBusy] = useState(false);
-  // A second tap before the overlay is drawn must not send the message twice.
+  // A second tap before the overlay is drawn must not send the message twice:
+  // it is refused, not sent as a newer request (so not `useOperation`).
   const sending = useRef(false);
 
   const send = form.handleSubmit(async (values) => {

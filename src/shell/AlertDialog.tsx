@@ -4,7 +4,7 @@ import { LiteAlert } from './lite-toolkit';
 const CLOSED = 'no message';
 const CLOSE_BUTTON = ['Close'];
 
-/** The "Tamsel - Alert" dialog: the message followed by a blank, one button "Close". */
+/** The alert dialog ("Tamsel - Alert" unless told): the message followed by a blank, one button "Close". */
 export function useAlertDialog() {
   const [state, setState] = useState({ open: false, message: CLOSED });
   const show = useCallback((message: string) => setState({ open: true, message }), []);
@@ -12,7 +12,15 @@ export function useAlertDialog() {
   return { ...state, show, close };
 }
 
-export function AlertDialog({ open, message, onClose }: { open: boolean; message: string; onClose: () => void }) {
+interface AlertDialogProps {
+  open: boolean;
+  message: string;
+  onClose: () => void;
+  /** The dialog's title; the marketplace's payment alert has its own. */
+  header?: string;
+}
+
+export function AlertDialog({ open, message, onClose, header = 'Tamsel - Alert' }: AlertDialogProps) {
   const text = `${message} `;
   const element = useRef<HTMLIonAlertElement>(null);
   // The element takes its message as a property; the attribute mirrors it so
@@ -20,5 +28,5 @@ export function AlertDialog({ open, message, onClose }: { open: boolean; message
   useEffect(() => {
     element.current?.setAttribute('message', text);
   }, [text]);
-  return <LiteAlert ref={element} isOpen={open} header="Tamsel - Alert" message={text} buttons={CLOSE_BUTTON} onDismissed={onClose} />;
+  return <LiteAlert ref={element} isOpen={open} header={header} message={text} buttons={CLOSE_BUTTON} onDismissed={onClose} />;
 }

@@ -71,3 +71,9 @@ export function formatShortDate(value: unknown, locale = 'en-US'): string {
     return new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
   }
 }
+
+/** The phone's local calendar date of `now`, YYYY-MM-DD. */
+export function localDateText(now: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}

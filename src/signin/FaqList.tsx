@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { callOperation } from '../shell/operation';
-import { FaqItem, type FaqRecord } from './FaqItem';
+import { FaqItem, type FaqRecord } from '../shell/FaqItem';
 import { InfoPage } from './InfoPage';
 import type { FaqOperation } from './operations';
 

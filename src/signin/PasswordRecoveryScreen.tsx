@@ -1,18 +1,58 @@
 import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { Fragment, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PasswordField, TextField } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { ServiceText } from '../shell/ServiceText';
+import type { MatchMark, RecoveryFields } from './recovery';
 import { usePasswordRecovery } from './usePasswordRecovery';
 import './signin.css';
+
+/** One step: its two entries, each under its heading, and the button that sends them. */
+function RecoveryStep(props: { entries: readonly [RecoveryEntry, RecoveryEntry]; action: string; disabled: boolean; onAction: () => void }) {
+  return (
+    <IonCard className="signin-card">
+      {props.entries.map(({ heading, field }, index) => (
+        <Fragment key={index}>
+          <h2 className="recovery__heading">{heading}</h2>
+          {field}
+        </Fragment>
+      ))}
+      <IonButton expand="block" className="signin-submit" disabled={props.disabled} onClick={props.onAction}>
+        <ServiceText>{props.action}</ServiceText>
+      </IonButton>
+    </IonCard>
+  );
+}
+
+interface RecoveryEntry {
+  heading: ReactNode;
+  field: ReactNode;
+}
+
+const MATCH_MARKS: Record<Exclude<MatchMark, 'none'>, { icon: string; className: string; label: string }> = {
+  equal: { icon: checkmarkCircle, className: 'match-mark--equal', label: 'Passwords match' },
+  differ: { icon: closeCircle, className: 'match-mark--differ', label: 'Passwords differ' },
+};
 
 export function PasswordRecoveryScreen() {
   const recovery = usePasswordRecovery();
   const navigate = useNavigate();
   const { state } = recovery;
+  /** A field's stacked label, its placeholder (the label unless told) and its binding to the recovery state. */
+  const entry = (field: keyof RecoveryFields, label: string, placeholder = label) => ({
+    label,
+    labelPlacement: 'stacked' as const,
+    placeholder,
+    value: state[field],
+    onChange: recovery.type(field),
+  });
+  const mark = state.match === 'none' ? undefined : MATCH_MARKS[state.match];
+  const onAction = (send: () => Promise<void>) => () => void send();
   return (
     <IonPage>
       <ScreenHeader title="Reset Password" onBack={() => navigate('/login')} backLabel="Back to sign-in" />
@@ -20,77 +60,62 @@ export function PasswordRecoveryScreen() {
         <ResultBanner banner={recovery.status} />
 
         {state.step === 'account' ? (
-          <IonCard className="signin-card">
-            <h2 className="recovery__heading">Enter Account number</h2>
-            <TextField
-              label="Bank Account Number"
-              labelPlacement="stacked"
-              placeholder="Enter Account Number"
-              inputmode="numeric"
-              value={state.accountNumber}
-              onChange={recovery.type('accountNumber')}
-            />
-            <h2 className="recovery__heading">Enter Username</h2>
-            <TextField
-              label="Username"
-              labelPlacement="stacked"
-              placeholder="Enter Username"
-              autocapitalize="off"
-              value={state.uname}
-              onChange={recovery.type('uname')}
-            />
-            <IonButton expand="block" className="signin-submit" disabled={!recovery.canContinue} onClick={() => void recovery.confirmAccount()}>
-              Continue Password Reset1
-            </IonButton>
-          </IonCard>
+          <RecoveryStep
+            entries={[
+              {
+                heading: 'Enter Account number',
+                field: <TextField {...entry('accountNumber', 'Bank Account Number', 'Enter Account Number')} inputmode="numeric" />,
+              },
+              { heading: 'Enter Username', field: <TextField {...entry('uname', 'Username', 'Enter Username')} autocapitalize="off" /> },
+            ]}
+            action="Continue Password Reset1"
+            disabled={!recovery.canContinue}
+            onAction={onAction(recovery.confirmAccount)}
+          />
         ) : null}
 
         {state.step === 'answers' ? (
-          <IonCard className="signin-card">
-            <h2 className="recovery__heading">{state.questions.securityQuestion1}</h2>
-            <TextField label="Answer 1" labelPlacement="stacked" placeholder="Answer 1" value={state.answer1} onChange={recovery.type('answer1')} />
-            <h2 className="recovery__heading">{state.questions.securityQuestion2}</h2>
-            <TextField label="Answer 2" labelPlacement="stacked" placeholder="Answer 2" value={state.answer2} onChange={recovery.type('answer2')} />
-            <IonButton expand="block" className="signin-submit" disabled={!recovery.canContinue} onClick={() => void recovery.confirmAnswers()}>
-              Continue Password Reset
-            </IonButton>
-          </IonCard>
+          <RecoveryStep
+            entries={[
+              { heading: state.questions.securityQuestion1, field: <TextField {...entry('answer1', 'Answer 1')} /> },
+              { heading: state.questions.securityQuestion2, field: <TextField {...entry('answer2', 'Answer 2')} /> },
+            ]}
+            action="Continue Password Reset"
+            disabled={!recovery.canContinue}
+            onAction={onAction(recovery.confirmAnswers)}
+          />
         ) : null}
 
         {state.step === 'password' ? (
-          <IonCard className="signin-card">
-            <h2 className="recovery__heading">New Password</h2>
-            <PasswordField
-              label="Password"
-              labelPlacement="stacked"
-              placeholder="Password"
-              autocomplete="new-password"
-              value={state.newPassword}
-              onChange={recovery.type('newPassword')}
-              showLabel="Show password"
-              shown={state.passwordReadable}
-              onToggleShown={recovery.toggleReadable}
-            />
-            <h2 className="recovery__heading">Confirm new password</h2>
-            <PasswordField
-              label="Confirm Password"
-              labelPlacement="stacked"
-              placeholder="Confirm Password"
-              autocomplete="new-password"
-              value={state.confirmation}
-              onChange={recovery.type('confirmation')}
-              end={
-                state.match === 'equal' ? (
-                  <IonIcon slot="end" icon={checkmarkCircle} className="match-mark--equal" role="img" aria-label="Passwords match" />
-                ) : state.match === 'differ' ? (
-                  <IonIcon slot="end" icon={closeCircle} className="match-mark--differ" role="img" aria-label="Passwords differ" />
-                ) : null
-              }
-            />
-            <IonButton expand="block" className="signin-submit" disabled={!recovery.canContinue} onClick={() => void recovery.savePassword()}>
-              Save Password
-            </IonButton>
-          </IonCard>
+          <RecoveryStep
+            entries={[
+              {
+                heading: 'New Password',
+                field: (
+                  <PasswordField
+                    {...entry('newPassword', 'Password')}
+                    autocomplete="new-password"
+                    showLabel="Show password"
+                    shown={state.passwordReadable}
+                    onToggleShown={recovery.toggleReadable}
+                  />
+                ),
+              },
+              {
+                heading: 'Confirm new password',
+                field: (
+                  <PasswordField
+                    {...entry('confirmation', 'Confirm Password')}
+                    autocomplete="new-password"
+                    end={mark ? <IonIcon slot="end" icon={mark.icon} className={mark.className} role="img" aria-label={mark.label} /> : null}
+                  />
+                ),
+              },
+            ]}
+            action="Save Password"
+            disabled={!recovery.canContinue}
+            onAction={onAction(recovery.savePassword)}
+          />
         ) : null}
 
         <PageToast open={recovery.toast.open} message={recovery.toast.message} onClose={recovery.toast.close} position="bottom" />

@@ -18,6 +18,12 @@ export const NOTICE = {
   body: 'Hi Nelvo, yur account has been created, thanks for registering',
 } as const;
 
+/** What every step's request names: the account being recovered. */
+interface RecoveryAccount {
+  accountNumber: string;
+  uname: string;
+}
+
 export function usePasswordRecovery() {
   const service = useService();
   const navigate = useNavigate();
@@ -35,64 +41,71 @@ export function usePasswordRecovery() {
 
   const type = useCallback((field: keyof RecoveryFields) => (value: string) => dispatch({ type: 'typed', field, value }), []);
 
+  /**
+   * Sends one step's request for the account being recovered, with the
+   * overlay up until its reply has been handled.
+   */
+  const sendStep = useCallback(
+    async <Result>(send: (account: RecoveryAccount) => Promise<Result>, handle: (outcome: Result) => void) => {
+      setBusy(true);
+      handle(await send({ accountNumber: state.accountNumber, uname: state.uname }));
+      setBusy(false);
+    },
+    [state.accountNumber, state.uname],
+  );
+
   const confirmAccount = useCallback(async () => {
     dispatch({ type: 'accountSent' });
-    setBusy(true);
-    const outcome = await callOperation(service, confirmAccountOperation, {
-      accountNumber: state.accountNumber,
-      uname: state.uname,
-    });
-    if (outcome.ok && outcome.succeeded) {
-      const reply = outcome.reply;
-      dispatch({
-        type: 'accountAccepted',
-        questions: {
-          securityQuestion1: reply.squestion?.securityQuestion1 ?? '',
-          securityQuestion2: reply.squestion?.securityQuestion2 ?? '',
+    await sendStep(
+      (account) => callOperation(service, confirmAccountOperation, account),
+      (outcome) => {
+        if (outcome.ok && outcome.succeeded) {
+          const reply = outcome.reply;
+          dispatch({
+            type: 'accountAccepted',
+            questions: {
+              securityQuestion1: reply.squestion?.securityQuestion1 ?? '',
+              securityQuestion2: reply.squestion?.securityQuestion2 ?? '',
+            },
+          });
+        } else {
+          dispatch({ type: 'accountRefused' });
+          if (outcome.ok) status.show('error', 'Invalid credentials');
+        }
+      },
+    );
+  }, [service, sendStep, status]);
+
+  const confirmAnswers = useCallback(
+    () =>
+      sendStep(
+        (account) => callOperation(service, confirmAnswersOperation, { ...account, sa1: state.answer1, sa2: state.answer2 }),
+        (outcome) => {
+          if (!outcome.ok) return;
+          if (outcome.succeeded) dispatch({ type: 'answersAccepted' });
+          else status.show('error', 'Invalid Answers');
         },
-      });
-    } else {
-      dispatch({ type: 'accountRefused' });
-      if (outcome.ok) status.show('error', 'Invalid credentials');
-    }
-    setBusy(false);
-  }, [service, state.accountNumber, state.uname, status]);
+      ),
+    [service, sendStep, state.answer1, state.answer2, status],
+  );
 
-  const confirmAnswers = useCallback(async () => {
-    setBusy(true);
-    const outcome = await callOperation(service, confirmAnswersOperation, {
-      accountNumber: state.accountNumber,
-      uname: state.uname,
-      sa1: state.answer1,
-      sa2: state.answer2,
-    });
-    if (outcome.ok) {
-      if (outcome.succeeded) dispatch({ type: 'answersAccepted' });
-      else status.show('error', 'Invalid Answers');
-    }
-    setBusy(false);
-  }, [service, state.accountNumber, state.uname, state.answer1, state.answer2, status]);
-
-  const savePassword = useCallback(async () => {
-    setBusy(true);
-    const outcome = await callOperation(service, confirmNewPassword, {
-      accountNumber: state.accountNumber,
-      uname: state.uname,
-      xpassword: state.newPassword,
-      xcpassword: state.confirmation,
-    });
-    if (outcome.ok) {
-      const reply = outcome.reply;
-      if (outcome.succeeded) {
-        dispatch({ type: 'passwordSaved' });
-        toast.show(reply.message ?? '');
-        leaveTimer.current = setTimeout(() => navigate('/login'), PAGE_TOAST_MS);
-      } else {
-        status.show('error', reply.message ?? '');
-      }
-    }
-    setBusy(false);
-  }, [service, state.accountNumber, state.uname, state.newPassword, state.confirmation, status, toast, navigate]);
+  const savePassword = useCallback(
+    () =>
+      sendStep(
+        (account) => callOperation(service, confirmNewPassword, { ...account, xpassword: state.newPassword, xcpassword: state.confirmation }),
+        (outcome) => {
+          if (!outcome.ok) return;
+          if (outcome.succeeded) {
+            dispatch({ type: 'passwordSaved' });
+            toast.show(outcome.reply.message ?? '');
+            leaveTimer.current = setTimeout(() => navigate('/login'), PAGE_TOAST_MS);
+          } else {
+            status.show('error', outcome.reply.message ?? '');
+          }
+        },
+      ),
+    [service, sendStep, state.newPassword, state.confirmation, status, toast, navigate],
+  );
 
   return {
     state,

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { lagosDateTime } from '../dates.js';
-import { decisionTime } from '../decisions.js';
+import { declineOf, type DeclineColumns } from '../decisions.js';
 import { balanceOfKind } from '../ledger.js';
 import { Refusal, requireMember, type Controller, type Form } from '../operation.js';
 import { guarantorShare, loanCeiling } from '../loan-rules.js';
@@ -9,7 +9,7 @@ import { nairaNumber, nairaText, readAmount } from './finance.js';
 
 const DURATIONS = new Set(['12', '24', '36']);
 
-interface ApplicationRow {
+interface ApplicationRow extends DeclineColumns {
   id: number;
   loan_amount_kobo: number;
   loan_purpose: string;
@@ -22,8 +22,6 @@ interface ApplicationRow {
   approval: number;
   payment_status: number;
   disbursed_on: string | null;
-  declined_at: number | null;
-  decline_reason: string | null;
   created_at: number;
 }
 
@@ -59,8 +57,7 @@ function record(row: ApplicationRow) {
     // The society's decisions beyond the approval flag: when the loan went
     // into the wallet, and a decline with the reason the member is given.
     disbursed_on: row.disbursed_on,
-    declined_at: decisionTime(row.declined_at),
-    decline_reason: row.decline_reason,
+    ...declineOf(row),
   };
 }
 

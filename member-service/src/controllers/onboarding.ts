@@ -286,16 +286,19 @@ async function registerMember(context: OperationContext) {
   };
 }
 
-function readCompletion(context: OperationContext) {
-  const { db, form, now } = context;
-  const member = memberById(db, requireMember(context).id);
-  const title = text(form, 'titles', 'Title').trim();
-  const dob = pastDate(form, 'dob', 'Date of Birth', now());
-  const bvn = digits(form, 'bvn', 'BVN', 11);
-  const origin = place(db, form, 'state', 'lga', 'Origin');
-  const church = place(db, form, 'churchState', 'churchLga', 'Church');
-  const details = {
-    residentialAddress: text(form, 'residentialAddress', 'Residential Address'),
+/** The date of birth, the BVN and the two places, which both profile forms ask in this order. */
+function identity(db: Db, form: Form, now: number) {
+  return {
+    dob: pastDate(form, 'dob', 'Date of Birth', now),
+    bvn: digits(form, 'bvn', 'BVN', 11),
+    origin: place(db, form, 'state', 'lga', 'Origin'),
+    church: place(db, form, 'churchState', 'churchLga', 'Church'),
+  };
+}
+
+/** The parish, the next of kin and the bank account's name, which both profile forms ask in this order. */
+function parishAndKin(form: Form) {
+  return {
     zone: text(form, 'zone', 'Zone'),
     province: text(form, 'province', 'Province'),
     area: text(form, 'area', 'Area'),
@@ -305,55 +308,109 @@ function readCompletion(context: OperationContext) {
     nextOfKinPhone: digits(form, 'nextOfKinPhone', 'Next of Kin Phone', 11),
     nextOfKinAddress: text(form, 'nextOfKinAddress', 'Next of Kin Address'),
     accountName: text(form, 'accountName', 'Account Name'),
-    accountNumber: digits(form, 'accountNumber', 'Account number', 10),
   };
+}
+
+/** What both profile forms keep in the member's record, as read from either. */
+interface ProfileEntries extends ReturnType<typeof identity> {
+  residentialAddress: string;
+  businessAddress: string;
+  kin: ReturnType<typeof parishAndKin>;
+  accountNumber: string;
+  bank: string;
+  answers: Answers;
+}
+
+type ColumnValue = string | number;
+
+/** The member record's columns for the entries both profile forms hold. */
+function profileColumns(profile: ProfileEntries, hashed: Security): Record<string, ColumnValue> {
+  const { origin, church, kin } = profile;
+  return {
+    date_of_birth: profile.dob,
+    bvn: profile.bvn,
+    state_code: origin.stateCode,
+    state: origin.stateName,
+    lga_id: origin.lgaId,
+    lga: origin.lgaName,
+    church_state_code: church.stateCode,
+    church_lga_id: church.lgaId,
+    residential_address: profile.residentialAddress,
+    business_address: profile.businessAddress,
+    zone: kin.zone,
+    province: kin.province,
+    area: kin.area,
+    parish: kin.parish,
+    next_of_kin: kin.nextOfKin,
+    next_of_kin_relationship: kin.nextOfKinRelationship,
+    next_of_kin_phone: kin.nextOfKinPhone,
+    next_of_kin_address: kin.nextOfKinAddress,
+    bank_account_name: kin.accountName,
+    bank_account_no: profile.accountNumber,
+    bank_code: profile.bank,
+    security_question1: hashed.question1,
+    security_answer1_hash: hashed.answer1Hash,
+    security_question2: hashed.question2,
+    security_answer2_hash: hashed.answer2Hash,
+  };
+}
+
+interface ProfileSave {
+  memberId: number;
+  profile: ProfileEntries;
+  /** The form's own columns beside the shared ones. */
+  own: Record<string, ColumnValue>;
+  /** The flag the form sets to '1': the registration completed, or the profile updated. */
+  done: 'reg_status' | 'profile_update_status';
+  passport?: Picture;
+  signatures: Picture[];
+  /** Checks run again inside the transaction, against what others wrote meanwhile. */
+  recheck?: () => void;
+}
+
+/**
+ * Hashes the answers and stages the pictures (both slow, so before the
+ * transaction), then writes the record and the pictures in one transaction.
+ */
+async function saveProfile(context: OperationContext, save: ProfileSave): Promise<void> {
+  const { db, now } = context;
+  const { memberId, passport, signatures } = save;
+  const columns = { ...profileColumns(save.profile, await hashAnswers(save.profile.answers)), ...save.own };
+  // The column names are this file's own, never the form's.
+  const sql = `UPDATE members SET ${Object.keys(columns)
+    .map((column) => `${column} = @${column}`)
+    .join(', ')}, ${save.done} = '1' WHERE id = @id`;
+  (await PictureChange.prepare(db, context.service.pictures, [passport, ...signatures])).run((pictures) =>
+    db.transaction(() => {
+      save.recheck?.();
+      statement(db, sql).run({ ...columns, id: memberId });
+      if (passport) pictures.replaceMemberPicture(memberId, passport, now());
+      if (signatures.length > 0) pictures.replaceSignatures(memberId, signatures, now());
+    })(),
+  );
+}
+
+function readCompletion(context: OperationContext) {
+  const { db, form, now } = context;
+  const member = memberById(db, requireMember(context).id);
+  const title = text(form, 'titles', 'Title').trim();
+  const where = identity(db, form, now());
+  const residentialAddress = text(form, 'residentialAddress', 'Residential Address');
+  const kin = parishAndKin(form);
+  const accountNumber = digits(form, 'accountNumber', 'Account number', 10);
   const bank = bankCode(db, form);
   const nin = digits(form, 'nin', 'Nin', 11);
   const businessAddress = text(form, 'businessAddress', 'Business Address');
   const answers = security(db, form);
   signatureCount(form);
-  return { member, title, dob, bvn, origin, church, details, bank, nin, businessAddress, answers };
+  const profile: ProfileEntries = { ...where, residentialAddress, businessAddress, kin, accountNumber, bank, answers };
+  return { member, profile, own: { title, nin } };
 }
 
 async function completeMemberRegistration(context: OperationContext) {
-  const { db, form, now } = context;
-  const { member, title, dob, bvn, origin, church, details, bank, nin, businessAddress, answers } = readCompletion(context);
-  const signatures = await signaturePictures(form);
-  const hashed = await hashAnswers(answers);
-
-  (await PictureChange.prepare(db, context.service.pictures, signatures)).run((pictures) =>
-    db.transaction(() => {
-      statement(
-        db,
-        `UPDATE members SET title = @title, date_of_birth = @dob, bvn = @bvn, nin = @nin,
-           state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
-           church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
-           residential_address = @residentialAddress, business_address = @businessAddress,
-           zone = @zone, province = @province, area = @area, parish = @parish,
-           next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
-           next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
-           bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
-           security_question1 = @question1, security_answer1_hash = @answer1Hash,
-           security_question2 = @question2, security_answer2_hash = @answer2Hash,
-           reg_status = '1'
-         WHERE id = @id`,
-      ).run({
-        ...details,
-        ...origin,
-        ...hashed,
-        churchStateCode: church.stateCode,
-        churchLgaId: church.lgaId,
-        title,
-        dob,
-        bvn,
-        nin,
-        bank,
-        businessAddress,
-        id: member.id,
-      });
-      if (signatures.length > 0) pictures.replaceSignatures(member.id, signatures, now());
-    })(),
-  );
+  const { member, profile, own } = readCompletion(context);
+  const signatures = await signaturePictures(context.form);
+  await saveProfile(context, { memberId: member.id, profile, own, done: 'reg_status', signatures });
   return { status: 'true', message: 'Your membership profile is complete. Please sign in again.', data: null };
 }
 
@@ -362,82 +419,45 @@ function readUpdate(context: OperationContext) {
   const member = memberById(db, requireMember(context).id);
   const address = email(form);
   const phone = digits(form, 'phone', 'Phone', 11);
-  const dob = pastDate(form, 'dob', 'Date of Birth', now());
-  const bvn = digits(form, 'bvn', 'BVN', 11);
-  const origin = place(db, form, 'state', 'lga', 'Origin');
-  const church = place(db, form, 'churchState', 'churchLga', 'Church');
+  const where = identity(db, form, now());
   // Members write account numbers with blanks ("0123 456 789"); it is kept as the digits alone.
   const accountNumber = text(form, 'accountNumber', 'Account Number').replace(/\s/g, '');
   if (!/^\d{1,20}$/.test(accountNumber)) throw new Refusal('Account number must be a number');
-  const details = {
-    residentialAddress: text(form, 'residentialAddress', 'Residential Address'),
-    churchAddress: text(form, 'churchAddress', 'Church Address'),
-    zone: text(form, 'zone', 'Zone'),
-    province: text(form, 'province', 'Province'),
-    area: text(form, 'area', 'Area'),
-    parish: text(form, 'parish', 'Parish'),
-    nextOfKin: text(form, 'nextOfKin', 'Next of Kin'),
-    nextOfKinRelationship: text(form, 'nextOfKinRelationship', 'Next of Kin Relationship'),
-    nextOfKinPhone: digits(form, 'nextOfKinPhone', 'Next of Kin Phone', 11),
-    nextOfKinAddress: text(form, 'nextOfKinAddress', 'Next of Kin Address'),
-    accountName: text(form, 'accountName', 'Account Name'),
-    unitHeadName: text(form, 'unitHeadName', 'Unit Head Name'),
-    unitHeadPhone: digits(form, 'unitHeadPhone', 'Unit Head Phone', 11),
-    pastorName: text(form, 'pastorName', 'Pastor Name'),
-    pastorPhone: digits(form, 'pastorPhone', 'Pastor Phone', 11),
-    businessAddress: text(form, 'businessAddress', 'Business Address'),
+  const residentialAddress = text(form, 'residentialAddress', 'Residential Address');
+  const churchAddress = text(form, 'churchAddress', 'Church Address');
+  const kin = parishAndKin(form);
+  const own = {
+    email: address,
+    phone,
+    church_address: churchAddress,
+    unit_head_name: text(form, 'unitHeadName', 'Unit Head Name'),
+    unit_head_phone: digits(form, 'unitHeadPhone', 'Unit Head Phone', 11),
+    pastor_name: text(form, 'pastorName', 'Pastor Name'),
+    pastor_phone: digits(form, 'pastorPhone', 'Pastor Phone', 11),
   };
+  const businessAddress = text(form, 'businessAddress', 'Business Address');
   const bank = bankCode(db, form);
   const answers = security(db, form);
   signatureCount(form);
   refuseTaken(db, { email: address, phone }, member.id);
-  return { member, address, phone, dob, bvn, origin, church, accountNumber, details, bank, answers };
+  const profile: ProfileEntries = { ...where, residentialAddress, businessAddress, kin, accountNumber, bank, answers };
+  return { member, profile, own };
 }
 
 async function updateProfileStatus(context: OperationContext) {
-  const { db, form, now } = context;
-  const { member, address, phone, dob, bvn, origin, church, accountNumber, details, bank, answers } = readUpdate(context);
+  const { db, form } = context;
+  const { member, profile, own } = readUpdate(context);
   const passport: Picture | undefined = await optionalPicture(form, 'passport', 'Passport');
   const signatures = await signaturePictures(form);
-  const hashed = await hashAnswers(answers);
-
-  (await PictureChange.prepare(db, context.service.pictures, [passport, ...signatures])).run((pictures) =>
-    db.transaction(() => {
-      refuseTaken(db, { email: address, phone }, member.id);
-      statement(
-        db,
-        `UPDATE members SET email = @address, phone = @phone, date_of_birth = @dob, bvn = @bvn,
-           state_code = @stateCode, state = @stateName, lga_id = @lgaId, lga = @lgaName,
-           church_state_code = @churchStateCode, church_lga_id = @churchLgaId,
-           residential_address = @residentialAddress, church_address = @churchAddress,
-           business_address = @businessAddress, zone = @zone, province = @province, area = @area, parish = @parish,
-           next_of_kin = @nextOfKin, next_of_kin_relationship = @nextOfKinRelationship,
-           next_of_kin_phone = @nextOfKinPhone, next_of_kin_address = @nextOfKinAddress,
-           bank_account_name = @accountName, bank_account_no = @accountNumber, bank_code = @bank,
-           unit_head_name = @unitHeadName, unit_head_phone = @unitHeadPhone,
-           pastor_name = @pastorName, pastor_phone = @pastorPhone,
-           security_question1 = @question1, security_answer1_hash = @answer1Hash,
-           security_question2 = @question2, security_answer2_hash = @answer2Hash,
-           profile_update_status = '1'
-         WHERE id = @id`,
-      ).run({
-        ...details,
-        ...origin,
-        ...hashed,
-        churchStateCode: church.stateCode,
-        churchLgaId: church.lgaId,
-        address,
-        phone,
-        dob,
-        bvn,
-        accountNumber,
-        bank,
-        id: member.id,
-      });
-      if (passport) pictures.replaceMemberPicture(member.id, passport, now());
-      if (signatures.length > 0) pictures.replaceSignatures(member.id, signatures, now());
-    })(),
-  );
+  await saveProfile(context, {
+    memberId: member.id,
+    profile,
+    own,
+    done: 'profile_update_status',
+    passport,
+    signatures,
+    recheck: () => refuseTaken(db, { email: own.email, phone: own.phone }, member.id),
+  });
   return { status: true, message: 'Your profile has been updated. Please sign in again.', data: null };
 }
 

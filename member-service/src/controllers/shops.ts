@@ -4,14 +4,16 @@ import {
   idField,
   listedShop,
   originOf,
+  PRODUCT_CARD_COLUMNS,
   PRODUCT_COLUMNS,
+  productCard,
   productRecord,
   SHOP_COLUMNS,
+  type ProductCardRow,
   type ProductRow,
   shopSummaries,
   type ShopRow,
 } from '../market.js';
-import { formatPlain } from '../money.js';
 import { requireMember, type Controller, type OperationContext, type OperationReply } from '../operation.js';
 
 /** Longest search text taken; a longer one is refused rather than cut. */
@@ -162,38 +164,19 @@ export const Shops: Controller = {
         const member = requireMember(context);
         const rows = context.db
           .prepare(
-            `SELECT p.id, p.shop_id, p.name, p.description, p.img_src, p.price_kobo, p.show_price, p.stock,
+            `SELECT ${PRODUCT_CARD_COLUMNS},
                     (SELECT AVG(r.rating) FROM product_reviews r WHERE r.product_id = p.id) AS average
                FROM favourite_products f JOIN products p ON p.id = f.product_id
               WHERE f.member_id = ? ORDER BY f.added_at DESC, p.id`,
           )
-          .all(member.id) as Array<{
-          id: number;
-          shop_id: number;
-          name: string;
-          description: string;
-          img_src: string;
-          price_kobo: number;
-          show_price: number;
-          stock: number;
-          average: number | null;
-        }>;
+          .all(member.id) as Array<ProductCardRow & { average: number | null }>;
         return {
           status: true,
           message: 'Favourite products loaded',
           data: rows.map((row) => ({
             averageRating: row.average === null ? null : Math.round(row.average * 10) / 10,
             name: row.name,
-            data: {
-              product_id: String(row.id),
-              name: row.name,
-              description: row.description,
-              img_src: row.img_src,
-              price: formatPlain(row.price_kobo),
-              showStatus: row.show_price ? 'true' : 'false',
-              qty: row.stock,
-              shopID: String(row.shop_id),
-            },
+            data: productCard(row),
           })),
         };
       },

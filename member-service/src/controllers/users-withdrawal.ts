@@ -1,7 +1,7 @@
 // The users/ actions of a member's request to leave the society; users.ts
 // lists them among its own.
 import { lagosDateTime } from '../dates.js';
-import { decisionTime } from '../decisions.js';
+import { declineOf, type DeclineColumns } from '../decisions.js';
 import { Refusal, requireMember, type Operation } from '../operation.js';
 import { notifyMember } from '../messages.js';
 import { daysRemaining } from './finance.js';
@@ -16,13 +16,11 @@ const REASON_LABELS: Readonly<Record<string, string>> = {
   death: 'Death of Member',
 };
 
-interface RequestRow {
+interface RequestRow extends DeclineColumns {
   id: number;
   reason: string;
   status: string;
   final_status: string;
-  declined_at: number | null;
-  decline_reason: string | null;
   created_at: number;
 }
 
@@ -35,8 +33,7 @@ function record(row: RequestRow, now: number) {
     maturitydate: daysRemaining(row.created_at, MEMBERSHIP_NOTICE_DAYS, now),
     date: lagosDateTime(row.created_at).slice(0, 16).replace('T', ' '),
     // A declined request, with the reason the member is given.
-    declined_at: decisionTime(row.declined_at),
-    decline_reason: row.decline_reason,
+    ...declineOf(row),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { lagosDate, lagosDateTime } from '../dates.js';
-import { decisionTime } from '../decisions.js';
+import { decisionTime, declineOf, type DeclineColumns } from '../decisions.js';
 import { balanceOfKind, postEntries } from '../ledger.js';
 import { requireMember, type Controller } from '../operation.js';
 import { notifyMember } from '../messages.js';
@@ -9,13 +9,11 @@ import { daysRemaining, nairaNumber, nairaText, readAmount } from './finance.js'
 /** Days the society takes to pay a cash withdrawal out to the member's bank. */
 export const WITHDRAWAL_PROCESSING_DAYS = 14;
 
-interface WithdrawalRow {
+interface WithdrawalRow extends DeclineColumns {
   id: number;
   amount_kobo: number;
   status: string;
   paid_at: number | null;
-  declined_at: number | null;
-  decline_reason: string | null;
   created_at: number;
 }
 
@@ -29,8 +27,7 @@ function record(row: WithdrawalRow, now: number) {
     // The society's decisions beyond approval: the payment to the bank, or a
     // decline with the reason the member is given.
     paid_at: decisionTime(row.paid_at),
-    declined_at: decisionTime(row.declined_at),
-    decline_reason: row.decline_reason,
+    ...declineOf(row),
   };
 }
 

@@ -7,7 +7,8 @@ import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import { keepDateFormats } from './DateFieldFormats';
 import type { DateRequest } from './DatePicker';
-import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, localDay, shownDay } from './date-range';
+import { localDateText } from '../format';
+import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay } from './date-range';
 import './date-button.css';
 
 keepDateFormats();
@@ -32,7 +33,7 @@ export interface DatePickerModalProps {
  */
 export function DatePickerModal({ request, open, onClosed }: DatePickerModalProps) {
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
-  const [today] = useState(() => localDay(new Date()));
+  const [today] = useState(() => localDateText(new Date()));
   const [oneYear] = useState(() => [Number(today.slice(0, 4))]);
   const [allYears, setAllYears] = useState(false);
   const held = useRef(today);

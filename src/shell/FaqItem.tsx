@@ -1,7 +1,7 @@
 import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { ServiceText } from '../shell/ServiceText';
+import { ServiceText } from './ServiceText';
 
 export interface FaqRecord {
   faq_id?: string;
@@ -9,7 +9,7 @@ export interface FaqRecord {
   answer?: string;
 }
 
-/** One question; opens and closes on its own, independently of the others. */
+/** One question of a list of FAQs (the society's, a seller's); opens and closes on its own, independently of the others. */
 export function FaqItem({ faq }: { faq: FaqRecord }) {
   const [open, setOpen] = useState(false);
   return (
