@@ -1,10 +1,23 @@
 // One date picker serves every date button of the member area (the ledger
 // screens' range, the orders' range). Making a picker is the costliest thing
 // those screens do; a picker per button, made on each visit, held the page
-// at every entry to them. This one is made once, when the member area is
-// first idle after it is drawn, and kept in its closed dialog; a button only
-// hands it the day to start from and what to do with a confirmed one.
-import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+// at every entry to them. This one is made once, when the page is first idle
+// after the first date button is drawn, and kept in its closed dialog; a
+// button only hands it the day to start from and what to do with a confirmed
+// one. Screens without date buttons (the dashboard's start among them) never
+// wait for it.
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import type { DatePickerModalProps } from './DatePickerModal';
@@ -18,31 +31,41 @@ export interface DateRequest {
   onConfirm: (value: string) => void;
 }
 
-const PickerContext = createContext<((request: DateRequest) => void) | undefined>(undefined);
+interface DatePicker {
+  /** Opens the picker for a button. */
+  pick: (request: DateRequest) => void;
+  /** Asks for the picker to be made when the page is next idle: a date button is drawn. */
+  prepare: () => void;
+}
 
-/** Opens the member area's date picker. */
+const PickerContext = createContext<DatePicker | undefined>(undefined);
+
+/** The member area's date picker; a caller's drawing asks for it to be made. */
 export function useDatePicker(): (request: DateRequest) => void {
-  const pick = useContext(PickerContext);
-  if (!pick) throw new Error('A date button needs a DatePickerHost above it.');
-  return pick;
+  const picker = useContext(PickerContext);
+  if (!picker) throw new Error('A date button needs a DatePickerHost above it.');
+  const { prepare } = picker;
+  useEffect(() => prepare(), [prepare]);
+  return picker.pick;
 }
 
 /**
  * Whether a picker is made yet, and a call that makes it now. It is made
- * when the page is next idle after the caller is drawn (in a task of its
- * own, so that two pickers are made in two tasks), or at once if called
- * sooner.
+ * when the page is next idle after the caller is drawn with `wanted` (in a
+ * task of its own, so that two pickers are made in two tasks), or at once if
+ * called sooner.
  */
-export function usePickerMade(): readonly [boolean, () => void] {
+export function usePickerMade(wanted = true): readonly [boolean, () => void] {
   const [made, setMade] = useState(false);
-  useEffect(() => (made ? undefined : whenIdle(() => flushSync(() => setMade(true)))), [made]);
+  useEffect(() => (made || !wanted ? undefined : whenIdle(() => flushSync(() => setMade(true)))), [made, wanted]);
   return [made, useCallback(() => setMade(true), [])];
 }
 
 type Modal = ComponentType<DatePickerModalProps>;
 
 export function DatePickerHost({ children }: { children: ReactNode }) {
-  const [made, makeNow] = usePickerMade();
+  const [wanted, setWanted] = useState(false);
+  const [made, makeNow] = usePickerMade(wanted);
   const [Modal, setModal] = useState<Modal | undefined>(undefined);
   const [request, setRequest] = useState<DateRequest | undefined>(undefined);
   const [open, setOpen] = useState(false);
@@ -76,8 +99,11 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
     [makeNow, Modal],
   );
 
+  const prepare = useCallback(() => setWanted(true), []);
+  const picker = useMemo(() => ({ pick, prepare }), [pick, prepare]);
+
   return (
-    <PickerContext.Provider value={pick}>
+    <PickerContext.Provider value={picker}>
       {children}
       {Modal ? <Modal request={request} open={open} onClosed={() => setOpen(false)} /> : null}
     </PickerContext.Provider>

@@ -1,6 +1,6 @@
 // The member area's one date picker, in its dialog. Loaded and made when the
-// member area is first idle (see DatePicker.tsx), then kept for the app's
-// life: opening it only shows it.
+// page is first idle after the first date button is drawn (see
+// DatePicker.tsx), then kept for the app's life: opening it only shows it.
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { flushSync } from 'react-dom';
