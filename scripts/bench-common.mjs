@@ -86,3 +86,22 @@ export function median(values) {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/**
+ * `count` ledger entries, about 8.76 hours apart from `start` (1,000 span a
+ * year): two savings contributions, then a withdrawal, over and over.
+ */
+export function yearOfRows(count, start) {
+  const rows = [];
+  for (let i = 0; i < count; i++) {
+    const day = new Date(start.getTime() + i * 8.76 * 3600 * 1000);
+    const deposit = i % 3 !== 2;
+    rows.push({
+      desp: deposit ? `Monthly savings contribution ${i + 1}` : `Cash withdrawal ${i + 1}`,
+      dr: deposit ? `${(5000 + (i % 7) * 250).toFixed(2)}` : '',
+      cr: deposit ? '' : `${(2000 + (i % 5) * 100).toFixed(2)}`,
+      finDate: day.toISOString().slice(0, 10),
+    });
+  }
+  return rows;
+}

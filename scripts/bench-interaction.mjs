@@ -25,7 +25,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, median, quietFlags, signInReply, startService, storeSession } from './bench-common.mjs';
+import { chromiumPath, freePort, median, quietFlags, signInReply, startService, storeSession, yearOfRows } from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
 
 export const INTERACTION_BUDGET_MS = 100;
@@ -364,22 +364,6 @@ function tapStep(context, name, locator, ready) {
   };
 }
 
-function yearOfRows(count) {
-  const rows = [];
-  const start = Date.UTC(2025, 0, 1);
-  for (let i = 0; i < count; i++) {
-    const day = new Date(start + i * 8.76 * 3600 * 1000);
-    const deposit = i % 3 !== 2;
-    rows.push({
-      desp: deposit ? `Monthly savings contribution ${i + 1}` : `Cash withdrawal ${i + 1}`,
-      dr: deposit ? `${(5000 + (i % 7) * 250).toFixed(2)}` : '',
-      cr: deposit ? '' : `${(2000 + (i % 5) * 100).toFixed(2)}`,
-      finDate: day.toISOString().slice(0, 10),
-    });
-  }
-  return rows;
-}
-
 const ACCOUNT_MENU = [
   ['Account Statement', '/my/statement', { title: 'Account Statement' }],
   ['Cash withdrawal', '/my/withdrawal', { title: 'Cash withdrawal' }],
@@ -603,7 +587,7 @@ export async function benchInteraction({ root, build, chromiumPath, quietFlags, 
   const server = await serveCompressed(outDir);
   const appUrl = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags.filter((f) => !f.startsWith('--headless')) });
-  const rows = yearOfRows(STATEMENT_ROWS);
+  const rows = yearOfRows(STATEMENT_ROWS, new Date(Date.UTC(2025, 0, 1)));
   try {
     const check = await selfTest(browser, appUrl, serviceUrl, appUrl);
     const byStep = new Map();

@@ -4,16 +4,12 @@
 // and again while four anonymous clients register new members. Each figure
 // is the ratio of the median read latency during the storm to the quiet one;
 // the budget is 1.5x. Loopback only, and every loop is bounded.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { CLIENT_ID, PASSWORD, freePort, startService } from './bench-common.mjs';
 
-const CLIENT_ID = 'tamsel-local-app';
-const PASSWORD = 'Tamsel2026';
 const READER = 'demo-admin';
 const STORMERS = ['demo', 'demo-update', 'demo-nophone', 'demo-incomplete'];
 export const SERVICE_BUDGET = { stormReadRatio: 1.5 };
@@ -28,38 +24,6 @@ const QUIET_READS = 300;
 const STORM_CONNECTIONS = 16;
 const STORM_SIGN_INS_EACH = 12;
 const MAX_STORM_READS = 5000;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function startService(root, port) {
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'member-service/src/main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      TAMSEL_SERVICE_PORT: String(port),
-      TAMSEL_SERVICE_DB: ':memory:',
-      TAMSEL_SERVICE_TEST_MODE: '',
-      TAMSEL_SERVICE_HOST: '127.0.0.1',
-      TAMSEL_CLIENT_ID: CLIENT_ID,
-      TAMSEL_DEMO_PASSWORD: PASSWORD,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`member service exited with ${code}`)));
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      if (line.includes('listening on')) resolve(child);
-    });
-  });
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -179,7 +143,7 @@ function figures(quiet, during) {
 
 export async function benchService({ root }) {
   const port = await freePort();
-  const service = await startService(root, port);
+  const service = await startService(root, port, { testMode: false });
   const base = `http://127.0.0.1:${port}/`;
   try {
     const token = await signIn(base, READER);

@@ -5,25 +5,8 @@
 // not decide it; every run's figures are kept beside it.
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { freePort, median, signInReply, startService, storeSession } from './bench-common.mjs';
+import { freePort, median, signInReply, startService, storeSession, yearOfRows } from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
-
-function yearOfRows(count) {
-  const rows = [];
-  const start = new Date();
-  start.setFullYear(start.getFullYear() - 1);
-  for (let i = 0; i < count; i++) {
-    const day = new Date(start.getTime() + i * 8.76 * 3600 * 1000);
-    const deposit = i % 3 !== 2;
-    rows.push({
-      desp: deposit ? `Monthly savings contribution ${i + 1}` : `Cash withdrawal ${i + 1}`,
-      dr: deposit ? `${(5000 + (i % 7) * 250).toFixed(2)}` : '',
-      cr: deposit ? '' : `${(2000 + (i % 5) * 100).toFixed(2)}`,
-      finDate: day.toISOString().slice(0, 10),
-    });
-  }
-  return rows;
-}
 
 export async function benchStatement({ root, build, chromiumPath, quietFlags, runs = 3 }) {
   const servicePort = await freePort();
@@ -36,7 +19,10 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags, ru
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags.filter((f) => !f.startsWith('--headless')) });
   try {
     const login = await signInReply(serviceUrl);
-    const rows = yearOfRows(1000);
+    // The year up to today, as a member's statement would be.
+    const yearAgo = new Date();
+    yearAgo.setFullYear(yearAgo.getFullYear() - 1);
+    const rows = yearOfRows(1000, yearAgo);
     const runOnce = async () => {
       await fetch(`${serviceUrl}__test/fault`, {
         method: 'POST',
