@@ -65,15 +65,16 @@ type Modal = ComponentType<DatePickerModalProps>;
 
 export function DatePickerHost({ children }: { children: ReactNode }) {
   const [wanted, setWanted] = useState(false);
-  const [made, makeNow] = usePickerMade(wanted);
   const [Modal, setModal] = useState<Modal | undefined>(undefined);
   const [request, setRequest] = useState<DateRequest | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const loading = useRef(false);
 
+  // The code is fetched as soon as a date button is drawn; the picker is made
+  // from it when the page is next idle, or at once if a button is tapped.
   useEffect(() => {
-    if (!made || Modal || loading.current) return;
+    if (!wanted || Modal || loading.current) return;
     loading.current = true;
     import('./DatePickerModal').then(
       (module) => setModal(() => module.DatePickerModal),
@@ -83,7 +84,8 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
         loading.current = false;
       },
     );
-  }, [made, Modal, attempt]);
+  }, [wanted, Modal, attempt]);
+  const [made, makeNow] = usePickerMade(Modal !== undefined);
 
   const pick = useCallback(
     (next: DateRequest) => {
@@ -105,7 +107,7 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
   return (
     <PickerContext.Provider value={picker}>
       {children}
-      {Modal ? <Modal request={request} open={open} onClosed={() => setOpen(false)} /> : null}
+      {Modal && made ? <Modal request={request} open={open} onClosed={() => setOpen(false)} /> : null}
     </PickerContext.Provider>
   );
 }
