@@ -1,7 +1,6 @@
 // Every member route. Screens load lazily, so the first screen fetches only
 // what it draws.
-import type { ComponentType, LazyExoticComponent } from 'react';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 
 export { lazyScreen };
 
@@ -9,7 +8,7 @@ export interface MemberRoute {
   path: string;
   /** What the screen is called, for whoever reads this table. */
   name: string;
-  screen: LazyExoticComponent<ComponentType>;
+  screen: LazyScreen;
 }
 
 export const memberRoutes: MemberRoute[] = [
