@@ -71,24 +71,3 @@ test('a position save that gets no reply shows the failure in the alert box', as
   await expect.poll(async () => (await app.device.texts('alert')).length).toBe(1);
   expect((await app.device.texts('alert'))[0]).not.toBe('');
 });
-
-test("the menu's screens are fetched while it is shown, so a tap on an entry fetches no screen code", async ({ page, app }) => {
-  await app.signIn('demo');
-  await expect(page.getByText('Welcome !')).toBeVisible();
-  const screenCode = (name: string) => page.waitForRequest(new RegExp(`/assets/${name}-[^/]*\\.js$`));
-  const ahead = Promise.all(['StatementScreen', 'CashWithdrawalScreen', 'LoanApplicationScreen', 'AccountLimitsScreen'].map(screenCode));
-  await page.getByRole('button', { name: 'Account' }).click();
-  await expect(page.getByRole('heading', { name: 'My Account Information' })).toBeVisible();
-  await ahead;
-
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    // The toolkit's page-transition code comes with the first animated move, whatever the screen.
-    if (/Screen-[^/]*\.js$/.test(new URL(request.url()).pathname)) fetched.push(request.url());
-  });
-  await page.getByRole('link', { name: /^Cash withdrawal/ }).click();
-  await expect(page).toHaveURL(/\/my\/withdrawal$/);
-  await expect(page.getByText('Enter Amount')).toBeVisible();
-  await app.quiet();
-  expect(fetched).toEqual([]);
-});

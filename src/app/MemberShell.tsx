@@ -7,8 +7,7 @@ import { GuardedScreen } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
 import { useDrawnLater } from '../shell/drawn-later';
-import { ScreenPattern, ShellPathProvider, matchesRoute } from '../shell/screen-shown';
-import { ScreensAheadProvider, type LoadScreen } from '../shell/screens-ahead';
+import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
 import { useSessionState, useTokenStored } from './startup-context';
 import './member-shell.css';
 
@@ -85,9 +84,6 @@ function useOutletSettled() {
  * The member area: every member route in one page stack, under a tab bar
  * whose selection follows taps only, never the address.
  */
-/** Loads the code of the member screen at a path, for the screens loaded ahead of a tap. */
-const loadScreen: LoadScreen = (path) => memberRoutes.find((route) => matchesRoute(route.path, path))?.screen.preload() ?? Promise.resolve();
-
 export function MemberShell() {
   const { hasToken } = useSessionState();
   const location = useLocation();
@@ -106,45 +102,43 @@ export function MemberShell() {
 
   return (
     <ShellPathProvider pathname={location.pathname}>
-      <ScreensAheadProvider load={loadScreen}>
-        <div className="member-shell">
-          <div className="member-shell__pages" ref={pagesRef}>
-            <IonRouterOutlet>
-              {memberRoutes.map(({ path, screen }) => (
-                <Route
-                  key={path}
-                  path={path}
-                  element={
-                    <ScreenPattern pattern={path}>
-                      <GuardedScreen screen={screen} />
-                    </ScreenPattern>
-                  }
-                />
-              ))}
-              <Route path="*" element={<EmptyPage />} />
-            </IonRouterOutlet>
-          </div>
-          <nav className="member-tabs md" aria-label="Main">
-            {tabsDrawn &&
-              tabs.map((tab) => (
-                <button
-                  key={tab.key}
-                  type="button"
-                  className={`member-tabs__tab${selected === tab.key ? ' member-tabs__tab--selected' : ''}`}
-                  aria-current={selected === tab.key ? 'page' : undefined}
-                  data-tab={tab.key}
-                  onClick={() => {
-                    setSelected(tab.key);
-                    whenSettled(() => router.push(tab.path, 'none'));
-                  }}
-                >
-                  <IonIcon icon={tab.icon} aria-hidden="true" />
-                  <span className="member-tabs__label">{tab.label}</span>
-                </button>
-              ))}
-          </nav>
+      <div className="member-shell">
+        <div className="member-shell__pages" ref={pagesRef}>
+          <IonRouterOutlet>
+            {memberRoutes.map(({ path, screen }) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <ScreenPattern pattern={path}>
+                    <GuardedScreen screen={screen} />
+                  </ScreenPattern>
+                }
+              />
+            ))}
+            <Route path="*" element={<EmptyPage />} />
+          </IonRouterOutlet>
         </div>
-      </ScreensAheadProvider>
+        <nav className="member-tabs md" aria-label="Main">
+          {tabsDrawn &&
+            tabs.map((tab) => (
+              <button
+                key={tab.key}
+                type="button"
+                className={`member-tabs__tab${selected === tab.key ? ' member-tabs__tab--selected' : ''}`}
+                aria-current={selected === tab.key ? 'page' : undefined}
+                data-tab={tab.key}
+                onClick={() => {
+                  setSelected(tab.key);
+                  whenSettled(() => router.push(tab.path, 'none'));
+                }}
+              >
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+                <span className="member-tabs__label">{tab.label}</span>
+              </button>
+            ))}
+        </nav>
+      </div>
     </ShellPathProvider>
   );
 }

@@ -2,7 +2,7 @@
 // fetched (the network went between two screens), the screen's place says so
 // and offers to load it again; the rest of the app, the tab bar included,
 // keeps working.
-import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { Loading } from '../shell/Loading';
 import './lazy-screen.css';
 
@@ -45,19 +45,13 @@ function retryingScreen<M>(load: () => Promise<M>, pick: (module: M) => Componen
   };
 }
 
-export type LazyScreen = LazyExoticComponent<ComponentType> & {
-  /** Fetches and runs the screen's code ahead of its first drawing; never fails. */
-  preload: () => Promise<unknown>;
-};
-
 /** Wraps a named export for React.lazy; a failed load ends in "Try again", not in the error page. */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
-  const screen = lazy(async () => {
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
+  return lazy(async () => {
     try {
       return { default: pick(await load()) };
     } catch {
       return { default: retryingScreen(load, pick) };
     }
   });
-  return Object.assign(screen, { preload: () => load().catch(() => undefined) });
 }

@@ -1,6 +1,7 @@
 // Every member route. Screens load lazily, so the first screen fetches only
 // what it draws.
-import { lazyScreen, type LazyScreen } from './lazy-screen';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { lazyScreen } from './lazy-screen';
 
 export { lazyScreen };
 
@@ -8,7 +9,7 @@ export interface MemberRoute {
   path: string;
   /** What the screen is called, for whoever reads this table. */
   name: string;
-  screen: LazyScreen;
+  screen: LazyExoticComponent<ComponentType>;
 }
 
 export const memberRoutes: MemberRoute[] = [

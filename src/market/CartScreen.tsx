@@ -4,7 +4,6 @@ import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { useScreensAhead } from '../shell/screens-ahead';
 import { pictureUrl } from './browse-rules';
 import { useCart } from './useCart';
 import './cart.css';
@@ -18,16 +17,11 @@ function IconButton({ label, icon, onClick }: { label: string; icon: string; onC
   );
 }
 
-const CHECKOUT_PATH = '/my/checkout';
-/** Loaded ahead while the cart is shown. */
-const AHEAD = [CHECKOUT_PATH];
-
 export function CartScreen() {
   const navigate = useNavigate();
   const { items, busy, changeQuantity, remove, clear } = useCart();
   const shop = items[0]?.shopDetails;
   const count = items.length;
-  useScreensAhead(AHEAD);
 
   return (
     <IonPage>
@@ -90,7 +84,7 @@ export function CartScreen() {
           );
         })}
 
-        <IonButton expand="block" disabled={count === 0} onClick={() => navigate(CHECKOUT_PATH)}>
+        <IonButton expand="block" disabled={count === 0} onClick={() => navigate('/my/checkout')}>
           Checkout
         </IonButton>
         <IonButton expand="block" fill="outline" onClick={() => void clear()}>

@@ -2,7 +2,6 @@
 // line under it and a chevron (the account menu, the profile tab, support).
 import { IonCard, IonIcon } from '@ionic/react';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { useScreensAhead } from './screens-ahead';
 import './menu-cards.css';
 
 export interface MenuCardEntry {
@@ -13,7 +12,6 @@ export interface MenuCardEntry {
 }
 
 export function MenuCards({ label, entries, className }: { label: string; entries: readonly MenuCardEntry[]; className?: string }) {
-  useScreensAhead(entries.map((entry) => entry.path));
   return (
     <nav className={className} aria-label={label}>
       {entries.map((entry) => (
