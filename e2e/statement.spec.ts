@@ -28,7 +28,7 @@ async function checkA11ySettled(page: Page, app: { checkA11y(): Promise<void> })
         return !text || getComputedStyle(text).opacity === '1';
       }),
   );
-  // The member area's date picker is made in idle time after it is first
+  // The date picker is made in idle time after the first date buttons are
   // drawn; the screen is judged once that is done, as it then stays.
   await expect(() => app.checkA11y()).toPass({ timeout: 15_000 });
 }

@@ -49,7 +49,7 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags, ru
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
       await page.getByRole('button', { name: /^End date/ }).click();
-      // The open one: each date button keeps its picker in its closed dialog.
+      // The open one: the member area keeps one picker in a closed dialog.
       const picker = page.locator('ion-modal.show-modal ion-datetime');
       await picker.waitFor();
       await page.waitForFunction(() => document.querySelector('ion-modal.show-modal ion-datetime')?.classList.contains('datetime-ready'));

@@ -39,14 +39,13 @@ export function DatePickerModal({ request, open, onClosed }: DatePickerModalProp
   const held = useRef(today);
   useEffect(() => (allYears ? undefined : whenIdle(() => flushSync(() => setAllYears(true)))), [allYears]);
 
-  const holdDay = (day: string) => {
-    if (held.current === day) return;
+  const moveTo = (day: string) => {
     held.current = day;
     void picker.current?.reset(day);
   };
   const day = request?.day;
   useEffect(() => {
-    if (open && day) holdDay(day);
+    if (open && day && held.current !== day) moveTo(day);
   }, [open, day]);
 
   return (
@@ -56,10 +55,7 @@ export function DatePickerModal({ request, open, onClosed }: DatePickerModalProp
       keepContentsMounted
       onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
         // A day tapped and then cancelled must not be the one shown next time.
-        if (event.detail.role !== PICKER_CONFIRMED && day) {
-          held.current = '';
-          holdDay(day);
-        }
+        if (event.detail.role !== PICKER_CONFIRMED && day) moveTo(day);
         onClosed();
       }}
       aria-label={request ? `${request.name} date` : 'Date'}
