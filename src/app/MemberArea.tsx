@@ -6,11 +6,18 @@ import { DatePickerHost } from '../shell/form/DatePicker';
 import { NetworkStatus } from '../shell/network';
 import { MemberShell } from './MemberShell';
 
+/**
+ * A move to another screen is built as a transition: the tap that asks for
+ * it ends at once, the page answers it in the next frame, and the new page is
+ * built in slices rather than in the tap's own task.
+ */
+const ROUTER_FUTURE = { v7_startTransition: true };
+
 /** The signed-in member area, with the toolkit's page-stack router, the phone's network status and the date picker its screens share. */
 export function MemberArea() {
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={ROUTER_FUTURE}>
         <Routes>
           <Route
             path="/my/*"

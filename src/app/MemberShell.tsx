@@ -1,6 +1,6 @@
 import { IonIcon, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { cardOutline, homeOutline, personOutline, walletOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useDeepLinks } from './deep-links';
 import { GuardedScreen } from './Guarded';
@@ -81,6 +81,30 @@ function useOutletSettled() {
 }
 
 /**
+ * Every member route in the toolkit's page stack. Kept apart from the shell's
+ * own state, so that a tap on a tab (which marks the tab at once) does not
+ * build the stack and its screens again in the tap's own task.
+ */
+const PageStack = memo(function PageStack() {
+  return (
+    <IonRouterOutlet>
+      {memberRoutes.map(({ path, screen }) => (
+        <Route
+          key={path}
+          path={path}
+          element={
+            <ScreenPattern pattern={path}>
+              <GuardedScreen screen={screen} />
+            </ScreenPattern>
+          }
+        />
+      ))}
+      <Route path="*" element={<EmptyPage />} />
+    </IonRouterOutlet>
+  );
+});
+
+/**
  * The member area: every member route in one page stack, under a tab bar
  * whose selection follows taps only, never the address.
  */
@@ -104,20 +128,7 @@ export function MemberShell() {
     <ShellPathProvider pathname={location.pathname}>
       <div className="member-shell">
         <div className="member-shell__pages" ref={pagesRef}>
-          <IonRouterOutlet>
-            {memberRoutes.map(({ path, screen }) => (
-              <Route
-                key={path}
-                path={path}
-                element={
-                  <ScreenPattern pattern={path}>
-                    <GuardedScreen screen={screen} />
-                  </ScreenPattern>
-                }
-              />
-            ))}
-            <Route path="*" element={<EmptyPage />} />
-          </IonRouterOutlet>
+          <PageStack />
         </div>
         <nav className="member-tabs md" aria-label="Main">
           {tabsDrawn &&

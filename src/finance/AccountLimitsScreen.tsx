@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { TextField } from '../shell/form';
 import { ResultBanner } from '../shell/ResultBanner';
@@ -7,6 +7,7 @@ import { SAVINGS_MESSAGE, SHARE_MESSAGE } from './limits-rules';
 import { FooterButton } from './MoneyParts';
 import { useAccountLimits } from './useAccountLimits';
 import './money.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 /** Both limits are amounts typed under their label. */
 const LIMIT_ENTRY = { labelPlacement: 'stacked', type: 'number', inputmode: 'decimal' } as const;
@@ -17,7 +18,7 @@ export function AccountLimitsScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Account Limits" backHref="/my/account" />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <ResultBanner banner={limits.banner} />
         <IonCard className="money-card">
           <TextField {...LIMIT_ENTRY} label="Modifiy Savings Amount:" value={limits.savingAmount} onChange={limits.onSavingAmount} />
@@ -25,7 +26,7 @@ export function AccountLimitsScreen() {
           {limits.shareFails ? <p className="money-note">{SHARE_MESSAGE}</p> : null}
           {limits.savingsFails ? <p className="money-note">{SAVINGS_MESSAGE}</p> : null}
         </IonCard>
-      </IonContent>
+      </ScreenContent>
       <FooterButton text="Upgrade" disabled={!limits.canUpgrade} onClick={limits.upgrade} busy={limits.busy} busyLabel="Upgrading" />
       <BusyOverlay open={limits.busy} text="Please Wait" />
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   cardOutline,
   cashOutline,
@@ -15,6 +15,7 @@ import { saveCurrentLocation } from '../shell/save-location';
 import { MenuCards, type MenuCardEntry } from '../shell/MenuCards';
 import './finance.css';
 import { OfflineBanner } from '../shell/network';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const entries: MenuCardEntry[] = [
   { title: 'Account Statement', subtitle: 'View Transactions', path: '/my/statement', icon: documentTextOutline },
@@ -42,10 +43,10 @@ export function AccountMenuScreen() {
         </IonToolbar>
         <OfflineBanner />
       </IonHeader>
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <h2 className="menu-heading">My Account Information</h2>
         <MenuCards label="My Account Information" entries={entries} />
-      </IonContent>
+      </ScreenContent>
     </IonPage>
   );
 }

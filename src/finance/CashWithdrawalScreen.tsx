@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { wholeNumber } from '../shell/amounts';
 import { TextField } from '../shell/form';
@@ -11,6 +11,7 @@ import { localDate } from './record-dates';
 import { useCashWithdrawal } from './useCashWithdrawal';
 import { withdrawalStatusWords } from './withdrawal-rules';
 import './money.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const ABOVE_SAVINGS = 'Please enter an amount lower than your saving';
 
@@ -21,7 +22,7 @@ export function CashWithdrawalScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Cash withdrawal" backHref="/my/buyerDashboard" />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <ResultBanner banner={withdrawal.banner} />
         {withdrawal.savingsKnown ? (
           <p className="money-lead" data-testid="withdrawal-maximum">
@@ -64,7 +65,7 @@ export function CashWithdrawalScreen() {
           </section>
         )}
         <MyRequestsLink />
-      </IonContent>
+      </ScreenContent>
       <FooterButton
         text="Submit Request"
         disabled={!withdrawal.withinSavings}

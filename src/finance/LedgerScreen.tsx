@@ -2,7 +2,7 @@
 // export once a range has loaded, the account and date choices, the screen's
 // own content and the overlay while a request is out. `useLedgerExport`
 // builds the export from what the screen already shows.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useCallback, type ReactNode } from 'react';
 import { useSession } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
@@ -13,6 +13,7 @@ import { ledgerExport, type ExportEntry, type LedgerExport, type LedgerKind, typ
 import { LedgerExportButton } from './export/LedgerExportButton';
 import type { useLedgerRange } from './useLedgerRange';
 import './finance.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 type LedgerRange = ReturnType<typeof useLedgerRange>;
 
@@ -34,13 +35,13 @@ export function LedgerScreen({
   return (
     <IonPage>
       <ScreenHeader title={title} backHref="/my/buyerDashboard" end={ledger.loaded ? <LedgerExportButton build={buildExport} /> : undefined} />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <div className="ledger-controls">
           <AccountChoice label={choiceLabel} accounts={ledger.accounts} value={ledger.sn} onChoose={ledger.chooseAccount} />
           <DateRow start={ledger.startDate} end={ledger.endDate} onStart={ledger.confirmStartDate} onEnd={ledger.confirmEndDate} />
         </div>
         {children}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={ledger.busy} text={busyText} />
     </IonPage>
   );

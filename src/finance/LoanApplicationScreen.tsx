@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonCard, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { wholeNumber } from '../shell/amounts';
 import { SelectField, TextField } from '../shell/form';
@@ -11,6 +11,7 @@ import { FooterButton, MyRequestsLink, RecordLine } from './MoneyParts';
 import { localDate } from './record-dates';
 import { useLoanApplication } from './useLoanApplication';
 import './money.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const DURATIONS = [
   { value: '12', label: '12 months (1 year)' },
@@ -28,7 +29,7 @@ export function LoanApplicationScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Loan Applications" backHref="/my/buyerDashboard" />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <ResultBanner banner={loan.banner} />
         {ceilingKnown ? (
           <p className="money-lead" data-testid="loan-ceiling">
@@ -150,7 +151,7 @@ export function LoanApplicationScreen() {
           )}
         </section>
         <MyRequestsLink />
-      </IonContent>
+      </ScreenContent>
       <FooterButton text="Submit Application" disabled={loan.submitDisabled} onClick={loan.submit} busy={loan.submitting} busyLabel="Submitting" />
       <BusyOverlay open={loan.busy} text="Please wait..." />
     </IonPage>

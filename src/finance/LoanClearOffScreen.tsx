@@ -1,10 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ResultBanner } from '../shell/ResultBanner';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { FooterButton } from './MoneyParts';
 import { useLoanClearOff } from './useLoanClearOff';
 import './money.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function LoanClearOffScreen() {
   const clearOff = useLoanClearOff();
@@ -12,7 +13,7 @@ export function LoanClearOffScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Loan Clear Off" backHref="/my/account" />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <ResultBanner banner={clearOff.banner} />
         <p className="money-text">
           To clear off your loan, please ensure you review your current balance and enter the correct amount you wish to pay. Once submitted, we will
@@ -29,7 +30,7 @@ export function LoanClearOffScreen() {
             <p className="money-balance" data-testid="loan-balance" ref={inView}>{`₦${clearOff.loans}`}</p>
           </>
         )}
-      </IonContent>
+      </ScreenContent>
       <FooterButton text="Pay off Loan" disabled={!clearOff.canPay} onClick={clearOff.payOff} />
       <BusyOverlay open={clearOff.busy} text="Please Wait..." />
     </IonPage>

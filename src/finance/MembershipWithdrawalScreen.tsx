@@ -1,4 +1,4 @@
-import { IonAlert, IonCard, IonContent, IonPage } from '@ionic/react';
+import { IonAlert, IonCard, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { SelectField, TextField } from '../shell/form';
 import { ResultBanner } from '../shell/ResultBanner';
@@ -7,6 +7,7 @@ import { membershipStatusWords, REASONS } from './membership-rules';
 import { FooterButton, RecordLine } from './MoneyParts';
 import { useMembershipWithdrawal } from './useMembershipWithdrawal';
 import './money.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function MembershipWithdrawalScreen() {
   const withdrawal = useMembershipWithdrawal();
@@ -15,7 +16,7 @@ export function MembershipWithdrawalScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Withdraw Membership" backHref="/my/buyerProfile" />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <ResultBanner banner={withdrawal.banner} />
         <IonCard className="money-card ion-padding">
           <h2 className="money-heading">Request to Close Account</h2>
@@ -41,7 +42,7 @@ export function MembershipWithdrawalScreen() {
             <RecordLine label="Created At: ">{withdrawal.existing.date ?? ''}</RecordLine>
           </IonCard>
         ) : null}
-      </IonContent>
+      </ScreenContent>
       <FooterButton
         text="Submit Request"
         disabled={!withdrawal.canSubmit}

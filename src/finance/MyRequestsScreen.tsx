@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonCard, IonIcon, IonPage } from '@ionic/react';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNaira } from '../shell/format';
@@ -8,6 +8,7 @@ import { localDate } from './record-dates';
 import { KIND_LABELS, REQUEST_SCREENS, type RequestKind } from './request-rules';
 import { useMyRequests } from './useMyRequests';
 import './my-requests.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const FAILED: Readonly<Record<RequestKind, string>> = {
   loan: 'Could not load loan applications',
@@ -22,7 +23,7 @@ export function MyRequestsScreen() {
   return (
     <IonPage>
       <ScreenHeader title="My Requests" backHref="/my/buyerDashboard" />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         {failed.map((kind) => (
           <p key={kind} className="my-requests__failed" role="status" data-testid="my-requests-failed">
             {FAILED[kind]}
@@ -54,7 +55,7 @@ export function MyRequestsScreen() {
             ))}
           </nav>
         ) : null}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} text="Please wait..." />
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonBadge, IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonBadge, IonButton, IonButtons, IonCard, IonIcon, IonPage } from '@ionic/react';
 import { documentTextOutline, notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatShortDate } from '../shell/format';
@@ -6,6 +6,7 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { useNotifications } from './useNotifications';
 import './money.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function NotificationsScreen() {
   const { messages, busy } = useNotifications();
@@ -32,7 +33,7 @@ export function NotificationsScreen() {
           </IonButtons>
         }
       />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         {messages === undefined || messages.length === 0 ? (
           <div className="notification-empty">
             <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
@@ -51,7 +52,7 @@ export function NotificationsScreen() {
             ))}
           </section>
         )}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} />
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonCard, IonContent, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
@@ -6,6 +6,7 @@ import { AsOf } from '../shell/kept-figures';
 import { OfflineBanner } from '../shell/network';
 import { useWallet } from './useWallet';
 import './finance.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -29,7 +30,7 @@ export function WalletScreen() {
         </IonToolbar>
         <OfflineBanner />
       </IonHeader>
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <h2 className="wallet-heading">My Wallet Information</h2>
         <IonCard className="wallet-balance">
           <div>Balance:</div>
@@ -80,7 +81,7 @@ export function WalletScreen() {
             </IonCard>
           </>
         )}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} text="Pleae wait" />
     </IonPage>
   );

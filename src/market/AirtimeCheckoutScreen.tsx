@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PageToast } from '../shell/PageToast';
@@ -6,6 +6,7 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { CheckoutAmounts } from './AmountRow';
 import { useAirtimeCheckout } from './useAirtimeCheckout';
 import './cart.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function AirtimeCheckoutScreen() {
   const navigate = useNavigate();
@@ -14,7 +15,7 @@ export function AirtimeCheckoutScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Airtime" backHref="/my/airtime" />
-      <IonContent className="ion-padding market-page">
+      <ScreenContent className="ion-padding market-page">
         <IonButton fill="outline" onClick={() => void clear()}>
           Clear Cart
         </IonButton>
@@ -28,7 +29,7 @@ export function AirtimeCheckoutScreen() {
         <IonButton expand="block" disabled={!totals.sufficient} onClick={() => void pay()}>
           Pay Now
         </IonButton>
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} />
       <PageToast open={fundToast.open} message={fundToast.message} onClose={fundToast.close} duration={300} />
       <PageToast open={failureToast.open} message={failureToast.message} onClose={failureToast.close} duration={2000} />

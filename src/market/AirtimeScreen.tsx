@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonCard,
-  IonContent,
   IonFooter,
   IonIcon,
   IonInput,
@@ -20,6 +19,7 @@ import { TextField } from '../shell/form';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useAirtime, type Recipient } from './useAirtime';
 import './cart.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 function inputValue(event: { detail: { value?: string | null } }): string {
   return event.detail.value ?? '';
@@ -31,7 +31,7 @@ export function AirtimeScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Airtime" backHref="/my/buyerDashboard" />
-      <IonContent className="ion-padding market-page">
+      <ScreenContent className="ion-padding market-page">
         <IonRefresher
           slot="fixed"
           pullFactor={0.5}
@@ -99,7 +99,7 @@ export function AirtimeScreen() {
             onIonInput={(event) => airtime.setAmount(inputValue(event))}
           />
         </IonItem>
-      </IonContent>
+      </ScreenContent>
       <IonFooter>
         <IonToolbar>
           <IonButton expand="block" className="airtime-pay" onClick={() => void airtime.pay()}>

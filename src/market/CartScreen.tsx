@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonCard, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, cartOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
@@ -7,6 +7,7 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { pictureUrl } from './browse-rules';
 import { useCart } from './useCart';
 import './cart.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 /** A cart entry's icon button: the icon, named for the member's assistive technology. */
 function IconButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
@@ -38,7 +39,7 @@ export function CartScreen() {
           </IonButtons>
         }
       />
-      <IonContent className="ion-padding market-page">
+      <ScreenContent className="ion-padding market-page">
         {count > 0 ? (
           <div className="cart-shop" data-testid="cart-shop">
             <img className="cart-shop__logo" src={pictureUrl('assets/img/shoplogos/', shop?.img_src, 'pellowaShopImage.png')} alt="" />
@@ -90,7 +91,7 @@ export function CartScreen() {
         <IonButton expand="block" fill="outline" onClick={() => void clear()}>
           Clear Cart
         </IonButton>
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} />
     </IonPage>
   );

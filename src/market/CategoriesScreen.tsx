@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonCard, IonIcon, IonPage } from '@ionic/react';
 import { fileTrayOutline, heartOutline, receiptOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
@@ -6,6 +6,7 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { pictureUrl, segment } from './browse-rules';
 import { useCategories } from './useCategories';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function CategoriesScreen() {
   const { stateCode = '', locality_id = '' } = useParams<{ stateCode: string; locality_id: string }>();
@@ -27,7 +28,7 @@ export function CategoriesScreen() {
           </IonButtons>
         }
       />
-      <IonContent>
+      <ScreenContent>
         <div className="category-grid">
           {categories.map((category, index) => (
             <IonCard
@@ -47,7 +48,7 @@ export function CategoriesScreen() {
             <p>No Category(s) yet</p>
           </div>
         ) : null}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} />
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert, IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { Autoplay } from 'swiper/modules';
@@ -12,6 +12,7 @@ import { SORT_LABELS } from './browse-rules';
 import banner from './market-banner.svg';
 import { useCategoryShops } from './useCategoryShops';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const SLIDES = [1, 2, 3];
 export const CAROUSEL_DELAY_MS = 2500;
@@ -24,7 +25,7 @@ export function CategoryShopsScreen() {
   return (
     <IonPage>
       <ScreenHeader title={categoryName} backHref={`/my/category/${encodeURIComponent(stateCode)}/${encodeURIComponent(locality_id)}`} />
-      <IonContent>
+      <ScreenContent>
         <SearchBar label="Search from shops nearby" onSearch={search} />
         <div className="shop-carousel" data-testid="shop-carousel">
           <Swiper modules={[Autoplay]} slidesPerView={1} spaceBetween={50} autoplay={{ delay: CAROUSEL_DELAY_MS, disableOnInteraction: false }}>
@@ -47,7 +48,7 @@ export function CategoryShopsScreen() {
         {shops.map((shop, index) => (
           <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} onDirections={showAddress} />
         ))}
-      </IonContent>
+      </ScreenContent>
       <IonAlert
         isOpen={addressOf !== null}
         header="Shop Address   "

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { fingerPrintOutline, lockClosedOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { AlertDialog } from '../shell/AlertDialog';
@@ -8,6 +8,7 @@ import { CheckoutAmounts } from './AmountRow';
 import { pictureUrl } from './browse-rules';
 import { useCheckout } from './useCheckout';
 import './cart.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function CheckoutScreen() {
   const navigate = useNavigate();
@@ -16,7 +17,7 @@ export function CheckoutScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Checkout" backHref="/my/cart" />
-      <IonContent className="ion-padding market-page">
+      <ScreenContent className="ion-padding market-page">
         <CheckoutAmounts totals={totals} naira="in labels" />
 
         <IonButton expand="block" disabled={!totals.sufficient} onClick={() => void payNow()}>
@@ -57,7 +58,7 @@ export function CheckoutScreen() {
             ))}
           </section>
         ) : null}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} text={paying ? 'Processing Payment...' : undefined} />
       <AlertDialog header="Pellowa Cloud - Alert" open={alert.open} message={alert.message} onClose={closeAlert} />
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { heartDislikeOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
@@ -11,6 +11,7 @@ import type { FavouriteProduct } from './browse-operations';
 import { containsIgnoringCase, isOutOfStock, priceLine, productRatingBadge, segment } from './browse-rules';
 import { useFavourites } from './useFavourites';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 function FavouriteProductCard({ entry }: { entry: FavouriteProduct }) {
   const product = entry.data ?? {};
@@ -50,7 +51,7 @@ export function FavouritesScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Favorites" backHref="/my/buyerDashboard" />
-      <IonContent>
+      <ScreenContent>
         <SearchBar label="Search Products" onSearch={setSearch} />
         <IonSegment value={shown}>
           <IonSegmentButton value="shops" onClick={loadShops}>
@@ -75,7 +76,7 @@ export function FavouritesScreen() {
             </div>
           )
         ) : null}
-      </IonContent>
+      </ScreenContent>
       <PageToast open={toast.open} message={toast.message} onClose={toast.close} position="bottom" />
       <BusyOverlay open={busy && shown === 'shops'} />
     </IonPage>

@@ -1,4 +1,4 @@
-import { IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { IonCard, IonCardContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useService } from '../shell/app-context';
@@ -11,6 +11,7 @@ import { useOperation } from '../shell/use-operation';
 import { getOrderDetail } from './browse-operations';
 import { ServicePicture } from './BrowseParts';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 type Item = { name?: string; qty?: string; amount?: unknown; img_src?: string };
 
@@ -37,7 +38,7 @@ export function OrderDetailScreen() {
   return (
     <IonPage>
       <ScreenHeader title={`My Order Details #${orderID}`} backHref="/my/buyerOrders" />
-      <IonContent>
+      <ScreenContent>
         {items.map((item, index) => (
           <IonCard key={index} className="order-card" data-testid="order-item">
             <IonCardContent>
@@ -55,7 +56,7 @@ export function OrderDetailScreen() {
           </IonCard>
         ))}
         {!busy ? <p className="ion-padding" data-testid="order-total">{`Order Total Amount : ${total}`}</p> : null}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} />
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
@@ -9,6 +9,7 @@ import { SearchBar, ServicePicture } from './BrowseParts';
 import { containsIgnoringCase, segment } from './browse-rules';
 import { useOrders } from './useOrders';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function OrdersScreen() {
   const { startDate, endDate, orders, busy, chooseStart, chooseEnd } = useOrders();
@@ -18,7 +19,7 @@ export function OrdersScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Orders" backHref="/my/buyerDashboard" />
-      <IonContent>
+      <ScreenContent>
         <SearchBar label="Search By Order ID" onSearch={setSearch} />
         <div className="order-dates">
           <span className="order-dates__pair">
@@ -62,7 +63,7 @@ export function OrdersScreen() {
             <p>No Orders Yet</p>
           </div>
         ) : null}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} />
     </IonPage>
   );

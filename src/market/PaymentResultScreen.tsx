@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
@@ -7,6 +7,7 @@ import { callOperation } from '../shell/operation';
 import { addShopReview } from './cart-operations';
 import { ReviewSheet, useReviewSheet } from './ReviewSheet';
 import './cart.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 /**
  * Confirms a wallet payment. After a shop's payment the route names the shop,
@@ -31,7 +32,7 @@ export function PaymentResultScreen() {
       <IonHeader>
         <IonToolbar />
       </IonHeader>
-      <IonContent className="ion-padding market-page">
+      <ScreenContent className="ion-padding market-page">
         <div className="payment-result">
           <IonIcon icon={checkmarkCircle} color="success" className="payment-result__icon" aria-hidden="true" />
           <h1 className="payment-result__title">Payment Successful</h1>
@@ -46,7 +47,7 @@ export function PaymentResultScreen() {
             View my payment history
           </IonButton>
         </div>
-      </IonContent>
+      </ScreenContent>
       <ReviewSheet sheet={sheet} />
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 import { useService } from '../shell/app-context';
@@ -15,6 +15,7 @@ import { AddToCartMessages, CartButton } from './ShopParts';
 import { useAddToCart } from './useAddToCart';
 import './market-browse.css';
 import './shop.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 type Product = { img_src?: string; name?: string; price?: unknown; description?: string; shopID?: string };
 
@@ -58,7 +59,7 @@ export function ProductDetailScreen() {
       {busy ? null : (
         <>
           <ScreenHeader title={`Product Details ${id} `} backHref="/my/buyerFavorites" end={<CartButton count={shopping.cartCount} />} />
-          <IonContent>
+          <ScreenContent>
             {product ? (
               <>
                 <img className="product-detail__picture" src={pictureUrl('assets/img/products/', product.img_src)} alt="" />
@@ -88,7 +89,7 @@ export function ProductDetailScreen() {
                 </div>
               </>
             ) : null}
-          </IonContent>
+          </ScreenContent>
         </>
       )}
       <PageToast open={toast.open} message={toast.message} onClose={toast.close} position="bottom" />

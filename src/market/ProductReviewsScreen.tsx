@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonIcon, IonPage } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
@@ -9,6 +9,7 @@ import { pictureUrl } from './browse-rules';
 import { ReviewSheet, useReviewSheet } from './ReviewSheet';
 import { useReviews } from './useReviews';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function ProductReviewsScreen() {
   const { id = '' } = useParams<{ id: string }>();
@@ -25,7 +26,7 @@ export function ProductReviewsScreen() {
   return (
     <IonPage>
       <ScreenHeader title=" Reviews" backHref={`/my/buyerProductDetails/${encodeURIComponent(id)}`} />
-      <IonContent>
+      <ScreenContent>
         <IonButton expand="full" onClick={sheet.show}>
           Post Review
         </IonButton>
@@ -48,7 +49,7 @@ export function ProductReviewsScreen() {
             </IonCardContent>
           </IonCard>
         ))}
-      </IonContent>
+      </ScreenContent>
       <ReviewSheet sheet={sheet} />
       <BusyOverlay open={busy} />
     </IonPage>

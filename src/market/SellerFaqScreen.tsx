@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { FaqItem } from '../shell/FaqItem';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useSellerInfo } from './useSellerInfo';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function SellerFaqScreen() {
   const { id = '' } = useParams<{ id: string }>();
@@ -12,11 +13,11 @@ export function SellerFaqScreen() {
   return (
     <IonPage>
       <ScreenHeader title={`${businessName} -  Faqs`} backHref={`/my/review/${encodeURIComponent(id)}`} />
-      <IonContent>
+      <ScreenContent>
         {faqs.map((faq, index) => (
           <FaqItem key={`${faq.faq_id ?? ''}-${index}`} faq={faq} />
         ))}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} />
     </IonPage>
   );

@@ -1,8 +1,9 @@
-import { IonContent, IonPage, IonSkeletonText } from '@ionic/react';
+import { IonPage, IonSkeletonText } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useSellerInfo } from './useSellerInfo';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const PLACEHOLDER_LINES = Array.from({ length: 11 }, (_, i) => i);
 
@@ -12,7 +13,7 @@ export function SellerTermsScreen() {
   return (
     <IonPage>
       <ScreenHeader title={businessName} backHref={`/my/review/${encodeURIComponent(id)}`} />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         {terms === undefined ? (
           <div aria-busy="true" data-testid="terms-placeholder">
             {PLACEHOLDER_LINES.map((line) => (
@@ -24,7 +25,7 @@ export function SellerTermsScreen() {
             {terms}
           </div>
         )}
-      </IonContent>
+      </ScreenContent>
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
@@ -11,6 +11,7 @@ import { pictureUrl, reviewRatingBadge } from './browse-rules';
 import { ReviewSheet, useReviewSheet } from './ReviewSheet';
 import { useReviews } from './useReviews';
 import './market-browse.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 export function ShopReviewsScreen() {
   const { id = '' } = useParams<{ id: string }>();
@@ -39,7 +40,7 @@ export function ShopReviewsScreen() {
           </IonButtons>
         }
       />
-      <IonContent>
+      <ScreenContent>
         {/* Focusable, so that the list can be scrolled from the keyboard. */}
         <div role="region" aria-label="Reviews" tabIndex={0}>
           {reviews.map((entry, index) => {
@@ -65,7 +66,7 @@ export function ShopReviewsScreen() {
             <p>No Reviews(s) yet</p>
           </div>
         ) : null}
-      </IonContent>
+      </ScreenContent>
       <IonFooter>
         <IonToolbar>
           <IonButton expand="block" onClick={sheet.show}>

@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonAlert, IonButton, IonCard, IonCardContent, IonIcon, IonPage } from '@ionic/react';
 import { basketOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
@@ -11,6 +11,7 @@ import { AddToCartMessages, CartButton } from './ShopParts';
 import { useShop } from './useShop';
 import './market-browse.css';
 import './shop.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const CLOSE = ['Close'];
 
@@ -46,7 +47,7 @@ export function ShopScreen() {
   return (
     <IonPage>
       <ScreenHeader title={shop?.businessName ?? ''} backHref="/my/buyerDashboard" end={<CartButton count={shopping.cartCount} />} />
-      <IonContent>
+      <ScreenContent>
         {shop ? <BrowseShopCard shop={shop} onDirections={view.showAddress} ownPage /> : null}
         {notice !== null ? (
           <div className="browse-notice" role="status" data-testid="shop-notice">
@@ -65,7 +66,7 @@ export function ShopScreen() {
             <p>{searchText === '' ? 'No Product(s) yet' : 'No Product(s) found'}</p>
           </div>
         ) : null}
-      </IonContent>
+      </ScreenContent>
       <IonAlert
         isOpen={view.addressShown}
         header="Shop Address   "

@@ -1,8 +1,9 @@
-import { IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { useAccountDetails, type DetailField } from './useAccountDetails';
 import './profile.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
+import { ScreenContent } from '../shell/ScreenContent';
 
 // The email and the address can be longer than a phone's width: their boxes
 // grow to show all of it rather than cutting it off.
@@ -25,7 +26,7 @@ export function AccountDetailsScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Account Details" backHref="/my/buyerProfile" />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         {boxes.map(({ field, label, long }) =>
           long ? (
             <IonTextarea
@@ -51,7 +52,7 @@ export function AccountDetailsScreen() {
             />
           ),
         )}
-      </IonContent>
+      </ScreenContent>
       <BusyOverlay open={busy} />
     </IonPage>
   );

@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
 import { cameraOutline, ellipsisVertical, helpCircleOutline, lockClosedOutline, personCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { HeaderMenu, useMenuActions, useMenuPopover } from '../shell/menus';
 import { useProfile } from './useProfile';
 import { MenuCards, type MenuCardEntry } from '../shell/MenuCards';
 import './profile-screen.css';
 import { OfflineBanner } from '../shell/network';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const entries: MenuCardEntry[] = [
   { title: 'Get Assistance', subtitle: 'Suggestions, Complaints, FAQS, Terms', path: '/my/buyerSupport', icon: helpCircleOutline },
@@ -33,7 +34,7 @@ export function ProfileScreen() {
         </IonToolbar>
         <OfflineBanner />
       </IonHeader>
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <HeaderMenu
           isOpen={menu.isOpen}
           event={menu.event}
@@ -66,7 +67,7 @@ export function ProfileScreen() {
           )}
         </section>
         <MenuCards label="My Profile Information" entries={entries} />
-      </IonContent>
+      </ScreenContent>
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { documentTextOutline, helpCircleOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { bindField, SelectField, TextAreaField } from '../shell/form';
@@ -6,6 +6,7 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { MESSAGE_LIMIT, subjects, useSupport } from './useSupport';
 import { MenuCards } from '../shell/MenuCards';
 import './profile-screen.css';
+import { ScreenContent } from '../shell/ScreenContent';
 
 const links = [
   { title: 'Terms & Conditions', path: '/my/buyerstermsandconiditon', icon: documentTextOutline },
@@ -17,7 +18,7 @@ export function SupportScreen() {
   return (
     <IonPage>
       <ScreenHeader title="Support" backHref="/my/buyerProfile" />
-      <IonContent className="ion-padding">
+      <ScreenContent className="ion-padding">
         <MenuCards className="support-links" label="Terms and FAQs" entries={links} />
         <div className="support-form">
           <h2 className="support-caption">Write to us</h2>
@@ -33,7 +34,7 @@ export function SupportScreen() {
             {...bindField(form, 'message')}
           />
         </div>
-      </IonContent>
+      </ScreenContent>
       <IonFooter>
         <IonToolbar>
           <IonButton expand="block" className="support-send" onClick={send}>

@@ -69,6 +69,7 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
   const [request, setRequest] = useState<DateRequest | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [asked, setAsked] = useState(false);
   const loading = useRef(false);
 
   // The code is fetched as soon as a date button is drawn; the picker is made
@@ -90,6 +91,7 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
   const pick = useCallback(
     (next: DateRequest) => {
       makeNow();
+      setAsked(true);
       if (!Modal && !loading.current) setAttempt((n) => n + 1);
       // Shown in a task after the tap's own, so that the tap is answered
       // (the button pressed) in the next frame.
@@ -107,7 +109,7 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
   return (
     <PickerContext.Provider value={picker}>
       {children}
-      {Modal && made ? <Modal request={request} open={open} onClosed={() => setOpen(false)} /> : null}
+      {Modal && made ? <Modal request={request} open={open} asked={asked} onClosed={() => setOpen(false)} /> : null}
     </PickerContext.Provider>
   );
 }

@@ -17,27 +17,32 @@ export interface DatePickerModalProps {
   /** The button's request being shown, or the last one shown. */
   request: DateRequest | undefined;
   open: boolean;
+  /** A button was tapped: the calendar is made now if it is not yet. */
+  asked: boolean;
   onClosed: () => void;
 }
 
 /**
- * The picker is made in two idle tasks, so that neither holds the page
- * long: first the calendar with its year wheel holding this year only, then
- * the wheel's other years. Until the second, the calendar's months of other
- * years are closed, which no member sees: the dialog is shut, and opening it
- * fills the wheel first.
+ * The picker is made in three idle tasks, so that none holds the page long:
+ * first its closed dialog, then the calendar with its year wheel holding
+ * this year only, then the wheel's other years. Until the last, the
+ * calendar's months of other years are closed, which no member sees: the
+ * dialog is shut, and opening it makes whatever is not made yet first.
  *
  * It starts on today, the day every date button starts on. Opening it for a
  * button whose day it does not hold moves it there first; redrawing the
  * calendar is then the opening's only work.
  */
-export function DatePickerModal({ request, open, onClosed }: DatePickerModalProps) {
+export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
   const [today] = useState(() => localDateText(new Date()));
   const [oneYear] = useState(() => [Number(today.slice(0, 4))]);
+  const [calendarMade, setCalendarMade] = useState(false);
   const [allYears, setAllYears] = useState(false);
   const held = useRef(today);
-  useEffect(() => (allYears ? undefined : whenIdle(() => flushSync(() => setAllYears(true)))), [allYears]);
+  const calendarDrawn = calendarMade || asked;
+  useEffect(() => (calendarDrawn ? undefined : whenIdle(() => flushSync(() => setCalendarMade(true)))), [calendarDrawn]);
+  useEffect(() => (!calendarDrawn || allYears ? undefined : whenIdle(() => flushSync(() => setAllYears(true)))), [calendarDrawn, allYears]);
 
   const moveTo = (day: string) => {
     held.current = day;
@@ -60,23 +65,25 @@ export function DatePickerModal({ request, open, onClosed }: DatePickerModalProp
       }}
       aria-label={request ? `${request.name} date` : 'Date'}
     >
-      <IonDatetime
-        ref={picker}
-        presentation="date"
-        min={EARLIEST_DATE}
-        max={LATEST_DATE}
-        yearValues={allYears || open ? undefined : oneYear}
-        // Starting from a bare calendar date makes the picker yield one,
-        // which is the same day in every time zone.
-        value={today}
-        showDefaultButtons
-        onIonChange={(event) => {
-          const picked = event.detail.value;
-          if (typeof picked !== 'string' || picked === '') return;
-          held.current = shownDay(picked);
-          request?.onConfirm(picked);
-        }}
-      />
+      {calendarDrawn ? (
+        <IonDatetime
+          ref={picker}
+          presentation="date"
+          min={EARLIEST_DATE}
+          max={LATEST_DATE}
+          yearValues={allYears || open ? undefined : oneYear}
+          // Starting from a bare calendar date makes the picker yield one,
+          // which is the same day in every time zone.
+          value={today}
+          showDefaultButtons
+          onIonChange={(event) => {
+            const picked = event.detail.value;
+            if (typeof picked !== 'string' || picked === '') return;
+            held.current = shownDay(picked);
+            request?.onConfirm(picked);
+          }}
+        />
+      ) : null}
     </IonModal>
   );
 }
