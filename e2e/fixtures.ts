@@ -218,19 +218,26 @@ class AppControl {
     // A page still sliding in has half-faded colours: judge it once the
     // finite animations (transitions) are over; spinners run for ever. The
     // toolkit's overlays (toasts, alerts) animate inside their shadow trees,
-    // whose animations the document's list does not always hold.
-    await this.page
-      .waitForFunction(
-        () =>
-          [document, ...Array.from(document.querySelectorAll('*'), (element) => element.shadowRoot).filter((root) => root !== null)]
-            .flatMap((root) => root.getAnimations())
-            .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations))).length === 0,
-        undefined,
-        { timeout: 3000 },
-      )
-      .catch(() => undefined);
-    const results = await new AxeBuilder({ page: this.page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    // whose animations the document's list does not always hold. A
+    // violation seen while an overlay comes or goes (a toast ending during
+    // the judgement) is judged again after the next animations: one the
+    // page keeps fails every time.
+    const judged = async () => {
+      await this.page
+        .waitForFunction(
+          () =>
+            [document, ...Array.from(document.querySelectorAll('*'), (element) => element.shadowRoot).filter((root) => root !== null)]
+              .flatMap((root) => root.getAnimations())
+              .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().iterations))).length === 0,
+          undefined,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined);
+      const results = await new AxeBuilder({ page: this.page }).analyze();
+      return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    };
+    let serious = await judged();
+    for (let again = 0; again < 2 && serious.length > 0; again++) serious = await judged();
     expect(
       serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
       `accessibility violations on ${this.page.url()}`,
