@@ -127,6 +127,15 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      modulePreload: {
+        // A member screen's code loads when the member first taps through to
+        // it, when the code it shares with the dashboard is loaded already: a
+        // preload link for each of its 20 to 30 shared chunks would only
+        // lengthen the tap. Its own imports fetch whatever is still missing.
+        // The first screens (sign-in, the dashboard at start-up) keep theirs.
+        resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) =>
+          /(^|\/)member-routes-[^/]*\.js$/.test(hostId) ? [] : deps,
+      },
       rolldownOptions: {
         output: {
           // Chunks named after a package's "dist" folder say nothing; name them after the package.
