@@ -56,6 +56,27 @@ export function keepDateFormats(): void {
   Intl.DateTimeFormat = keeping;
 }
 
+/**
+ * The formatters the date picker makes when its calendar is first drawn, in
+ * the toolkit's own locale ("default"). Made ahead in a task of their own,
+ * they are then only handed out while the calendar is made.
+ */
+const PICKER_FORMATS: readonly Intl.DateTimeFormatOptions[] = [
+  { month: 'long', year: 'numeric', timeZone: 'UTC' },
+  { weekday: 'short' },
+  { weekday: 'long', month: 'long', day: 'numeric', timeZone: 'UTC' },
+  { day: 'numeric', timeZone: 'UTC' },
+  { month: 'numeric', year: 'numeric' },
+  { month: 'long', timeZone: 'UTC' },
+  { year: 'numeric', timeZone: 'UTC' },
+  { day: 'numeric', month: 'numeric' },
+];
+
+/** Makes and keeps the date picker's formatters (after `keepDateFormats`). */
+export function prepareDateFormats(): void {
+  for (const options of PICKER_FORMATS) new Intl.DateTimeFormat('default', options);
+}
+
 /** Puts the browser's own constructor back (tests). */
 export function forgetDateFormats(): void {
   if (!installed) return;

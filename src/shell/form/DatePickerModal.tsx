@@ -5,7 +5,7 @@ import { IonDatetime, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
-import { keepDateFormats } from './DateFieldFormats';
+import { keepDateFormats, prepareDateFormats } from './DateFieldFormats';
 import type { DateRequest } from './DatePicker';
 import { localDateText } from '../format';
 import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay } from './date-range';
@@ -23,9 +23,10 @@ export interface DatePickerModalProps {
 }
 
 /**
- * The picker is made in three idle tasks, so that none holds the page long:
- * first its closed dialog, then the calendar with its year wheel holding
- * this year only, then the wheel's other years. Until the last, the
+ * The picker is made in four idle tasks, so that none holds the page long:
+ * first its closed dialog, then the calendar's date formats, then the
+ * calendar with its year wheel holding this year only, then the wheel's
+ * other years. Until the last, the
  * calendar's months of other years are closed, which no member sees: the
  * dialog is shut, and opening it makes whatever is not made yet first.
  *
@@ -41,7 +42,18 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
   const [allYears, setAllYears] = useState(false);
   const held = useRef(today);
   const calendarDrawn = calendarMade || asked;
-  useEffect(() => (calendarDrawn ? undefined : whenIdle(() => flushSync(() => setCalendarMade(true)))), [calendarDrawn]);
+  useEffect(() => {
+    if (calendarDrawn) return undefined;
+    let cancelCalendar = () => undefined as void;
+    const cancelFormats = whenIdle(() => {
+      prepareDateFormats();
+      cancelCalendar = whenIdle(() => flushSync(() => setCalendarMade(true)));
+    });
+    return () => {
+      cancelFormats();
+      cancelCalendar();
+    };
+  }, [calendarDrawn]);
   useEffect(() => (!calendarDrawn || allYears ? undefined : whenIdle(() => flushSync(() => setAllYears(true)))), [calendarDrawn, allYears]);
 
   const moveTo = (day: string) => {
