@@ -1,4 +1,5 @@
 import { IonCard, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useDeferredValue } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { wholeNumber } from '../shell/amounts';
 import { SelectField, TextField } from '../shell/form';
@@ -25,6 +26,9 @@ export function LoanApplicationScreen() {
   const loan = useLoanApplication();
   const ceilingKnown = loan.ceiling !== undefined && loan.ceiling !== null && loan.ceiling !== '';
   const shown = loan.applications.filter((record) => !sameFlag(record.paymentStatus, 1));
+  // The keystroke that opens the loan's details only draws its digit; the
+  // details (a select and radios among them) follow in a pass of their own.
+  const detailsOpen = useDeferredValue(loan.detailsOpen);
 
   return (
     <IonPage>
@@ -48,13 +52,13 @@ export function LoanApplicationScreen() {
             onChange={loan.amount.onChange}
             error={loan.amount.error}
           />
-          {loan.amountTyped && !loan.detailsOpen ? (
+          {loan.amountTyped && !detailsOpen ? (
             <p className="money-note" data-testid="loan-third-rule">
               {`Saving Balance of ${formatNaira(loan.savings)} must Exceed one-third of Loan Amount`}
             </p>
           ) : null}
 
-          {loan.detailsOpen ? (
+          {detailsOpen ? (
             <>
               <TextField
                 label="Purpose of Loan"
