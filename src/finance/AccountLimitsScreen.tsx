@@ -2,12 +2,12 @@ import { IonCard, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { TextField } from '../shell/form';
 import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { SAVINGS_MESSAGE, SHARE_MESSAGE } from './limits-rules';
 import { FooterButton } from './MoneyParts';
 import { useAccountLimits } from './useAccountLimits';
 import './money.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 /** Both limits are amounts typed under their label. */
 const LIMIT_ENTRY = { labelPlacement: 'stacked', type: 'number', inputmode: 'decimal' } as const;

@@ -4,6 +4,7 @@ import { wholeNumber } from '../shell/amounts';
 import { TextField } from '../shell/form';
 import { formatNaira } from '../shell/format';
 import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { FooterButton, MyRequestsLink, RecordLine } from './MoneyParts';
@@ -11,7 +12,6 @@ import { localDate } from './record-dates';
 import { useCashWithdrawal } from './useCashWithdrawal';
 import { withdrawalStatusWords } from './withdrawal-rules';
 import './money.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 const ABOVE_SAVINGS = 'Please enter an amount lower than your saving';
 

@@ -6,6 +6,7 @@ import { IonPage } from '@ionic/react';
 import { useCallback, type ReactNode } from 'react';
 import { useSession } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { AccountChoice } from './AccountChoice';
 import { DateRow } from './DateRow';
@@ -13,7 +14,6 @@ import { ledgerExport, type ExportEntry, type LedgerExport, type LedgerKind, typ
 import { LedgerExportButton } from './export/LedgerExportButton';
 import type { useLedgerRange } from './useLedgerRange';
 import './finance.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 type LedgerRange = ReturnType<typeof useLedgerRange>;
 

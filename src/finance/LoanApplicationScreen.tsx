@@ -5,6 +5,7 @@ import { wholeNumber } from '../shell/amounts';
 import { SelectField, TextField } from '../shell/form';
 import { formatNaira } from '../shell/format';
 import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { decimalText, loanStatusWords, sameFlag, type LoanOption } from './loan-rules';
@@ -12,7 +13,6 @@ import { FooterButton, MyRequestsLink, RecordLine } from './MoneyParts';
 import { localDate } from './record-dates';
 import { useLoanApplication } from './useLoanApplication';
 import './money.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 const DURATIONS = [
   { value: '12', label: '12 months (1 year)' },

@@ -1,11 +1,11 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { FooterButton } from './MoneyParts';
 import { useLoanClearOff } from './useLoanClearOff';
 import './money.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function LoanClearOffScreen() {
   const clearOff = useLoanClearOff();

@@ -2,12 +2,12 @@ import { IonAlert, IonCard, IonPage } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { SelectField, TextField } from '../shell/form';
 import { ResultBanner } from '../shell/ResultBanner';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { membershipStatusWords, REASONS } from './membership-rules';
 import { FooterButton, RecordLine } from './MoneyParts';
 import { useMembershipWithdrawal } from './useMembershipWithdrawal';
 import './money.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function MembershipWithdrawalScreen() {
   const withdrawal = useMembershipWithdrawal();

@@ -2,13 +2,13 @@ import { IonCard, IonIcon, IonPage } from '@ionic/react';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNaira } from '../shell/format';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { localDate } from './record-dates';
 import { KIND_LABELS, REQUEST_SCREENS, type RequestKind } from './request-rules';
 import { useMyRequests } from './useMyRequests';
 import './my-requests.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 const FAILED: Readonly<Record<RequestKind, string>> = {
   loan: 'Could not load loan applications',

@@ -2,11 +2,11 @@ import { IonBadge, IonButton, IonButtons, IonCard, IonIcon, IonPage } from '@ion
 import { documentTextOutline, notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatShortDate } from '../shell/format';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { useNotifications } from './useNotifications';
 import './money.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function NotificationsScreen() {
   const { messages, busy } = useNotifications();

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { AsOf } from '../shell/kept-figures';
 import { OfflineBanner } from '../shell/network';
+import { ScreenContent } from '../shell/ScreenContent';
 import { useWallet } from './useWallet';
 import './finance.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -2,11 +2,11 @@ import { IonButton, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PageToast } from '../shell/PageToast';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { CheckoutAmounts } from './AmountRow';
 import { useAirtimeCheckout } from './useAirtimeCheckout';
 import './cart.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function AirtimeCheckoutScreen() {
   const navigate = useNavigate();

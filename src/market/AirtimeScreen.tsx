@@ -16,10 +16,10 @@ import {
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { TextField } from '../shell/form';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useAirtime, type Recipient } from './useAirtime';
 import './cart.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 function inputValue(event: { detail: { value?: string | null } }): string {
   return event.detail.value ?? '';

@@ -3,11 +3,11 @@ import { addCircleOutline, cartOutline, removeCircleOutline, trashOutline } from
 import { useNavigate } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { pictureUrl } from './browse-rules';
 import { useCart } from './useCart';
 import './cart.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 /** A cart entry's icon button: the icon, named for the member's assistive technology. */
 function IconButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {

@@ -2,11 +2,11 @@ import { IonButton, IonButtons, IonCard, IonIcon, IonPage } from '@ionic/react';
 import { fileTrayOutline, heartOutline, receiptOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { pictureUrl, segment } from './browse-rules';
 import { useCategories } from './useCategories';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function CategoriesScreen() {
   const { stateCode = '', locality_id = '' } = useParams<{ stateCode: string; locality_id: string }>();

@@ -5,6 +5,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { SearchBar } from './BrowseParts';
 import { BrowseShopCard } from './BrowseShopCard';
@@ -12,7 +13,6 @@ import { SORT_LABELS } from './browse-rules';
 import banner from './market-banner.svg';
 import { useCategoryShops } from './useCategoryShops';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 const SLIDES = [1, 2, 3];
 export const CAROUSEL_DELAY_MS = 2500;

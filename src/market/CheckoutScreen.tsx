@@ -3,12 +3,12 @@ import { fingerPrintOutline, lockClosedOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { CheckoutAmounts } from './AmountRow';
 import { pictureUrl } from './browse-rules';
 import { useCheckout } from './useCheckout';
 import './cart.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function CheckoutScreen() {
   const navigate = useNavigate();

@@ -3,6 +3,7 @@ import { heartDislikeOutline, star } from 'ionicons/icons';
 import { useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PageToast } from '../shell/PageToast';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { ProductPictureLink, SearchBar } from './BrowseParts';
@@ -11,7 +12,6 @@ import type { FavouriteProduct } from './browse-operations';
 import { containsIgnoringCase, isOutOfStock, priceLine, productRatingBadge, segment } from './browse-rules';
 import { useFavourites } from './useFavourites';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 function FavouriteProductCard({ entry }: { entry: FavouriteProduct }) {
   const product = entry.data ?? {};

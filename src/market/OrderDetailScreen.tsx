@@ -5,13 +5,13 @@ import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
 import { callOperation } from '../shell/operation';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useScreenShown } from '../shell/screen-shown';
 import { useOperation } from '../shell/use-operation';
 import { getOrderDetail } from './browse-operations';
 import { ServicePicture } from './BrowseParts';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 type Item = { name?: string; qty?: string; amount?: unknown; img_src?: string };
 

@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { DateButton } from '../shell/form/DateButton';
 import { formatShortDate } from '../shell/format';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { SearchBar, ServicePicture } from './BrowseParts';
 import { containsIgnoringCase, segment } from './browse-rules';
 import { useOrders } from './useOrders';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function OrdersScreen() {
   const { startDate, endDate, orders, busy, chooseStart, chooseEnd } = useOrders();

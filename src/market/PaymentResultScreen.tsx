@@ -4,10 +4,10 @@ import { useCallback } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
 import { useService } from '../shell/app-context';
 import { callOperation } from '../shell/operation';
+import { ScreenContent } from '../shell/ScreenContent';
 import { addShopReview } from './cart-operations';
 import { ReviewSheet, useReviewSheet } from './ReviewSheet';
 import './cart.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 /**
  * Confirms a wallet payment. After a shop's payment the route names the shop,

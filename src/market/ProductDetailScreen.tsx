@@ -6,6 +6,7 @@ import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
 import { callOperation } from '../shell/operation';
 import { PageToast, usePageToast } from '../shell/PageToast';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useIsShown } from '../shell/screen-shown';
 import { useOperation } from '../shell/use-operation';
@@ -15,7 +16,6 @@ import { AddToCartMessages, CartButton } from './ShopParts';
 import { useAddToCart } from './useAddToCart';
 import './market-browse.css';
 import './shop.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 type Product = { img_src?: string; name?: string; price?: unknown; description?: string; shopID?: string };
 

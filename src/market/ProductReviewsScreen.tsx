@@ -3,13 +3,13 @@ import { star } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useScreenShown } from '../shell/screen-shown';
 import { pictureUrl } from './browse-rules';
 import { ReviewSheet, useReviewSheet } from './ReviewSheet';
 import { useReviews } from './useReviews';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function ProductReviewsScreen() {
   const { id = '' } = useParams<{ id: string }>();

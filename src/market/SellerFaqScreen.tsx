@@ -2,10 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { FaqItem } from '../shell/FaqItem';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useSellerInfo } from './useSellerInfo';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function SellerFaqScreen() {
   const { id = '' } = useParams<{ id: string }>();

@@ -1,9 +1,9 @@
 import { IonPage, IonSkeletonText } from '@ionic/react';
 import { useParams } from 'react-router-dom';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useSellerInfo } from './useSellerInfo';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 const PLACEHOLDER_LINES = Array.from({ length: 11 }, (_, i) => i);
 

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatShortDate } from '../shell/format';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useScreenShown } from '../shell/screen-shown';
 import { RatingBadge } from './BrowseShopCard';
@@ -11,7 +12,6 @@ import { pictureUrl, reviewRatingBadge } from './browse-rules';
 import { ReviewSheet, useReviewSheet } from './ReviewSheet';
 import { useReviews } from './useReviews';
 import './market-browse.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 export function ShopReviewsScreen() {
   const { id = '' } = useParams<{ id: string }>();

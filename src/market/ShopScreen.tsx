@@ -2,6 +2,7 @@ import { IonAlert, IonButton, IonCard, IonCardContent, IonIcon, IonPage } from '
 import { basketOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ProductPictureLink, SearchBar } from './BrowseParts';
 import { BrowseShopCard } from './BrowseShopCard';
@@ -11,7 +12,6 @@ import { AddToCartMessages, CartButton } from './ShopParts';
 import { useShop } from './useShop';
 import './market-browse.css';
 import './shop.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 const CLOSE = ['Close'];
 

@@ -2,8 +2,8 @@ import { IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { useAccountDetails, type DetailField } from './useAccountDetails';
 import './profile.css';
-import { ScreenHeader } from '../shell/ScreenHeader';
 import { ScreenContent } from '../shell/ScreenContent';
+import { ScreenHeader } from '../shell/ScreenHeader';
 
 // The email and the address can be longer than a phone's width: their boxes
 // grow to show all of it rather than cutting it off.

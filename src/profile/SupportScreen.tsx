@@ -2,11 +2,11 @@ import { IonButton, IonFooter, IonPage, IonToolbar } from '@ionic/react';
 import { documentTextOutline, helpCircleOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { bindField, SelectField, TextAreaField } from '../shell/form';
+import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { MESSAGE_LIMIT, subjects, useSupport } from './useSupport';
 import { MenuCards } from '../shell/MenuCards';
 import './profile-screen.css';
-import { ScreenContent } from '../shell/ScreenContent';
 
 const links = [
   { title: 'Terms & Conditions', path: '/my/buyerstermsandconiditon', icon: documentTextOutline },

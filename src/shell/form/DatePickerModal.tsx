@@ -26,9 +26,9 @@ export interface DatePickerModalProps {
  * The picker is made in four idle tasks, so that none holds the page long:
  * first its closed dialog, then the calendar's date formats, then the
  * calendar with its year wheel holding this year only, then the wheel's
- * other years. Until the last, the
- * calendar's months of other years are closed, which no member sees: the
- * dialog is shut, and opening it makes whatever is not made yet first.
+ * other years. Until the last, the calendar's months of other years are
+ * closed, which no member sees: the dialog is shut, and opening it makes
+ * whatever is not made yet first.
  *
  * It starts on today, the day every date button starts on. Opening it for a
  * button whose day it does not hold moves it there first; redrawing the
@@ -44,7 +44,7 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
   const calendarDrawn = calendarMade || asked;
   useEffect(() => {
     if (calendarDrawn) return undefined;
-    let cancelCalendar = () => undefined as void;
+    let cancelCalendar: () => void = () => undefined;
     const cancelFormats = whenIdle(() => {
       prepareDateFormats();
       cancelCalendar = whenIdle(() => flushSync(() => setCalendarMade(true)));
