@@ -16,6 +16,16 @@ const SUBSYSTEMS = readdirSync(new URL('./src', import.meta.url), { withFileType
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
+const DEVICE_PLUGINS = { group: ['@capacitor/*', '@capgo/*'], message: 'Device plugins are used only in src/device/.' };
+// The router's own hooks and links follow the current location, and the page
+// stack gives its screens a new route context whenever it draws: a screen
+// using them is drawn again, whole, on every move.
+const ROUTER_HOOKS = {
+  name: 'react-router-dom',
+  importNames: ['useNavigate', 'useParams', 'useLocation', 'Link'],
+  message: "Use useAppNavigate, useScreenParams and ScreenLink (src/shell/navigation.tsx): the router's own draw the screen again on every move.",
+};
+
 /**
  * The app's layers: the app wires everything; a subsystem uses the kernel,
  * the device layer and itself; the kernel uses only the device layer; the
@@ -116,16 +126,19 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      // Only the device layer may reach the phone's plugins.
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '@capgo/*'], message: 'Device plugins are used only in src/device/.' }] },
-      ],
+      // Only the device layer may reach the phone's plugins, and screens
+      // move and read their route through src/shell/navigation.tsx.
+      'no-restricted-imports': ['error', { patterns: [DEVICE_PLUGINS], paths: [ROUTER_HOOKS] }],
     },
   },
   {
     files: ['src/device/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_HOOKS] }] },
+  },
+  {
+    // The wiring follows the location itself (the shell's tabs, its path for the screens).
+    files: ['src/shell/navigation.tsx', 'src/app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_PLUGINS] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

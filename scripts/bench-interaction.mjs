@@ -281,7 +281,45 @@ function sampledFunctions(events, task) {
       .sort((a, b) => b[1] - a[1])
       .slice(0, count)
       .map(([n, us]) => `${Math.round(us / 1000)} ms ${n}`);
-  return { self: top(self, 12), total: top(total, 25) };
+  return { self: top(self, 12), total: top(total, 25), tree: callTree(inTask, nodes, name, step) };
+}
+
+/**
+ * The task's samples as a top-down call tree: each line a function and the
+ * time spent in it and below, nested under its caller; branches under 3 ms
+ * are left out, and a chain of single callers is shown as its last link.
+ */
+function callTree(inTask, nodes, name, step) {
+  const root = { children: new Map(), us: 0 };
+  for (const s of inTask) {
+    const chain = [];
+    for (let node = nodes.get(s.key); node; node = node.parentKey ? nodes.get(node.parentKey) : undefined) chain.push(name(node));
+    let at = root;
+    for (const n of chain.reverse()) {
+      if (/^\((root|idle|program)\)/.test(n)) continue;
+      if (!at.children.has(n)) at.children.set(n, { children: new Map(), us: 0 });
+      at = at.children.get(n);
+      at.us += step;
+    }
+  }
+  const lines = [];
+  const walk = (node, depth) => {
+    for (const [n, child] of [...node.children.entries()].sort((a, b) => b[1].us - a[1].us)) {
+      if (child.us < 3000) continue;
+      let shown = child;
+      let label = n;
+      while (shown.children.size === 1) {
+        const [[nextName, next]] = shown.children.entries();
+        if (next.us < shown.us - 1000) break;
+        label = nextName;
+        shown = next;
+      }
+      lines.push(`${'  '.repeat(depth)}${Math.round(child.us / 1000)} ms ${label}`);
+      if (depth < 40) walk(shown, depth + 1);
+    }
+  };
+  walk(root, 0);
+  return lines;
 }
 
 /**
@@ -694,6 +732,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
           for (const line of r.breakdown.samples.self) console.log(`    ${line}`);
           console.log('  total time:');
           for (const line of r.breakdown.samples.total) console.log(`    ${line}`);
+          console.log('  call tree:');
+          for (const line of r.breakdown.samples.tree) console.log(`    ${line}`);
         }
         for (const f of r.longFrames) console.log(`  long frame ${f.ms} ms: ${f.scripts.join('; ')}`);
       }

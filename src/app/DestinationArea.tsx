@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import type { Destination } from './destination';
 import { EmptyPage } from '../shell/EmptyPage';
+import { NavigationProvider } from '../shell/navigation';
 import { destinationRoutes } from './gate-routes';
 import { GuardedScreen } from './Guarded';
 
@@ -14,10 +15,12 @@ export function DestinationArea({ destination }: { destination: Exclude<Destinat
   return (
     <IonApp>
       <BrowserRouter>
-        <Routes>
-          <Route path={path} element={<GuardedScreen screen={screen} />} />
-          <Route path="*" element={<EmptyPage />} />
-        </Routes>
+        <NavigationProvider>
+          <Routes>
+            <Route path={path} element={<GuardedScreen screen={screen} />} />
+            <Route path="*" element={<EmptyPage />} />
+          </Routes>
+        </NavigationProvider>
       </BrowserRouter>
     </IonApp>
   );

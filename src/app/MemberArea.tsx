@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, Routes } from 'react-router-dom';
 import { EmptyPage } from '../shell/EmptyPage';
 import { DatePickerHost } from '../shell/form/DatePicker';
+import { NavigationProvider } from '../shell/navigation';
 import { NetworkStatus } from '../shell/network';
 import { MemberShell } from './MemberShell';
 
@@ -18,19 +19,21 @@ export function MemberArea() {
   return (
     <IonApp>
       <IonReactRouter future={ROUTER_FUTURE}>
-        <Routes>
-          <Route
-            path="/my/*"
-            element={
-              <NetworkStatus>
-                <DatePickerHost>
-                  <MemberShell />
-                </DatePickerHost>
-              </NetworkStatus>
-            }
-          />
-          <Route path="*" element={<EmptyPage />} />
-        </Routes>
+        <NavigationProvider>
+          <Routes>
+            <Route
+              path="/my/*"
+              element={
+                <NetworkStatus>
+                  <DatePickerHost>
+                    <MemberShell />
+                  </DatePickerHost>
+                </NetworkStatus>
+              }
+            />
+            <Route path="*" element={<EmptyPage />} />
+          </Routes>
+        </NavigationProvider>
       </IonReactRouter>
     </IonApp>
   );

@@ -7,6 +7,7 @@ import { GuardedScreen } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
 import { useDrawnLater } from '../shell/drawn-later';
+import { StackedScreen } from '../shell/navigation';
 import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
 import { useSessionState, useTokenStored } from './startup-context';
 import './member-shell.css';
@@ -94,7 +95,9 @@ const PageStack = memo(function PageStack() {
           path={path}
           element={
             <ScreenPattern pattern={path}>
-              <GuardedScreen screen={screen} />
+              <StackedScreen>
+                <GuardedScreen screen={screen} />
+              </StackedScreen>
             </ScreenPattern>
           }
         />

@@ -1,16 +1,4 @@
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
 import {
   cashOutline,
   documentTextOutline,
@@ -24,6 +12,7 @@ import {
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { useDrawnLater } from '../shell/drawn-later';
 import { AsOf } from '../shell/kept-figures';
+import { useStackPush } from '../shell/navigation';
 import { OfflineBanner } from '../shell/network';
 import { useDashboard, type BalanceField, type DashboardFigures } from './useDashboard';
 import './finance.css';
@@ -127,7 +116,7 @@ function DashboardHeader({ messageCount }: { messageCount: number | undefined })
 
 function DashboardBody({ state }: { state: DashboardState }) {
   const { balance, balanceKeptAt, revealed, toggleRevealed, geofence, member } = state;
-  const router = useIonRouter();
+  const push = useStackPush();
   return (
     <IonContent className="ion-padding">
       <section className="dashboard-welcome">
@@ -166,7 +155,7 @@ function DashboardBody({ state }: { state: DashboardState }) {
             href={tile.path}
             onClick={(event) => {
               event.preventDefault();
-              router.push(tile.path, 'forward');
+              push(tile.path, 'forward');
             }}
           >
             <DrawnIcon icon={tile.icon} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { useDevice } from '../device/context';
 import type { DeviceServices, Unsubscribe } from '../device/types';
 import { fullName } from '../shell/member-profile';
@@ -93,7 +93,7 @@ export function useDashboard() {
   const session = useSession();
   const page = usePage();
   const device = useDevice();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
 
   const [balance, setBalance] = useState<DashboardFigures | undefined>(undefined);
   const kept = useKeptFigures('dashboard', keptBalances, setBalance);

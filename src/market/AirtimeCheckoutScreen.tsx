@@ -1,5 +1,5 @@
 import { IonButton, IonPage } from '@ionic/react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PageToast } from '../shell/PageToast';
 import { ScreenContent } from '../shell/ScreenContent';
@@ -9,7 +9,7 @@ import { useAirtimeCheckout } from './useAirtimeCheckout';
 import './cart.css';
 
 export function AirtimeCheckoutScreen() {
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { totals, busy, pay, clear, fundToast, failureToast } = useAirtimeCheckout();
 
   return (

@@ -1,5 +1,5 @@
 import { IonSearchbar } from '@ionic/react';
-import { Link } from 'react-router-dom';
+import { ScreenLink } from '../shell/navigation';
 import type { ShopProduct } from './browse-operations';
 import { pictureUrl, segment, type PictureFolder } from './browse-rules';
 
@@ -39,8 +39,8 @@ export function ServicePicture({ folder, file, fallback, className, size, alt = 
 /** A product card's picture, leading to the product's page. */
 export function ProductPictureLink({ product, className, linkClassName }: { product: ShopProduct; className: string; linkClassName?: string }) {
   return (
-    <Link className={linkClassName} to={`/my/productDetail/${segment(product.product_id)}`} aria-label={`${product.name ?? ''} details`}>
+    <ScreenLink className={linkClassName} to={`/my/productDetail/${segment(product.product_id)}`} aria-label={`${product.name ?? ''} details`}>
       <ServicePicture folder="assets/img/products/" file={product.img_src} fallback="pellowaDefaultImage.png" className={className} size={170} />
-    </Link>
+    </ScreenLink>
   );
 }

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonCard, IonIcon, IonPage } from '@ionic/react';
 import { addCircleOutline, cartOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
 import { ScreenContent } from '../shell/ScreenContent';
@@ -19,7 +19,7 @@ function IconButton({ label, icon, onClick }: { label: string; icon: string; onC
 }
 
 export function CartScreen() {
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { items, busy, changeQuantity, remove, clear } = useCart();
   const shop = items[0]?.shopDetails;
   const count = items.length;

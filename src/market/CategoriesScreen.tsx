@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonCard, IonIcon, IonPage } from '@ionic/react';
 import { fileTrayOutline, heartOutline, receiptOutline } from 'ionicons/icons';
-import { useParams } from 'react-router-dom';
+import { useScreenParams } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -9,7 +9,7 @@ import { useCategories } from './useCategories';
 import './market-browse.css';
 
 export function CategoriesScreen() {
-  const { stateCode = '', locality_id = '' } = useParams<{ stateCode: string; locality_id: string }>();
+  const { stateCode = '', locality_id = '' } = useScreenParams<'stateCode' | 'locality_id'>();
   const { categories, loaded, busy } = useCategories(stateCode, locality_id);
 
   return (

@@ -1,6 +1,6 @@
 import { IonAlert, IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
-import { useParams } from 'react-router-dom';
+import { useScreenParams } from '../shell/navigation';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -19,7 +19,7 @@ export const CAROUSEL_DELAY_MS = 2500;
 const CLOSE = ['Close'];
 
 export function CategoryShopsScreen() {
-  const { id = '', stateCode = '', locality_id = '' } = useParams<{ id: string; stateCode: string; locality_id: string }>();
+  const { id = '', stateCode = '', locality_id = '' } = useScreenParams<'id' | 'stateCode' | 'locality_id'>();
   const { shops, categoryName, nextOrder, busy, addressOf, search, sort, showAddress, closeAddress } = useCategoryShops(id, stateCode, locality_id);
 
   return (

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { fingerPrintOutline, lockClosedOutline } from 'ionicons/icons';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { AlertDialog } from '../shell/AlertDialog';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ScreenContent } from '../shell/ScreenContent';
@@ -11,7 +11,7 @@ import { useCheckout } from './useCheckout';
 import './cart.css';
 
 export function CheckoutScreen() {
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { totals, otherShops, biometric, busy, paying, alert, payNow, closeAlert } = useCheckout();
 
   return (

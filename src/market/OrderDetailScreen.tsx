@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useParams } from 'react-router-dom';
+import { useScreenParams } from '../shell/navigation';
 import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
@@ -16,7 +16,7 @@ import './market-browse.css';
 type Item = { name?: string; qty?: string; amount?: unknown; img_src?: string };
 
 export function OrderDetailScreen() {
-  const { orderID = '' } = useParams<{ orderID: string }>();
+  const { orderID = '' } = useScreenParams<'orderID'>();
   const service = useService();
   const detail = useOperation();
   const [items, setItems] = useState<Item[]>([]);

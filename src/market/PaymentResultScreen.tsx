@@ -1,7 +1,7 @@
 import { IonButton, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useCallback } from 'react';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useAppNavigate, useScreenParams } from '../shell/navigation';
 import { useService } from '../shell/app-context';
 import { callOperation } from '../shell/operation';
 import { ScreenContent } from '../shell/ScreenContent';
@@ -14,10 +14,10 @@ import './cart.css';
  * and the member may review it; after airtime there is no shop to review.
  */
 export function PaymentResultScreen() {
-  const { id } = useParams();
+  const { id } = useScreenParams();
   const shopId = id ?? '';
   const service = useService();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const send = useCallback(
     async ({ rating, review }: { rating: number; review: string }) => {
       const outcome = await callOperation(service, addShopReview, { shop_id: shopId, rating: String(rating), review });

@@ -1,6 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useAppNavigate, useScreenParams } from '../shell/navigation';
 import { useService } from '../shell/app-context';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNairaUs } from '../shell/format';
@@ -20,7 +20,7 @@ import './shop.css';
 type Product = { img_src?: string; name?: string; price?: unknown; description?: string; shopID?: string };
 
 export function ProductDetailScreen() {
-  const { id = '' } = useParams<{ id: string }>();
+  const { id = '' } = useScreenParams<'id'>();
   const service = useService();
   const { busy: loading, run } = useOperation();
   const shown = useIsShown();
@@ -32,7 +32,7 @@ export function ProductDetailScreen() {
   const busy = loading || !answered;
   const toast = usePageToast();
   const showToast = toast.show;
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const shopping = useAddToCart();
   const { loadCount } = shopping;
 

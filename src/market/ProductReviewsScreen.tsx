@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, IonPage } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { useParams } from 'react-router-dom';
+import { useScreenParams } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -12,7 +12,7 @@ import { useReviews } from './useReviews';
 import './market-browse.css';
 
 export function ProductReviewsScreen() {
-  const { id = '' } = useParams<{ id: string }>();
+  const { id = '' } = useScreenParams<'id'>();
   const subject = useMemo(() => ({ kind: 'product' as const, productId: id }), [id]);
   const { reviews, busy, loadReviews, submitReview } = useReviews(subject);
   const sheet = useReviewSheet(async (draft) => {

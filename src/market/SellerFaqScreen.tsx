@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useParams } from 'react-router-dom';
+import { useScreenParams } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { FaqItem } from '../shell/FaqItem';
 import { ScreenContent } from '../shell/ScreenContent';
@@ -8,7 +8,7 @@ import { useSellerInfo } from './useSellerInfo';
 import './market-browse.css';
 
 export function SellerFaqScreen() {
-  const { id = '' } = useParams<{ id: string }>();
+  const { id = '' } = useScreenParams<'id'>();
   const { businessName, faqs, busy } = useSellerInfo(id);
   return (
     <IonPage>

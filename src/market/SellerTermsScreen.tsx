@@ -1,5 +1,5 @@
 import { IonPage, IonSkeletonText } from '@ionic/react';
-import { useParams } from 'react-router-dom';
+import { useScreenParams } from '../shell/navigation';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useSellerInfo } from './useSellerInfo';
@@ -8,7 +8,7 @@ import './market-browse.css';
 const PLACEHOLDER_LINES = Array.from({ length: 11 }, (_, i) => i);
 
 export function SellerTermsScreen() {
-  const { id = '' } = useParams<{ id: string }>();
+  const { id = '' } = useScreenParams<'id'>();
   const { businessName, terms } = useSellerInfo(id);
   return (
     <IonPage>

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonCard, IonCardContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
-import { useParams } from 'react-router-dom';
+import { useScreenParams } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatShortDate } from '../shell/format';
 import { ScreenContent } from '../shell/ScreenContent';
@@ -14,7 +14,7 @@ import { useReviews } from './useReviews';
 import './market-browse.css';
 
 export function ShopReviewsScreen() {
-  const { id = '' } = useParams<{ id: string }>();
+  const { id = '' } = useScreenParams<'id'>();
   const subject = useMemo(() => ({ kind: 'shop' as const, shopId: id }), [id]);
   const { reviews, loadEnded, businessName, busy, loadReviews, loadShop, submitReview } = useReviews(subject);
   const sheet = useReviewSheet(async (draft) => {

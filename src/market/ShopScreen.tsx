@@ -1,6 +1,6 @@
 import { IonAlert, IonButton, IonCard, IonCardContent, IonIcon, IonPage } from '@ionic/react';
 import { basketOutline } from 'ionicons/icons';
-import { useParams } from 'react-router-dom';
+import { useScreenParams } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -40,7 +40,7 @@ function ShopProductCard({ product, onAdd }: { product: ShopProduct; onAdd: (pro
 
 /** A shop's page: the shop, its products, a search over them, and "Add to Cart". */
 export function ShopScreen() {
-  const { shopID = '' } = useParams<{ shopID: string }>();
+  const { shopID = '' } = useScreenParams<'shopID'>();
   const view = useShop(shopID);
   const { shop, products, loaded, notice, busy, searchText, search, shopping } = view;
 

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { getProfile } from '../shell/member-profile';
@@ -15,7 +15,7 @@ export const REFRESH_WAIT_MS = 2000;
 
 export function useAirtime() {
   const service = useService();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const walletRequests = useLatestRequest();
   const profileRequests = useLatestRequest();
   const [recipient, setRecipientState] = useState<Recipient>('1');

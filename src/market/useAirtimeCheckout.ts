@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { useService } from '../shell/app-context';
 import { callOperation } from '../shell/operation';
 import { usePageToast } from '../shell/PageToast';
@@ -11,7 +11,7 @@ export const FUND_WALLET = 'Please Fund wallet ';
 
 export function useAirtimeCheckout() {
   const service = useService();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   // Not `useOperation`: the payment and the clearing share the totals' busy flag.
   const [busy, setBusy] = useState(false);
   const { totals, loadTotals, loadWallet, runCalcBal } = useCartTotals(service, setBusy);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { config } from '../config';
 import { useDevice } from '../device/context';
 import type { BiometricPromptOptions } from '../device/types';
@@ -29,7 +29,7 @@ const CLOSED_ALERT = { open: false, message: 'no message' };
 export function useCheckout() {
   const service = useService();
   const device = useDevice();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   // Not `useOperation`: the first loads go out twice (creation, first showing), share the totals'
   // busy flag, and the other shops' load clears it before its request.
   const [busy, setBusy] = useState(false);

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { camera, personCircleOutline } from 'ionicons/icons';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { bindField, hinted, PasswordField, TextField } from '../shell/form';
 import { formatNaira } from '../shell/format';
 import { PageToast } from '../shell/PageToast';
@@ -13,7 +13,7 @@ import './onboarding.css';
 
 export function RegistrationScreen() {
   const registration = useRegistration();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { form, values } = registration;
   const custom = values.shareCapitalType === 'custom';
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { useDevice } from '../device/context';
 import { useService } from '../shell/app-context';
 import { useSchemaForm } from '../shell/form';
@@ -23,7 +23,7 @@ interface Passport {
 export function useRegistration() {
   const service = useService();
   const device = useDevice();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const form = useSchemaForm<RegistrationForm>(registrationSchema, emptyRegistration);
   const message = useMessageDisplay();
   const [minimum, setMinimum] = useState<unknown>(undefined);

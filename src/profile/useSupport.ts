@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import * as z from 'zod';
 import { useDevice } from '../device/context';
 import { useService } from '../shell/app-context';
@@ -31,7 +31,7 @@ const START: SupportValues = { subject: 'suggestions', message: '' };
 export function useSupport() {
   const service = useService();
   const device = useDevice();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const form = useSchemaForm(supportSchema, START);
   const [busy, setBusy] = useState(false);
   // A second tap before the overlay is drawn must not send the message twice:

@@ -33,14 +33,16 @@ export function useGateNavigate(): GateNavigate {
  */
 export function GateLink({ to, children }: { to: string; children: ReactNode }) {
   const navigate = useGateNavigate();
-  const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return;
-    event.preventDefault();
-    navigate(to);
-  };
   return (
-    <a href={to} onClick={onClick}>
+    <a href={to} onClick={(event) => followLink(event, () => navigate(to))}>
       {children}
     </a>
   );
+}
+
+/** An anchor's click: an ordinary one moves in the app (`move`); one with a modifier or another button is left to the browser. */
+export function followLink(event: MouseEvent<HTMLAnchorElement>, move: () => void): void {
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.altKey || event.ctrlKey || event.shiftKey) return;
+  event.preventDefault();
+  move();
 }

@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { closeCircleOutline, logOutOutline, notificationsOutline, personCircleOutline } from 'ionicons/icons';
 import { useCallback, useState, type MouseEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from './navigation';
 import { useSignOut } from './sign-out';
 import { ServiceText } from './ServiceText';
 
@@ -21,7 +21,7 @@ export function useMenuPopover() {
 /** The actions the hosts wire: each dismisses the menu first. */
 export function useMenuActions(dismiss: () => void) {
   const signOut = useSignOut();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   return {
     close: dismiss,
     logOut: () => {

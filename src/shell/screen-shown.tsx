@@ -5,7 +5,8 @@
 import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
 
 const ShellPathContext = createContext<string | null>(null);
-const ScreenPatternContext = createContext<string | null>(null);
+/** Whether the screen around is the one shown; null outside the page stack. */
+const ScreenShownContext = createContext<boolean | null>(null);
 /** How often the network has come back: the shown screen runs its loads again each time. */
 const NetworkReturnsContext = createContext(0);
 
@@ -18,8 +19,15 @@ export function ShellPathProvider({ pathname, children }: { pathname: string; ch
   return <ShellPathContext.Provider value={pathname}>{children}</ShellPathContext.Provider>;
 }
 
+/**
+ * Around a screen in the page stack: whether the shell's path is the
+ * screen's route. Drawn again on every move, but the screen below it only
+ * when that answer changes: the screen being left and the one coming in.
+ */
 export function ScreenPattern({ pattern, children }: { pattern: string; children: ReactNode }) {
-  return <ScreenPatternContext.Provider value={pattern}>{children}</ScreenPatternContext.Provider>;
+  const pathname = useContext(ShellPathContext);
+  const shown = pathname === null || matchesRoute(pattern, pathname);
+  return <ScreenShownContext.Provider value={shown}>{children}</ScreenShownContext.Provider>;
 }
 
 const segments = (path: string) => path.split('/').filter((segment) => segment !== '');
@@ -46,10 +54,7 @@ export function matchesRoute(pattern: string, pathname: string): boolean {
 
 /** Whether the screen around the caller is the one shown now. Outside the shell: always. */
 export function useIsShown(): boolean {
-  const pathname = useContext(ShellPathContext);
-  const pattern = useContext(ScreenPatternContext);
-  if (pathname === null || pattern === null) return true;
-  return matchesRoute(pattern, pathname);
+  return useContext(ScreenShownContext) ?? true;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from './navigation';
 import { usePage, useService, useSession } from './app-context';
 import { callOperation, declareOperation } from './operation';
 
@@ -23,7 +23,7 @@ export function useSignOut() {
   const session = useSession();
   const service = useService();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   return useCallback(async () => {
     // Kept alive: the reload below would otherwise cut it off before it is sent.
     void callOperation(service, signOutOperation, undefined, { keepalive: true });

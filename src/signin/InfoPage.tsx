@@ -3,12 +3,12 @@
 // back to the sign-in screen themselves.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import './signin.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
 
 export function InfoPage({ title, isPublic, children }: { title: string; isPublic: boolean; children: ReactNode }) {
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   return (
     <IonPage>
       {isPublic ? <ScreenHeader title={title} onBack={() => navigate('/login')} /> : <ScreenHeader title={title} backHref="/my/buyerSupport" />}

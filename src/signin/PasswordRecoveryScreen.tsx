@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { PasswordField, TextField } from '../shell/form';
 import { PageToast } from '../shell/PageToast';
@@ -41,7 +41,7 @@ const MATCH_MARKS: Record<Exclude<MatchMark, 'none'>, { icon: string; className:
 
 export function PasswordRecoveryScreen() {
   const recovery = usePasswordRecovery();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const { state } = recovery;
   /** A field's stacked label, its placeholder (the label unless told) and its binding to the recovery state. */
   const entry = (field: keyof RecoveryFields, label: string, placeholder = label) => ({

@@ -1,6 +1,6 @@
 import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
 import { fingerPrintOutline, keyOutline } from 'ionicons/icons';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import './signin.css';
 import { ScreenHeader } from '../shell/ScreenHeader';
 
@@ -10,7 +10,7 @@ const entries = [
 ];
 
 export function SecurityMenuScreen() {
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   return (
     <IonPage>
       <ScreenHeader title="Security Access" backHref="/my/buyerProfile" />

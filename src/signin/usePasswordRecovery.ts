@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { useService } from '../shell/app-context';
 import { PAGE_TOAST_MS, usePageToast } from '../shell/PageToast';
 import { callOperation } from '../shell/operation';
@@ -26,7 +26,7 @@ interface RecoveryAccount {
 
 export function usePasswordRecovery() {
   const service = useService();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const [state, dispatch] = useReducer(recoveryReducer, initialRecovery);
   const [busy, setBusy] = useState(false);
   const status = useResultBanner();

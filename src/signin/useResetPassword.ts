@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useAppNavigate } from '../shell/navigation';
 import { config } from '../config';
 import { useDevice } from '../device/context';
 import { useSession } from '../shell/app-context';
@@ -10,7 +10,7 @@ import { passwordChangeMessages, passwordsDiffer, type FieldMessages, type Passw
 export function useResetPassword() {
   const device = useDevice();
   const session = useSession();
-  const navigate = useNavigate();
+  const navigate = useAppNavigate();
   const send = useChangePasswordRequest();
   const toast = usePageToast();
 

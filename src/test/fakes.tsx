@@ -9,6 +9,7 @@ import { DeviceProvider } from '../device/context';
 import type { DeviceServices, KeyValueStore } from '../device/types';
 import { AppProvider, type PageControl } from '../shell/app-context';
 import type { Fields, MemberService, Outcome, Reply } from '../shell/service';
+import { NavigationProvider } from '../shell/navigation';
 import { SessionStore } from '../shell/session';
 
 setupIonicReact({ mode: 'ios' });
@@ -121,7 +122,9 @@ export function renderScreen(
     <DeviceProvider device={device}>
       <AppProvider value={{ service, session, page }}>
         <IonApp>
-          <MemoryRouter initialEntries={[path]}>{ui}</MemoryRouter>
+          <MemoryRouter initialEntries={[path]}>
+            <NavigationProvider>{ui}</NavigationProvider>
+          </MemoryRouter>
         </IonApp>
       </AppProvider>
     </DeviceProvider>,
