@@ -136,8 +136,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_HOOKS] }] },
   },
   {
-    // The wiring follows the location itself (the shell's tabs, its path for the screens).
-    files: ['src/shell/navigation.tsx', 'src/app/**/*.{ts,tsx}'],
+    // The wiring follows the location itself (the shell's tabs, its path for
+    // the screens), and tests read it to see where a screen went.
+    files: ['src/shell/navigation.tsx', 'src/app/**/*.{ts,tsx}', ...TESTS],
     rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_PLUGINS] }] },
   },
   {
