@@ -41,6 +41,32 @@ async function signInThroughTheScreen(page: Page) {
 }
 
 test.describe('complete profile', () => {
+  test('the date of birth is chosen in its picker, which opens again on the day chosen', async ({ page, svc, serviceUrl }) => {
+    await registerNewMember(serviceUrl);
+    await signInThroughTheScreen(page);
+    await expect(page).toHaveURL(/\/completeProfile$/);
+    const field = page.getByRole('button', { name: /Date Of Birth/ });
+    const chosen = page.locator('ion-item', { hasText: 'Date Of Birth' }).locator('.date-field__value');
+    const picker = page.locator('ion-modal.show-modal ion-datetime');
+    const day = (d: number) => picker.locator(`button.calendar-day[data-day="${d}"][data-month="4"][data-year="2022"]`);
+
+    await field.click();
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await day(20).dispatchEvent('click');
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(chosen).toHaveText('2022-04-20');
+
+    // Closed and opened again: the same picker, on the day chosen.
+    await field.click();
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await expect(day(20)).toHaveClass(/calendar-day-active/);
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(chosen).toHaveText('2022-04-20');
+    expect(await svc.calls('users/completeMemberRegistration')).toEqual([]);
+  });
+
   test('a new member completes the profile, is signed out and then reaches the dashboard', async ({ page, app, svc, serviceUrl }) => {
     await registerNewMember(serviceUrl);
     await signInThroughTheScreen(page);

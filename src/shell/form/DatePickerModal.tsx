@@ -2,51 +2,17 @@
 // page is first idle after the first date button is drawn (see
 // DatePicker.tsx), then kept for the app's life: opening it only shows it.
 import { IonDatetime, IonModal } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import { keepDateFormats, prepareDateFormats } from './DateFieldFormats';
+import { KEPT_DIALOG, useDialogInPlace } from './dialog-in-place';
 import type { DateRequest } from './DatePicker';
 import { localDateText } from '../format';
 import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay } from './date-range';
 import './date-button.css';
 
 keepDateFormats();
-
-/**
- * Where the dialog shows its calendar: in place. The toolkit's own way moves
- * the dialog to the end of the app on every opening, taking the kept
- * calendar out of the page and putting it in again, every one of its
- * components with it, in the tap's task. The dialog is drawn in the app's
- * overlay layer from the start, above the pages, so it has nowhere to move
- * to: opening it only shows it.
- *
- * Closing it takes it out of the page (the toolkit does that after every
- * dialog's closing); it is put back when the page is next idle, or at once
- * when it is opened or drawn no more before then.
- */
-function inPlace() {
-  let home: ParentNode | null = null;
-  let away: HTMLElement | null = null;
-  let cancel: () => void = () => undefined;
-  const putBack = () => {
-    cancel();
-    if (away && home && !away.isConnected) home.appendChild(away);
-    away = null;
-  };
-  return {
-    putBack,
-    attachViewToDom: async (dialog: HTMLElement) => {
-      putBack();
-      home = dialog.parentNode;
-      return (dialog.firstElementChild as HTMLElement | null) ?? dialog;
-    },
-    removeViewFromDom: async (dialog: HTMLElement) => {
-      away = dialog;
-      cancel = whenIdle(putBack);
-    },
-  };
-}
 
 export interface DatePickerModalProps {
   /** The button's request being shown, or the last one shown. */
@@ -71,18 +37,7 @@ export interface DatePickerModalProps {
  */
 export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
-  const [placing] = useState(inPlace);
-  // Drawn no more (the member area left): back in the page first, where
-  // React takes it out.
-  useLayoutEffect(() => placing.putBack, [placing]);
-  // The dialog's `delegate` (how the toolkit places a dialog's content) is a
-  // property its React component does not pass on.
-  const dialogRef = useCallback(
-    (dialog: HTMLIonModalElement | null) => {
-      if (dialog) (dialog as HTMLIonModalElement & { delegate?: typeof placing }).delegate = placing;
-    },
-    [placing],
-  );
+  const inPlace = useDialogInPlace();
   const [today] = useState(() => localDateText(new Date()));
   const [oneYear] = useState(() => [Number(today.slice(0, 4))]);
   const [calendarMade, setCalendarMade] = useState(false);
@@ -114,10 +69,10 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
 
   return (
     <IonModal
-      className="date-modal"
+      className={`date-modal ${KEPT_DIALOG}`}
       isOpen={open}
       keepContentsMounted
-      ref={dialogRef}
+      ref={inPlace}
       onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
         // A day tapped and then cancelled must not be the one shown next time.
         if (event.detail.role !== PICKER_CONFIRMED && day) moveTo(day);
