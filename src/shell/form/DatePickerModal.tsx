@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import { keepDateFormats, prepareDateFormats } from './DateFieldFormats';
-import { KEPT_DIALOG, useDialogInPlace } from './dialog-in-place';
+import { useDialogInPlace } from './dialog-in-place';
 import type { DateRequest } from './DatePicker';
 import { localDateText } from '../format';
 import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay } from './date-range';
@@ -37,13 +37,13 @@ export interface DatePickerModalProps {
  */
 export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
-  const inPlace = useDialogInPlace();
   const [today] = useState(() => localDateText(new Date()));
   const [oneYear] = useState(() => [Number(today.slice(0, 4))]);
   const [calendarMade, setCalendarMade] = useState(false);
   const [allYears, setAllYears] = useState(false);
   const held = useRef(today);
   const calendarDrawn = calendarMade || asked;
+  const inPlace = useDialogInPlace(allYears);
   useEffect(() => {
     if (calendarDrawn) return undefined;
     let cancelCalendar: () => void = () => undefined;
@@ -69,10 +69,10 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
 
   return (
     <IonModal
-      className={`date-modal ${KEPT_DIALOG}`}
+      className={`date-modal ${inPlace.className}`}
       isOpen={open}
       keepContentsMounted
-      ref={inPlace}
+      ref={inPlace.ref}
       onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
         // A day tapped and then cancelled must not be the one shown next time.
         if (event.detail.role !== PICKER_CONFIRMED && day) moveTo(day);

@@ -1,10 +1,10 @@
 // A kept date picker's dialog, shown where it is drawn.
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { whenIdle } from '../idle';
 import './dialog-in-place.css';
 
-/** The class a kept picker's dialog carries: laid out while closed. */
-export const KEPT_DIALOG = 'kept-dialog';
+/** The class of a kept picker's dialog once it is laid out while closed. */
+const KEPT_DIALOG = 'kept-dialog';
 
 /**
  * How the dialog places its content: in place. The toolkit's own way moves
@@ -42,20 +42,28 @@ function inPlace() {
 }
 
 /**
- * The ref for an `IonModal` whose content is kept (`keepContentsMounted`)
- * and which carries `KEPT_DIALOG`: it shows the content in place. The dialog's `delegate` (how the toolkit
- * places a dialog's content) is a property its React component does not
- * pass on, so it is set on the element.
+ * For an `IonModal` whose content is kept (`keepContentsMounted`): its ref,
+ * which shows the content in place, and its class. The dialog's `delegate`
+ * (how the toolkit places a dialog's content) is a property its React
+ * component does not pass on, so it is set on the element.
+ *
+ * Once the content is made (`made`), the closed dialog is laid out, out of
+ * sight, when the page is next idle: laying it out while the calendar is
+ * being made would lay it out in that task (the calendar's wheel reads its
+ * option's text as drawn), so the two are kept apart.
  */
-export function useDialogInPlace(): (dialog: HTMLIonModalElement | null) => void {
+export function useDialogInPlace(made: boolean): { ref: (dialog: HTMLIonModalElement | null) => void; className: string } {
   const [placing] = useState(inPlace);
+  const [laidOut, setLaidOut] = useState(false);
   // Drawn no more (the member area left): back in the page first, where
   // React takes it out.
   useLayoutEffect(() => placing.putBack, [placing]);
-  return useCallback(
+  useEffect(() => (!made || laidOut ? undefined : whenIdle(() => setLaidOut(true))), [made, laidOut]);
+  const ref = useCallback(
     (dialog: HTMLIonModalElement | null) => {
       if (dialog) (dialog as HTMLIonModalElement & { delegate?: typeof placing }).delegate = placing;
     },
     [placing],
   );
+  return { ref, className: laidOut ? KEPT_DIALOG : '' };
 }

@@ -6,7 +6,7 @@ import { calendarOutline, cameraOutline, eyeOffOutline, eyeOutline } from 'ionic
 import { startTransition, useId, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';
 import { usePickerMade } from './DatePicker';
-import { KEPT_DIALOG, useDialogInPlace } from './dialog-in-place';
+import { useDialogInPlace } from './dialog-in-place';
 import { PICKER_CONFIRMED } from './date-range';
 import { keepDateFormats } from './DateFieldFormats';
 import { FieldLines } from './FieldLines';
@@ -215,7 +215,7 @@ export function DateField(props: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const [made, makeNow] = usePickerMade();
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
-  const inPlace = useDialogInPlace();
+  const inPlace = useDialogInPlace(made);
   const shown = props.value || props.startsAt;
   return (
     <>
@@ -239,7 +239,7 @@ export function DateField(props: DateFieldProps) {
       </IonItem>
       <FieldLines id={id} hint={props.hint} error={props.error} />
       <IonModal
-        ref={inPlace}
+        ref={inPlace.ref}
         isOpen={open}
         keepContentsMounted
         onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
@@ -247,7 +247,7 @@ export function DateField(props: DateFieldProps) {
           // A day tapped and then cancelled must not be the one shown next time.
           if (event.detail.role !== PICKER_CONFIRMED) void picker.current?.reset(shown);
         }}
-        className={`date-field__modal ${KEPT_DIALOG}`}
+        className={`date-field__modal ${inPlace.className}`}
         aria-label={props.label}
       >
         {made ? (
