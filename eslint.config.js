@@ -132,14 +132,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/device/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_HOOKS] }] },
-  },
-  {
     // The wiring follows the location itself (the shell's tabs, its path for
     // the screens), and tests read it to see where a screen went.
     files: ['src/shell/navigation.tsx', 'src/app/**/*.{ts,tsx}', ...TESTS],
     rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_PLUGINS] }] },
+  },
+  {
+    files: ['src/device/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ROUTER_HOOKS] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -7,8 +7,8 @@
 // router's whole life, and route values that change only when they do.
 import { createContext, use, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavContext, useIonRouter, type RouterDirection } from '@ionic/react';
-import { followLink } from './lite-router';
 import { UNSAFE_RouteContext, useNavigate, useParams, type NavigateFunction, type Params } from 'react-router-dom';
+import { followLink } from './lite-router';
 
 interface AppNavigation {
   navigate: NavigateFunction;
@@ -92,10 +92,20 @@ export function useScreenParams<K extends string>(): Readonly<Partial<Record<K, 
 }
 
 /** A link inside the app, as the router draws one, that is not drawn again on every move. */
-export function ScreenLink({ to, className, children, ...rest }: { to: string; className?: string; children: ReactNode; 'aria-label'?: string }) {
+export function ScreenLink({
+  to,
+  className,
+  children,
+  'aria-label': label,
+}: {
+  to: string;
+  className?: string;
+  children: ReactNode;
+  'aria-label'?: string;
+}) {
   const navigate = useAppNavigate();
   return (
-    <a href={to} className={className} aria-label={rest['aria-label']} onClick={(event) => followLink(event, () => void navigate(to))}>
+    <a href={to} className={className} aria-label={label} onClick={(event) => followLink(event, () => void navigate(to))}>
       {children}
     </a>
   );
