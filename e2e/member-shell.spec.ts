@@ -91,6 +91,9 @@ test('a token removed from storage behind the page closes the member area at the
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
   await tab(page, 'Wallet').click();
   await expect(page).toHaveURL(/\/login$/);
+  // The app starts again signed out, at the sign-in form, with the rest of the session cleared.
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
   await expect(page.getByText('Wallet Balance')).toHaveCount(0);
+  expect(await app.stored('userData')).toBeNull();
 });

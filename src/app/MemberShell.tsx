@@ -1,11 +1,13 @@
 import { IonIcon, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { cardOutline, homeOutline, personOutline, walletOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
 import { useDeepLinks } from './deep-links';
 import { GuardedScreen } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
+import { usePage, useSession } from '../shell/app-context';
+import { Loading } from '../shell/Loading';
 import { useDrawnLater } from '../shell/drawn-later';
 import { StackedScreen } from '../shell/navigation';
 import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
@@ -108,6 +110,22 @@ const PageStack = memo(function PageStack() {
 });
 
 /**
+ * The session's token is gone while the member area is open (a sign-out in
+ * another tab, the phone's store cleared): the rest of the session is
+ * cleared and the app starts again at the sign-in screen, as a sign-out
+ * does. The start-up gate chooses its area once, so a move to "/login"
+ * inside the member area would find no screen there.
+ */
+function SessionGone() {
+  const session = useSession();
+  const page = usePage();
+  useEffect(() => {
+    void session.clearSession().finally(() => page.replace('/login'));
+  }, [session, page]);
+  return <Loading />;
+}
+
+/**
  * The member area: every member route in one page stack, under a tab bar
  * whose selection follows taps only, never the address.
  */
@@ -125,7 +143,7 @@ export function MemberShell() {
   // bar itself keeps its place from the start.
   const tabsDrawn = useDrawnLater();
 
-  if (!hasToken() || !tokenStored) return <Navigate to="/login" replace />;
+  if (!hasToken() || !tokenStored) return <SessionGone />;
 
   return (
     <ShellPathProvider pathname={location.pathname}>
