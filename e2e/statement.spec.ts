@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, testNow } from './fixtures';
+import { DEMO_PASSWORD, expect, test, testNow } from './fixtures';
 import { chooseAccount, dateText, pickDate, threeMonthsBack } from './ledger-helpers';
 
 const naira = new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN', minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -288,4 +288,29 @@ test('the two date buttons share one picker, and each opens it on its own day wi
   expect(await activeDay()).toEqual(dayOf(start));
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: `End date ${dateText(today)}` })).toBeVisible();
+});
+
+test('the kept picker leaves with the member area at a sign-out, and the next one opens', async ({ page, app }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  await pickDate(page, 'End', testNow());
+  // Closed, the dialog stays in the page while the member area is open.
+  await expect(page.locator('ion-modal.date-modal')).toHaveCount(1);
+
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My Profile' }).click();
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-popover').getByText('LogOut', { exact: true }).click();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await expect(page.locator('ion-modal.date-modal')).toHaveCount(0);
+
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  await pickDate(page, 'End', threeMonthsBack());
+  await expect(page.getByRole('button', { name: `End date ${dateText(threeMonthsBack())}` })).toBeVisible();
+  await expect(page.locator('ion-modal.date-modal')).toHaveCount(1);
+  expect(errors).toEqual([]);
 });

@@ -22,7 +22,11 @@ const idle = async () => {
     for (const work of now) work();
   });
 };
+// A day in the middle of the year: the wheel first holds March 2027 only.
+const NOW = new Date('2027-03-10T09:00:00+01:00');
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
   waiting.work = [];
   // The toolkit's calendar watches whether it is in view; the test page has no such watcher.
   vi.stubGlobal(
@@ -34,10 +38,19 @@ beforeEach(() => {
     },
   );
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 const modal = () => document.querySelector('ion-modal');
-const calendar = () => document.querySelector('ion-modal ion-datetime');
+const calendar = () => document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime');
+/** What the picker offers: its presentation and the months and years its wheel holds. */
+const offered = () => {
+  const picker = calendar();
+  return picker && { presentation: picker.presentation, months: picker.monthValues, years: picker.yearValues };
+};
+const WHOLE = { presentation: 'date', months: undefined, years: undefined };
 
 function renderButton() {
   renderScreen(
@@ -50,29 +63,46 @@ function renderButton() {
 }
 
 describe('the shared date picker', () => {
-  it('is made in idle tasks, the closed dialog before its calendar', async () => {
+  it('is made in idle tasks, the closed dialog before its calendar, the calendar before its other months and years', async () => {
     await renderButton();
     expect(modal()).toBeNull();
     await idle();
     expect(modal()).not.toBeNull();
     expect(calendar()).toBeNull();
-    // The formats, then the calendar.
+    // The formats, then the datetime without its calendar.
     await idle();
     expect(calendar()).toBeNull();
     await idle();
-    expect(calendar()).not.toBeNull();
+    const thisMonth = [3];
+    const thisYear = [2027];
+    expect(offered()).toEqual({ presentation: 'year', months: thisMonth, years: thisYear });
+    await idle();
+    expect(offered()).toEqual({ presentation: 'date', months: thisMonth, years: thisYear });
+    await idle();
+    expect(offered()).toEqual({ presentation: 'date', months: undefined, years: thisYear });
+    await idle();
+    expect(offered()).toEqual(WHOLE);
+    expect(waiting.work).toHaveLength(1);
+    // Laid out while closed, then nothing is left to do.
+    await idle();
+    expect(modal()?.classList.contains('kept-dialog')).toBe(true);
+    expect(waiting.work).toHaveLength(0);
   });
 
   it.each([
     ['before anything is made', 0],
     ['with only its closed dialog made', 1],
-  ])('tapped %s, opens with its calendar at once', async (_case, idles) => {
+    ['with its datetime made but no calendar', 3],
+    ['with its calendar holding this month only', 4],
+  ])('tapped %s, opens on the whole calendar at once, and keeps it', async (_case, idles) => {
     await renderButton();
     for (let n = 0; n < idles; n++) await idle();
     await act(async () => {
       fireEvent.click(document.querySelector('ion-button[aria-label="End date 2027-03-15"]') as Element);
     });
-    await waitFor(() => expect(calendar()).not.toBeNull());
+    await waitFor(() => expect(offered()).toEqual(WHOLE));
     expect(modal()?.getAttribute('aria-label')).toBe('End date');
+    for (let n = 0; n < 6; n++) await idle();
+    expect(offered()).toEqual(WHOLE);
   });
 });

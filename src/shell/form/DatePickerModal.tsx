@@ -24,39 +24,45 @@ export interface DatePickerModalProps {
 }
 
 /**
- * The picker is made in four idle tasks, so that none holds the page long:
- * first its closed dialog, then the calendar's date formats, then the
- * calendar with its year wheel holding this year only, then the wheel's
- * other years. Until the last, the calendar's months of other years are
- * closed, which no member sees: the dialog is shut, and opening it makes
- * whatever is not made yet first.
- *
- * It starts on today, the day every date button starts on. Opening it for a
- * button whose day it does not hold moves it there first; redrawing the
- * calendar is then the opening's only work.
+ * How far the picker is made after its closed dialog. Each step is an idle
+ * task of its own, so that none holds the page long: first the calendar's
+ * date formats; then the datetime with its header, buttons and a one-year
+ * wheel but no calendar (its styles and its components' first drawing);
+ * then the calendar, its month-and-year wheel holding this month and year
+ * only; then the wheel's other months; then its other years. Until the
+ * last, the calendar's other months and years are closed, which no member
+ * sees: the dialog is shut, and opening it makes whatever is not made yet
+ * first.
+ */
+const FORMATS = 1;
+const FRAME = 2;
+const CALENDAR = 3;
+const MONTHS = 4;
+const YEARS = 5;
+
+/**
+ * The picker starts on today, the day every date button starts on. Opening
+ * it for a button whose day it does not hold moves it there first;
+ * redrawing the calendar is then the opening's only work.
  */
 export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
   const [today] = useState(() => localDateText(new Date()));
-  const [oneYear] = useState(() => [Number(today.slice(0, 4))]);
-  const [calendarMade, setCalendarMade] = useState(false);
-  const [allYears, setAllYears] = useState(false);
+  const [thisMonth] = useState(() => [Number(today.slice(5, 7))]);
+  const [thisYear] = useState(() => [Number(today.slice(0, 4))]);
+  const [made, setMade] = useState(0);
   const held = useRef(today);
-  const calendarDrawn = calendarMade || asked;
-  const inPlace = useDialogInPlace(allYears);
+  // Once a button is tapped, the picker is whole: what is not made yet is
+  // made at once.
+  const whole = asked;
+  const inPlace = useDialogInPlace(made >= YEARS);
   useEffect(() => {
-    if (calendarDrawn) return undefined;
-    let cancelCalendar: () => void = () => undefined;
-    const cancelFormats = whenIdle(() => {
-      prepareDateFormats();
-      cancelCalendar = whenIdle(() => flushSync(() => setCalendarMade(true)));
+    if (made >= YEARS) return undefined;
+    return whenIdle(() => {
+      if (made + 1 === FORMATS) prepareDateFormats();
+      flushSync(() => setMade(made + 1));
     });
-    return () => {
-      cancelFormats();
-      cancelCalendar();
-    };
-  }, [calendarDrawn]);
-  useEffect(() => (!calendarDrawn || allYears ? undefined : whenIdle(() => flushSync(() => setAllYears(true)))), [calendarDrawn, allYears]);
+  }, [made]);
 
   const moveTo = (day: string) => {
     held.current = day;
@@ -80,13 +86,14 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
       }}
       aria-label={request ? `${request.name} date` : 'Date'}
     >
-      {calendarDrawn ? (
+      {whole || made >= FRAME ? (
         <IonDatetime
           ref={picker}
-          presentation="date"
+          presentation={whole || made >= CALENDAR ? 'date' : 'year'}
           min={EARLIEST_DATE}
           max={LATEST_DATE}
-          yearValues={allYears || open ? undefined : oneYear}
+          monthValues={whole || made >= MONTHS ? undefined : thisMonth}
+          yearValues={whole || made >= YEARS ? undefined : thisYear}
           // Starting from a bare calendar date makes the picker yield one,
           // which is the same day in every time zone.
           value={today}

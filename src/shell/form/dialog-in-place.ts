@@ -1,5 +1,5 @@
-// A kept date picker's dialog, shown where it is drawn.
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+// A kept date picker's dialog, shown where it is drawn and kept there.
+import { useCallback, useEffect, useState } from 'react';
 import { whenIdle } from '../idle';
 import './dialog-in-place.css';
 
@@ -12,40 +12,29 @@ const KEPT_DIALOG = 'kept-dialog';
  * calendar out of the page and putting it in again, every one of its
  * components with it, in the tap's task. A dialog drawn by React is in the
  * app's overlay layer from the start, above the pages, so it has nowhere to
- * move to: opening it only shows it.
- *
- * Closing it takes it out of the page (the toolkit does that after every
- * dialog's closing); it is put back when the page is next idle, or at once
- * when it is opened or drawn no more before then.
+ * move to: opening it only shows it, and closing it only hides it.
  */
-function inPlace() {
-  let home: ParentNode | null = null;
-  let away: HTMLElement | null = null;
-  let cancel: () => void = () => undefined;
-  const putBack = () => {
-    cancel();
-    if (away && home && !away.isConnected) home.appendChild(away);
-    away = null;
-  };
-  return {
-    putBack,
-    attachViewToDom: async (dialog: HTMLElement) => {
-      putBack();
-      home = dialog.parentNode;
-      return (dialog.firstElementChild as HTMLElement | null) ?? dialog;
-    },
-    removeViewFromDom: async (dialog: HTMLElement) => {
-      away = dialog;
-      cancel = whenIdle(putBack);
-    },
-  };
-}
+const IN_PLACE = {
+  attachViewToDom: async (dialog: HTMLElement) => (dialog.firstElementChild as HTMLElement | null) ?? dialog,
+  removeViewFromDom: async () => undefined,
+};
+
+/**
+ * The toolkit takes every dialog out of the page at the end of its closing
+ * (its own `remove()` on the dialog). Taking a kept calendar out, every one
+ * of its components with it, held the closing's last task, and putting it
+ * back cost an idle task after every closing. This dialog is React's to
+ * take out, when it is drawn no more (React removes it from its parent,
+ * not with `remove()`); until then it stays where it is, hidden.
+ */
+const stayInPage = () => undefined;
 
 /**
  * For an `IonModal` whose content is kept (`keepContentsMounted`): its ref,
- * which shows the content in place, and its class. The dialog's `delegate`
- * (how the toolkit places a dialog's content) is a property its React
- * component does not pass on, so it is set on the element.
+ * which shows the content in place and keeps the closed dialog in the page,
+ * and its class. The dialog's `delegate` (how the toolkit places a dialog's
+ * content) is a property its React component does not pass on, so it is
+ * set on the element.
  *
  * Once the content is made (`made`), the closed dialog is laid out, out of
  * sight, when the page is next idle: laying it out while the calendar is
@@ -53,17 +42,12 @@ function inPlace() {
  * option's text as drawn), so the two are kept apart.
  */
 export function useDialogInPlace(made: boolean): { ref: (dialog: HTMLIonModalElement | null) => void; className: string } {
-  const [placing] = useState(inPlace);
   const [laidOut, setLaidOut] = useState(false);
-  // Drawn no more (the member area left): back in the page first, where
-  // React takes it out.
-  useLayoutEffect(() => placing.putBack, [placing]);
   useEffect(() => (!made || laidOut ? undefined : whenIdle(() => setLaidOut(true))), [made, laidOut]);
-  const ref = useCallback(
-    (dialog: HTMLIonModalElement | null) => {
-      if (dialog) (dialog as HTMLIonModalElement & { delegate?: typeof placing }).delegate = placing;
-    },
-    [placing],
-  );
+  const ref = useCallback((dialog: HTMLIonModalElement | null) => {
+    if (!dialog) return;
+    (dialog as HTMLIonModalElement & { delegate?: typeof IN_PLACE }).delegate = IN_PLACE;
+    Object.defineProperty(dialog, 'remove', { configurable: true, value: stayInPage });
+  }, []);
   return { ref, className: laidOut ? KEPT_DIALOG : '' };
 }
