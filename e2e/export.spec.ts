@@ -29,7 +29,10 @@ for (const screen of [
     await expect(page.getByText(screen.wait)).toBeHidden();
     await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();
     if (screen.chart) {
-      await expect(page.getByRole('img', { name: /^Balance over the range: Opening balance ₦[\d,]+\.00 on \d{4}-\d\d-\d\d, lowest/ })).toBeVisible();
+      const chart = page.getByRole('img', { name: /^Balance over the range: Opening balance ₦[\d,]+\.00 on \d{4}-\d\d-\d\d, lowest/ });
+      await expect(chart).toBeVisible();
+      // The line itself, drawn once the chart's code has come.
+      await expect(chart.locator('canvas')).toHaveCount(1);
     }
     await app.settled();
     await app.checkA11y();

@@ -1,10 +1,12 @@
-import { BalanceChart } from './export/BalanceChart';
+import { useEffect } from 'react';
+import { BalanceChart, prepareBalanceChart } from './export/BalanceChart';
 import { LedgerScreen } from './LedgerScreen';
 import { LedgerTable } from './LedgerTable';
 import { useStatement } from './useStatement';
 
 export function StatementScreen() {
   const statement = useStatement();
+  useEffect(() => prepareBalanceChart(), []);
   return (
     <LedgerScreen title="Account Statement" choiceLabel="Type" busyText="Please Wait" ledger={statement.ledger} buildExport={statement.buildExport}>
       {statement.points.length > 1 ? <BalanceChart points={statement.points} /> : null}

@@ -2,12 +2,57 @@
 // statement already computed. The chart is a picture for sighted members; its
 // text alternative names the opening, lowest, highest and closing balance.
 import { useEffect, useMemo, useRef } from 'react';
-import uPlot from 'uplot';
+import type uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import { whenIdle } from '../../shell/idle';
 import { balanceSummary, summaryText, type BalancePoint } from './balance-summary';
 
 const DAY_MS = 86_400_000;
-const NAIRA_TICKS = new Intl.NumberFormat('en-NG');
+
+type ChartCode = typeof uPlot;
+let chartCode: Promise<ChartCode> | undefined;
+let naira: Intl.NumberFormat | undefined;
+
+/**
+ * The chart's code, fetched and run once. Running it makes the page's first
+ * number formatter, and the first one loads the browser's number-formatting
+ * data: together they held the statement screen's entry for over 100 ms on
+ * a slow phone when the chart's code came with the screen's.
+ */
+function loadChartCode(): Promise<ChartCode> {
+  chartCode ??= import('uplot').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // Not fetched (the network went): the next chart asks again.
+      chartCode = undefined;
+      throw error;
+    },
+  );
+  return chartCode;
+}
+
+/**
+ * Makes the chart ready before a statement is asked for, in idle tasks of
+ * their own: first the number-formatting data (by making the axis's
+ * formatter), then the chart's code. Returns a call that cancels what has
+ * not run yet.
+ */
+export function prepareBalanceChart(): () => void {
+  let cancelCode: () => void = () => undefined;
+  const cancelFormat = whenIdle(() => {
+    nairaTicks();
+    cancelCode = whenIdle(() => void loadChartCode().catch(() => undefined));
+  });
+  return () => {
+    cancelFormat();
+    cancelCode();
+  };
+}
+
+function nairaTicks(): Intl.NumberFormat {
+  naira ??= new Intl.NumberFormat('en-NG');
+  return naira;
+}
 
 /** Seconds since the epoch of a YYYY-MM-DD day (noon, so that time zones never move it). */
 function dayTime(date: string): number | undefined {
@@ -59,7 +104,9 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
     // laid out and drawn in the next one, so that neither holds the page
     // for long on a slow phone.
     let drawing: number | undefined;
-    const making = window.setTimeout(() => {
+    let making: number | undefined;
+    let live = true;
+    const make = (uPlot: ChartCode) => {
       // The axes' figures are drawn on a canvas: sized from the root text size,
       // so that they grow with the phone's large text like the page's texts.
       const text = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
@@ -73,7 +120,7 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
           scales: { x: { time: true, range: (_u, min, max) => (min === max ? [min - DAY_MS / 1000, max + DAY_MS / 1000] : [min, max]) } },
           axes: [
             { stroke: '#555', font, size: Math.round(50 * text), grid: { show: false } },
-            { stroke: '#555', font, size: balanceAxisWidth, values: (_u, ticks) => ticks.map((t) => `₦${NAIRA_TICKS.format(Math.round(t))}`) },
+            { stroke: '#555', font, size: balanceAxisWidth, values: (_u, ticks) => ticks.map((t) => `₦${nairaTicks().format(Math.round(t))}`) },
           ],
           series: [{}, { stroke: '#2e7d32', width: 2, fill: 'rgba(46, 125, 50, 0.08)' }],
         },
@@ -83,7 +130,14 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
           drawing = window.setTimeout(init, 0);
         },
       );
-    }, 0);
+    };
+    void loadChartCode().then(
+      (uPlot) => {
+        if (live) making = window.setTimeout(() => make(uPlot), 0);
+      },
+      // Without its code the figure keeps its caption, which says the same.
+      () => undefined,
+    );
     // Drawn again only when the box's width changes (the observer also
     // reports the first size, which the chart was made with).
     const resize = new ResizeObserver(() => {
@@ -94,6 +148,7 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
     });
     resize.observe(element);
     return () => {
+      live = false;
       window.clearTimeout(making);
       window.clearTimeout(drawing);
       resize.disconnect();
