@@ -24,8 +24,9 @@ export interface DatePickerModalProps {
 }
 
 /**
- * How far the picker is made after its closed dialog. Each step is an idle
- * task of its own, so that none holds the page long: first the calendar's
+ * How far the picker is made after its closed dialog. Each step starts in an
+ * idle task of its own (the toolkit draws a changed datetime in the next
+ * animation frame), so that none holds the page long: first the calendar's
  * date formats; then the datetime with its header, buttons and a one-year
  * wheel but no calendar (its styles and its components' first drawing);
  * then the calendar, its month-and-year wheel holding this month and year
