@@ -13,7 +13,11 @@
 // event timing, long animation frames, and a mutation observer that checks
 // the step's own element once per frame); the longest task is read from a
 // Chromium trace of the step. A self-test taps a button whose handler holds
-// the thread for 200 ms and fails the bench unless that task is caught.
+// the thread for 200 ms and fails the bench unless that task is caught. A
+// fixed piece of page work at the same CPU slowdown tells how fast the
+// machine itself was during the run (`machineWorkMs`): on a shared machine
+// the taps' figures have moved by 2x within minutes with no change to the
+// app, and this reading says whether two runs can be compared.
 //
 // Alone: node scripts/bench-interaction.mjs [--profile|--breakdown] [--only=<flow>]
 // --profile builds unminified and prints, for each step with a task over
@@ -582,6 +586,45 @@ async function newPage(browser, appUrl, serviceUrl) {
 }
 
 /**
+ * The machine's own speed at the time of the run: one fixed piece of page
+ * work (arithmetic, then a thousand buttons made, styled and laid out) at the
+ * same CPU slowdown, median of five. It does not change between trees, so
+ * when two runs differ in it, the machine differed; tap figures from runs
+ * with different readings are not comparable.
+ */
+async function machineWork(browser, appUrl, serviceUrl) {
+  const { context, page } = await newPage(browser, appUrl, serviceUrl);
+  try {
+    await page.goto('about:blank');
+    const times = [];
+    for (let run = 0; run < 5; run++) {
+      times.push(
+        await page.evaluate(() => {
+          const start = performance.now();
+          let x = 1;
+          for (let i = 0; i < 2_000_000; i++) x = (x * 31 + i) % 1_000_003;
+          const box = document.createElement('div');
+          for (let i = 0; i < 1000; i++) {
+            const button = document.createElement('button');
+            button.className = `b${i % 7}`;
+            button.setAttribute('aria-label', `Day ${i} of ${x}`);
+            button.textContent = String(i);
+            box.append(button);
+          }
+          document.body.append(box);
+          void box.getBoundingClientRect().height;
+          box.remove();
+          return performance.now() - start;
+        }),
+      );
+    }
+    return Math.round(median(times));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * A button whose click handler holds the thread for 200 ms, tapped and
  * measured as any step: the bench is trusted only when it sees that task.
  */
@@ -628,6 +671,7 @@ export async function benchInteraction({ root, build, chromiumPath, quietFlags, 
   const rows = yearOfRows(STATEMENT_ROWS, new Date(Date.UTC(2025, 0, 1)));
   try {
     const check = await selfTest(browser, appUrl, serviceUrl, appUrl);
+    const machineWorkMs = await machineWork(browser, appUrl, serviceUrl);
     const byStep = new Map();
     for (let run = 0; run < runs; run++) {
       for (const flow of flows({ serviceUrl, rows })) {
@@ -668,6 +712,7 @@ export async function benchInteraction({ root, build, chromiumPath, quietFlags, 
       budgetMs: INTERACTION_BUDGET_MS,
       statementRows: rows.length,
       selfTest: { caught: check.caught, plantedMs: PLANTED_TASK_MS, longestTaskMs: check.longestTaskMs, toNextFrameMs: check.toNextFrameMs },
+      machineWorkMs,
       steps,
       withinBudget: check.caught && steps.length > 0 && steps.every((s) => s.withinBudget),
     };
@@ -696,6 +741,7 @@ export function printInteractionBench(result) {
   console.log(
     `  self-test: a ${st.plantedMs} ms task planted in a tap's handler measured ${st.longestTaskMs} ms / ${st.toNextFrameMs} ms: ${st.caught ? 'caught' : 'NOT CAUGHT'}`,
   );
+  console.log(`  the machine: a fixed piece of page work took ${result.machineWorkMs} ms (compare runs only at like readings)`);
   console.log(`Every tap within ${result.budgetMs} ms (longest task and next frame)  ${result.withinBudget ? 'yes' : 'NO'}`);
 }
 
