@@ -55,7 +55,7 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
   const held = useRef(today);
   // Once a button is tapped, the picker is whole: what is not made yet is
   // made at once.
-  const whole = asked;
+  const stage = asked ? YEARS : made;
   const inPlace = useDialogInPlace(made >= YEARS);
   useEffect(() => {
     if (made >= YEARS) return undefined;
@@ -87,14 +87,14 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
       }}
       aria-label={request ? `${request.name} date` : 'Date'}
     >
-      {whole || made >= FRAME ? (
+      {stage >= FRAME ? (
         <IonDatetime
           ref={picker}
-          presentation={whole || made >= CALENDAR ? 'date' : 'year'}
+          presentation={stage >= CALENDAR ? 'date' : 'year'}
           min={EARLIEST_DATE}
           max={LATEST_DATE}
-          monthValues={whole || made >= MONTHS ? undefined : thisMonth}
-          yearValues={whole || made >= YEARS ? undefined : thisYear}
+          monthValues={stage >= MONTHS ? undefined : thisMonth}
+          yearValues={stage >= YEARS ? undefined : thisYear}
           // Starting from a bare calendar date makes the picker yield one,
           // which is the same day in every time zone.
           value={today}
