@@ -49,4 +49,24 @@ describe('CashWithdrawalScreen', () => {
     expect(screen.getByText('TRY LATER')).toBeTruthy();
     expect((screen.getByLabelText('Amount *').closest('ion-input') as HTMLIonInputElement).value).toBe('300');
   });
+
+  it('a slow first list that answers after the refresh does not replace the newer list', async () => {
+    const answers: ((outcome: Outcome) => void)[] = [];
+    const { service } = fakeService({
+      'withdrawals/getMemberWithdrawalRequest': () => new Promise<Outcome>((resolve) => answers.push(resolve)),
+      'ledgers/getMemberBalance': ok({ status: true, data: { savings: '5,000.00' } }),
+      'withdrawals/memberWithdrawalRequest': ok({ status: true, message: 'Request sent' }),
+    });
+    renderScreen(<CashWithdrawalScreen />, { service });
+    await screen.findByTestId('withdrawal-maximum');
+    typeInto('Amount *', '300');
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    const newer = { amount: 300, status: '0', days_remaining: 7, created_at: '2026-12-24T10:00:00+01:00' };
+    await act(async () => answers[1]!(ok({ status: true, data: [newer] })));
+    expect((await screen.findByTestId('withdrawal-record')).textContent).toContain('Amount: ₦300.00');
+    await act(async () => answers[0]!(ok({ status: true, data: [] })));
+    expect(screen.getAllByTestId('withdrawal-record')).toHaveLength(1);
+    expect(screen.getByTestId('withdrawal-record').textContent).toContain('Days Remaining: 7 days');
+  });
 });

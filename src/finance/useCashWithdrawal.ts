@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import * as z from 'zod';
 import { useService } from '../shell/app-context';
+import { useLatestRequest } from '../shell/latest';
 import { bindField, useSchemaForm } from '../shell/form';
 import { callOperation } from '../shell/operation';
 import { useResultBanner } from '../shell/ResultBanner';
@@ -20,10 +21,14 @@ export function useCashWithdrawal() {
   const [requests, setRequests] = useState<WithdrawalRequestRecord[]>([]);
   const [busy, setBusy] = useState(false);
   const { banner, show } = useResultBanner();
+  const listLoads = useLatestRequest();
 
+  // The list is asked for at creation and again after every request sent;
+  // a slow first reply must not replace the list that includes the new one.
   const loadList = async () => {
+    const isLatest = listLoads.begin();
     const outcome = await callOperation(service, getMemberWithdrawalRequest);
-    if (outcome.ok && outcome.succeeded) setRequests(outcome.reply.data ?? []);
+    if (isLatest() && outcome.ok && outcome.succeeded) setRequests(outcome.reply.data ?? []);
   };
 
   // Once, when the screen is created: returning to it keeps what was loaded.
