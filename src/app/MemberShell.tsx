@@ -6,6 +6,8 @@ import { useDeepLinks } from './deep-links';
 import { GuardedScreen } from './Guarded';
 import { memberRoutes } from './member-routes';
 import { EmptyPage } from '../shell/EmptyPage';
+import { prepareNaira } from '../shell/format';
+import { whenIdle } from '../shell/idle';
 import { usePage, useSession } from '../shell/app-context';
 import { Loading } from '../shell/Loading';
 import { useDrawnLater } from '../shell/drawn-later';
@@ -138,6 +140,7 @@ export function MemberShell() {
   const tokenStored = useTokenStored(location.key);
   useDeepLinks((path) => router.push(path, 'forward'));
   const { pagesRef, whenSettled } = useOutletSettled();
+  useEffect(() => whenIdle(prepareNaira), []);
   // The tabs (four toolkit icons) are drawn in a pass of their own after the
   // page stack, so that the area's first drawing is not one long task; the
   // bar itself keeps its place from the start.

@@ -23,6 +23,16 @@ const naira = madeOnFirstUse(
 );
 const nairaUs = madeOnFirstUse(() => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'NGN' }));
 
+/**
+ * Makes the naira formatter ahead of the first amount shown (the member
+ * area calls it when first idle). Made by the first screen that shows an
+ * amount, loading the locale's number data held that screen's first drawing
+ * for 70 to 100 ms on a slow phone.
+ */
+export function prepareNaira(): void {
+  naira();
+}
+
 function readsAsNumber(value: string): boolean {
   return value.trim() !== '' && Number.isFinite(Number(value));
 }
