@@ -290,6 +290,30 @@ test('the two date buttons share one picker, and each opens it on its own day wi
   await expect(page.getByRole('button', { name: `End date ${dateText(today)}` })).toBeVisible();
 });
 
+test('a confirmed day is the one the same button opens on next, until another is confirmed', async ({ page, app }) => {
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  const start = threeMonthsBack();
+  const startButton = page.getByRole('button', { name: /^Start date/ });
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
+  const active = picker.locator('button.calendar-day.calendar-day-active');
+  await pickDate(page, 'Start', start);
+  await expect(startButton).toHaveAccessibleName(`Start date ${dateText(start)}`);
+
+  for (let opening = 1; opening <= 2; opening++) {
+    await startButton.click();
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await expect(active).toHaveCount(1);
+    await expect(active).toHaveAttribute('data-day', String(start.getDate()));
+    await expect(active).toHaveAttribute('data-month', String(start.getMonth() + 1));
+    await expect(active).toHaveAttribute('data-year', String(start.getFullYear()));
+    // Done without a change keeps the day.
+    await picker.getByRole('button', { name: opening === 1 ? 'Done' : 'Cancel' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(startButton).toHaveAccessibleName(`Start date ${dateText(start)}`);
+  }
+});
+
 test('the kept picker leaves with the member area at a sign-out, and the next one opens', async ({ page, app }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -2,7 +2,7 @@
 // page is first idle after the first date button is drawn (see
 // DatePicker.tsx), then kept for the app's life: opening it only shows it.
 import { IonDatetime, IonModal } from '@ionic/react';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import { keepDateFormats, prepareDateFormats } from './DateFieldFormats';
@@ -45,6 +45,11 @@ const YEARS = 5;
  * The picker starts on today, the day every date button starts on. Opening
  * it for a button whose day it does not hold moves it there first;
  * redrawing the calendar is then the opening's only work.
+ *
+ * The datetime is given the day it holds as its value on every drawing of
+ * this component (its React wrapper sets every property again each time):
+ * given a fixed day, each drawing after a confirm put the picker back on
+ * that day, so the same button opened on it instead of the confirmed one.
  */
 export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
@@ -53,6 +58,11 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
   const [thisYear] = useState(() => [Number(today.slice(0, 4))]);
   const [made, setMade] = useState(0);
   const held = useRef(today);
+  const [heldDay, setHeldDay] = useState(today);
+  const hold = useCallback((day: string) => {
+    held.current = day;
+    setHeldDay(day);
+  }, []);
   // Once a button is tapped, the picker is whole: what is not made yet is
   // made at once.
   const stage = asked ? YEARS : made;
@@ -65,14 +75,18 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
     });
   }, [made]);
 
-  const moveTo = (day: string) => {
-    held.current = day;
-    void picker.current?.reset(day);
-  };
+  const moveTo = useCallback(
+    (day: string) => {
+      hold(day);
+      // A day tapped and then cancelled is not the value: the reset clears it.
+      void picker.current?.reset(day);
+    },
+    [hold],
+  );
   const day = request?.day;
   useEffect(() => {
     if (open && day && held.current !== day) moveTo(day);
-  }, [open, day]);
+  }, [open, day, moveTo]);
 
   return (
     <IonModal
@@ -95,14 +109,14 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
           max={LATEST_DATE}
           monthValues={stage >= MONTHS ? undefined : thisMonth}
           yearValues={stage >= YEARS ? undefined : thisYear}
-          // Starting from a bare calendar date makes the picker yield one,
-          // which is the same day in every time zone.
-          value={today}
+          // A bare calendar date makes the picker yield one, which is the
+          // same day in every time zone.
+          value={heldDay}
           showDefaultButtons
           onIonChange={(event) => {
             const picked = event.detail.value;
             if (typeof picked !== 'string' || picked === '') return;
-            held.current = shownDay(picked);
+            hold(shownDay(picked));
             request?.onConfirm(picked);
           }}
         />
