@@ -22,7 +22,9 @@
 // Alone: node scripts/bench-interaction.mjs [--profile|--breakdown] [--only=<flow>]
 // --profile builds unminified and prints, for each step with a task over
 // 50 ms, what its longest task was made of (trace events and JavaScript
-// samples); --breakdown the same from the trace's events alone.
+// samples); --breakdown the same from the trace's events alone. Both then
+// list every task of 30 ms or more in each step, with its styles' and
+// layouts' sizes.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -37,6 +39,7 @@ const CPU_SLOWDOWN = 4;
 const QUIET_MS = 600;
 const STEP_TIMEOUT_MS = 30_000;
 const PLANTED_TASK_MS = 200;
+const LISTED_TASK_MS = 30;
 const STATEMENT_ROWS = 1000;
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
@@ -186,8 +189,13 @@ function tasksOfTrace(events, appOrigin) {
   return { main, tasks: main.filter((e) => e.name === 'RunTask') };
 }
 
-/** What a long task was made of: the trace events directly inside it, and the JavaScript sampled in it. */
-function taskBreakdown(allEvents, main, task) {
+/**
+ * What a task was made of, from the trace's events directly inside it
+ * (`parts`), and the page's own work nested deeper (`nested`): how long the
+ * styles took and for how many elements, the layouts and how many of the
+ * page's layout objects they redid, the painting and the scripts' compiling.
+ */
+function taskParts(main, task) {
   const end = task.ts + task.dur;
   // The scheduler's own wrappers around the task's work are looked through.
   const wrappers = new Set(['ThreadControllerImpl::RunTask', 'RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
@@ -228,10 +236,25 @@ function taskBreakdown(allEvents, main, task) {
         'ScheduleStyleRecalculation',
         'InvalidateLayout',
       ].includes(e.name)
-    )
-      deep.set(e.name, (deep.get(e.name) ?? 0) + e.dur);
-  const nested = [...deep.entries()].sort((a, b) => b[1] - a[1]).map(([k, us]) => `${k} ${Math.round(us / 1000)}`);
-  return { parts, nested, samples: sampledFunctions(allEvents, task) };
+    ) {
+      const sum = deep.get(e.name) ?? { us: 0, elements: 0, dirty: 0, total: 0 };
+      sum.us += e.dur;
+      if (e.name === 'UpdateLayoutTree') sum.elements += e.args?.elementCount ?? 0;
+      if (e.name === 'Layout') {
+        sum.dirty += e.args?.beginData?.dirtyObjects ?? 0;
+        sum.total = Math.max(sum.total, e.args?.beginData?.totalObjects ?? 0);
+      }
+      deep.set(e.name, sum);
+    }
+  const counted = (name, sum) =>
+    name === 'UpdateLayoutTree' ? ` (${sum.elements} elements)` : name === 'Layout' ? ` (${sum.dirty} of ${sum.total} objects)` : '';
+  const nested = [...deep.entries()].sort((a, b) => b[1].us - a[1].us).map(([k, sum]) => `${k} ${Math.round(sum.us / 1000)}${counted(k, sum)}`);
+  return { parts, nested };
+}
+
+/** What a long task was made of: its trace events (`taskParts`), and the JavaScript sampled in it. */
+function taskBreakdown(allEvents, main, task) {
+  return { ...taskParts(main, task), samples: sampledFunctions(allEvents, task) };
 }
 
 /** Self and total time per JavaScript function in the task, from the trace's CPU profile. */
@@ -374,6 +397,15 @@ async function measureStep(context, { name, ready, act }) {
     longFrames: probe.frames,
   };
   if (profile && longest && longestTaskMs > INTERACTION_BUDGET_MS / 2) result.breakdown = taskBreakdown(trace, main, longest);
+  // Every task of the step that a member could feel, in order: the longest
+  // is seldom the only one, and idle work after a tap counts as the tap's.
+  if (profile)
+    result.tasks = tasks
+      .filter((t) => t.dur >= LISTED_TASK_MS * 1000)
+      .map((t) => {
+        const { parts, nested } = taskParts(main, t);
+        return `at ${Math.round((t.ts - armedAt) / 1000)} ms, ${Math.round(t.dur / 1000)} ms: ${parts.slice(0, 3).join(', ')}${nested.length ? `; ${nested.slice(0, 3).join(', ')}` : ''}`;
+      });
   return result;
 }
 
@@ -782,6 +814,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
           for (const line of r.breakdown.samples.tree) console.log(`    ${line}`);
         }
         for (const f of r.longFrames) console.log(`  long frame ${f.ms} ms: ${f.scripts.join('; ')}`);
+      }
+      for (const [i, r] of s.runs.entries()) {
+        if (!r.tasks?.length) continue;
+        console.log(`\n${s.step}, run ${i + 1}: every task of ${LISTED_TASK_MS} ms or more, from the tap`);
+        for (const line of r.tasks) console.log(`  ${line}`);
       }
     }
   }
