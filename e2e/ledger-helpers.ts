@@ -13,7 +13,7 @@ export async function chooseAccount(page: Page, name: string) {
   await expect(page.locator('ion-select')).toContainText(name);
 }
 
-const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
+export const monthName = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
 
 /** Opens a date button's picker, goes back `monthsBack` months, picks `day` and confirms. */
 export async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test, testNow } from './fixtures';
-import { chooseAccount, dateText, pickDate, threeMonthsBack } from './ledger-helpers';
+import { chooseAccount, dateText, monthName, pickDate, threeMonthsBack } from './ledger-helpers';
 
 const naira = new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN', minimumFractionDigits: 2, maximumFractionDigits: 2 });
 /** Kobo of a plain decimal text such as "1234.50"; 0 for an empty one. */
@@ -273,6 +273,8 @@ test('the two date buttons share one picker, and each opens it on its own day wi
   await expect(page.locator('ion-modal.show-modal')).toHaveAccessibleName('End date');
   await expect(active).toHaveCount(1);
   expect(await activeDay()).toEqual(dayOf(today));
+  // The calendar has moved to that day's month, and no further.
+  await expect(picker.locator('.calendar-month-year')).toContainText(monthName.format(today));
   // The month-and-year wheel offers every year of the range.
   await expect(picker.locator('ion-picker-column.year-column ion-picker-column-option')).toHaveCount(2099 - 2024 + 1);
   await expect(picker.locator('ion-picker-column.year-column ion-picker-column-option').first()).toHaveText('2024');
@@ -286,6 +288,7 @@ test('the two date buttons share one picker, and each opens it on its own day wi
   await expect(page.locator('ion-modal.show-modal')).toHaveAccessibleName('Start date');
   await expect(active).toHaveCount(1);
   expect(await activeDay()).toEqual(dayOf(start));
+  await expect(picker.locator('.calendar-month-year')).toContainText(monthName.format(start));
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: `End date ${dateText(today)}` })).toBeVisible();
 });

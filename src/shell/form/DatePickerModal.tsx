@@ -75,11 +75,12 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
     });
   }, [made]);
 
+  // Another day is given as the value, which moves the picker once; the
+  // same day again after a cancel is a reset, which clears the day tapped.
   const moveTo = useCallback(
     (day: string) => {
-      hold(day);
-      // A day tapped and then cancelled is not the value: the reset clears it.
-      void picker.current?.reset(day);
+      if (held.current !== day) hold(day);
+      else void picker.current?.reset(day);
     },
     [hold],
   );
