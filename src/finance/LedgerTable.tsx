@@ -18,7 +18,13 @@ const READER_CHUNK = 50;
 const ESTIMATED_ROW_PX = 42;
 const OVERSCAN_ROWS = 2;
 
-type LinePlacement = { kind: 'flow' } | { kind: 'drawn'; index: number } | { kind: 'reader' };
+/**
+ * Where a line is: in the table's own flow (a short table), among the
+ * screen-reader rows, or drawn in the window at its entry's index. A plain
+ * value, so that a drawn row still showing the same entry is not drawn again
+ * when the window moves.
+ */
+type LinePlacement = 'flow' | 'reader' | number;
 
 const Line = memo(function Line({
   line,
@@ -33,8 +39,8 @@ const Line = memo(function Line({
 }) {
   // A drawn row of a long table is a picture of the row its screen-reader
   // copy stands for: it carries no roles.
-  const drawn = placement.kind === 'drawn';
-  const drawnIndex = drawn ? placement.index : -1;
+  const drawn = typeof placement === 'number';
+  const drawnIndex = drawn ? placement : -1;
   // A drawn row is used again for other entries as the member scrolls: it is
   // measured again each time it shows another entry.
   const measured = useCallback(
@@ -44,9 +50,9 @@ const Line = memo(function Line({
     [measure, drawnIndex],
   );
   const role = (name: string) => (drawn ? undefined : name);
-  const className = drawn ? 'ledger-row ledger-row--drawn' : placement.kind === 'reader' ? 'ledger-row ledger-row--reader' : 'ledger-row';
+  const className = drawn ? 'ledger-row ledger-row--drawn' : placement === 'reader' ? 'ledger-row ledger-row--reader' : 'ledger-row';
   return (
-    <div className={className} role={role('row')} ref={drawn ? measured : undefined} data-index={drawn ? placement.index : undefined}>
+    <div className={className} role={role('row')} ref={drawn ? measured : undefined} data-index={drawn ? placement : undefined}>
       <span className="ledger-cell ledger-cell--desp" role={role('cell')}>
         {line.description}
       </span>
@@ -75,7 +81,7 @@ const ReaderChunk = memo(function ReaderChunk({
   to: number;
   lastIsBalance: boolean;
 }) {
-  return lines.slice(from, to).map((line) => <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement={READER} />);
+  return lines.slice(from, to).map((line) => <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement="reader" />);
 });
 
 function TotalLine({ label, amount }: { label: string; amount: string }) {
@@ -265,7 +271,7 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
               key={places.get(item.index)}
               line={line}
               lastIsBalance={lastIsBalance}
-              placement={{ kind: 'drawn', index: item.index }}
+              placement={item.index}
               measure={virtualizer.measureElement}
             />
           );
@@ -274,9 +280,6 @@ function WindowedLines({ lines, lastIsBalance }: { lines: readonly LedgerLine[];
     </>
   );
 }
-
-const READER: LinePlacement = { kind: 'reader' };
-const FLOW: LinePlacement = { kind: 'flow' };
 
 /**
  * The entries table of the statement and the history: plain elements, the
@@ -328,7 +331,7 @@ export function LedgerTable({
         ) : (
           <div role="rowgroup">
             {lines.map((line) => (
-              <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement={FLOW} />
+              <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement="flow" />
             ))}
           </div>
         )}
