@@ -57,6 +57,9 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
   const [thisMonth] = useState(() => [Number(today.slice(5, 7))]);
   const [thisYear] = useState(() => [Number(today.slice(0, 4))]);
   const [made, setMade] = useState(0);
+  // The held day twice: as state, for the datetime's value; as a ref, for
+  // the opening's check, which must run when the button's day changes, not
+  // when a confirm changes the held day before the button has followed it.
   const held = useRef(today);
   const [heldDay, setHeldDay] = useState(today);
   const hold = useCallback((day: string) => {
