@@ -50,6 +50,15 @@ const YEARS = 5;
  * this component (its React wrapper sets every property again each time):
  * given a fixed day, each drawing after a confirm put the picker back on
  * that day, so the same button opened on it instead of the confirmed one.
+ *
+ * A tapped day is held at once, as the datetime's value. The datetime draws
+ * its calendar again for the tap anyway, and the value's change joins that
+ * drawing; "Done" then confirms the value it already has, which draws
+ * nothing, and the frame of that tap only closes the dialog and hands the day
+ * on. (Confirming a day not yet the value drew the whole calendar again in
+ * that frame, for no change on screen.) Nothing is confirmed by this: the
+ * screen hears only of a confirm, and a dismissal of any other kind moves
+ * the picker back to the button's day.
  */
 export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
   const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
@@ -117,6 +126,10 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
           // same day in every time zone.
           value={heldDay}
           showDefaultButtons
+          onClick={(event) => {
+            const tapped = tappedDay(event.nativeEvent);
+            if (tapped) hold(tapped);
+          }}
           onIonChange={(event) => {
             const picked = event.detail.value;
             if (typeof picked !== 'string' || picked === '') return;
@@ -127,4 +140,21 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
       ) : null}
     </IonModal>
   );
+}
+
+/**
+ * The day a click inside the datetime chose, YYYY-MM-DD, read from the
+ * calendar's day button (its `calendar-day` part and its day, month and year
+ * attributes); undefined for a click anywhere else, or on a day of another
+ * month, which the datetime moves to rather than chooses.
+ */
+export function tappedDay(event: Event): string | undefined {
+  for (const target of event.composedPath()) {
+    if (!(target instanceof HTMLElement) || target.localName !== 'button') continue;
+    if (!target.part.contains('calendar-day') || target.classList.contains('calendar-day-adjacent-day')) return undefined;
+    const { year, month, day } = target.dataset;
+    if (!year || !month || !day) return undefined;
+    return `${year.padStart(4, '0')}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+  }
+  return undefined;
 }
