@@ -46,34 +46,38 @@ const YEARS = 5;
  * it for a button whose day it does not hold moves it there first;
  * redrawing the calendar is then the opening's only work.
  *
- * The datetime is given the day it holds as its value on every drawing of
- * this component (its React wrapper sets every property again each time):
- * given a fixed day, each drawing after a confirm put the picker back on
- * that day, so the same button opened on it instead of the confirmed one.
+ * The day the picker holds is its datetime's value, set on the element by
+ * this component alone: it is never a property of the datetime's React
+ * component, whose wrapper sets every property it is given again on each
+ * drawing. (Given a fixed day that way, each drawing after a confirm put
+ * the picker back on that day, so the same button opened on it instead of
+ * the confirmed one.)
  *
- * A tapped day is held at once, as the datetime's value. The datetime draws
- * its calendar again for the tap anyway, and the value's change joins that
- * drawing; "Done" then confirms the value it already has, which draws
- * nothing, and the frame of that tap only closes the dialog and hands the day
- * on. (Confirming a day not yet the value drew the whole calendar again in
- * that frame, for no change on screen.) Nothing is confirmed by this: the
- * screen hears only of a confirm, and a dismissal of any other kind moves
- * the picker back to the button's day.
+ * A tapped day is held at once. The datetime draws its calendar again for
+ * the tap anyway, and the value's change joins that drawing; "Done" then
+ * confirms the value the datetime already has, which draws nothing, and the
+ * frame of that tap only closes the dialog and hands the day on.
+ * (Confirming a day not yet the value drew the whole calendar again in that
+ * frame, for no change on screen.) Nothing is confirmed by this: the screen
+ * hears only of a confirm, and a dismissal of any other kind moves the
+ * picker back to the button's day.
  */
 export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
-  const picker = useRef<ComponentRef<typeof IonDatetime>>(null);
+  const picker = useRef<ComponentRef<typeof IonDatetime> | null>(null);
   const [today] = useState(() => localDateText(new Date()));
   const [thisMonth] = useState(() => [Number(today.slice(5, 7))]);
   const [thisYear] = useState(() => [Number(today.slice(0, 4))]);
   const [made, setMade] = useState(0);
-  // The held day twice: as state, for the datetime's value; as a ref, for
-  // the opening's check, which must run when the button's day changes, not
-  // when a confirm changes the held day before the button has followed it.
+  // A bare calendar date as the value makes the picker yield one, which is
+  // the same day in every time zone.
   const held = useRef(today);
-  const [heldDay, setHeldDay] = useState(today);
   const hold = useCallback((day: string) => {
     held.current = day;
-    setHeldDay(day);
+    if (picker.current) picker.current.value = day;
+  }, []);
+  const pickerMade = useCallback((datetime: ComponentRef<typeof IonDatetime> | null) => {
+    picker.current = datetime;
+    if (datetime) datetime.value = held.current;
   }, []);
   // Once a button is tapped, the picker is whole: what is not made yet is
   // made at once.
@@ -116,15 +120,12 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
     >
       {stage >= FRAME ? (
         <IonDatetime
-          ref={picker}
+          ref={pickerMade}
           presentation={stage >= CALENDAR ? 'date' : 'year'}
           min={EARLIEST_DATE}
           max={LATEST_DATE}
           monthValues={stage >= MONTHS ? undefined : thisMonth}
           yearValues={stage >= YEARS ? undefined : thisYear}
-          // A bare calendar date makes the picker yield one, which is the
-          // same day in every time zone.
-          value={heldDay}
           showDefaultButtons
           onClick={(event) => {
             const tapped = tappedDay(event.nativeEvent);
