@@ -250,6 +250,34 @@ test('a day tapped and then cancelled is neither sent nor shown when the picker 
   expect(await svc.calls('ledgers/callStatement')).toEqual([]);
 });
 
+test('of two days tapped, the last is the one confirmed, sent and shown', async ({ page, app, svc }) => {
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  const endButton = page.getByRole('button', { name: /^End date / });
+  const held = /(\d{4})-(\d{2})-(\d{2})$/.exec((await endButton.getAttribute('aria-label')) ?? '');
+  expect(held).not.toBeNull();
+  const [year, month, day] = [Number(held![1]), Number(held![2]), Number(held![3])];
+  const [first, last] = day <= 2 ? [3, 4] : [1, 2];
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
+  const dayButton = (d: number) => picker.locator(`button.calendar-day[data-day="${d}"][data-month="${month}"][data-year="${year}"]`);
+  const lastText = `${held![1]}-${held![2]}-${String(last).padStart(2, '0')}`;
+
+  await endButton.click();
+  await expect(picker).toHaveClass(/datetime-ready/);
+  for (const tapped of [first, last]) {
+    await dayButton(tapped).dispatchEvent('click');
+    await expect(dayButton(tapped)).toHaveClass(/calendar-day-active/);
+  }
+  await expect(dayButton(first)).not.toHaveClass(/calendar-day-active/);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(endButton).toHaveAccessibleName(`End date ${lastText}`);
+  await expect.poll(async () => (await svc.calls('ledgers/callStatement')).length).toBe(1);
+  const [call] = await svc.calls('ledgers/callStatement');
+  expect(call?.fields.find(([name]) => name === 'endDate')).toEqual(['endDate', lastText]);
+});
+
 test('the two date buttons share one picker, and each opens it on its own day with every year offered', async ({ page, app }) => {
   await app.signIn('demo');
   await page.getByRole('link', { name: 'Account Statement' }).click();

@@ -9,7 +9,7 @@ import { keepDateFormats, prepareDateFormats } from './DateFieldFormats';
 import { useDialogInPlace } from './dialog-in-place';
 import type { DateRequest } from './DatePicker';
 import { localDateText } from '../format';
-import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay } from './date-range';
+import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay, tappedDay } from './date-range';
 import './date-button.css';
 
 keepDateFormats();
@@ -141,21 +141,4 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
       ) : null}
     </IonModal>
   );
-}
-
-/**
- * The day a click inside the datetime chose, YYYY-MM-DD, read from the
- * calendar's day button (its `calendar-day` part and its day, month and year
- * attributes); undefined for a click anywhere else, or on a day of another
- * month, which the datetime moves to rather than chooses.
- */
-export function tappedDay(event: Event): string | undefined {
-  for (const target of event.composedPath()) {
-    if (!(target instanceof HTMLElement) || target.localName !== 'button') continue;
-    if (!target.part.contains('calendar-day') || target.classList.contains('calendar-day-adjacent-day')) return undefined;
-    const { year, month, day } = target.dataset;
-    if (!year || !month || !day) return undefined;
-    return `${year.padStart(4, '0')}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
-  }
-  return undefined;
 }

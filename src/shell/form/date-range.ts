@@ -9,3 +9,21 @@ export const LATEST_DATE = '2099-12-31';
 export function shownDay(value: string): string {
   return /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : value;
 }
+
+/**
+ * The day a click inside the datetime chose, YYYY-MM-DD, read from the
+ * calendar's day button (its `calendar-day` part and its day, month and year
+ * attributes); undefined for a click anywhere else. Days of the months
+ * beside the shown one are left out: the picker does not show them.
+ */
+export function tappedDay(event: Event): string | undefined {
+  for (const target of event.composedPath()) {
+    if (!(target instanceof HTMLElement) || target.localName !== 'button') continue;
+    const parts = (target.getAttribute('part') ?? '').split(' ');
+    if (!parts.includes('calendar-day') || target.classList.contains('calendar-day-adjacent-day')) return undefined;
+    const { year, month, day } = target.dataset;
+    if (!year || !month || !day) return undefined;
+    return `${year.padStart(4, '0')}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+  }
+  return undefined;
+}
