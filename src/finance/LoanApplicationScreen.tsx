@@ -1,5 +1,6 @@
 import { IonCard, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useDeferredValue } from 'react';
+import { useDrawnLater } from '../shell/drawn-later';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { wholeNumber } from '../shell/amounts';
 import { SelectField, TextField } from '../shell/form';
@@ -27,8 +28,12 @@ export function LoanApplicationScreen() {
   const ceilingKnown = loan.ceiling !== undefined && loan.ceiling !== null && loan.ceiling !== '';
   const shown = loan.applications.filter((record) => !sameFlag(record.paymentStatus, 1));
   // The keystroke that opens the loan's details only draws its digit; the
-  // details (a select and radios among them) follow in a pass of their own.
+  // details follow in two passes of their own, each in its own task: the
+  // purpose and the duration's select, then the guarantor choice's radios.
+  // (In one pass, the first select and radios of the page, each making its
+  // styles, held the page for longer than a keystroke's answer may.)
   const detailsOpen = useDeferredValue(loan.detailsOpen);
+  const choiceDrawn = useDrawnLater(detailsOpen);
 
   return (
     <IonPage>
@@ -74,55 +79,59 @@ export function LoanApplicationScreen() {
                 onChange={loan.duration.onChange}
                 error={loan.duration.error}
               />
-              <p className="money-label" id="loan-option-label">
-                Select Option (if you are using guarantor or not)
-              </p>
-              <IonRadioGroup
-                className="money-radios"
-                aria-labelledby="loan-option-label"
-                value={loan.option}
-                onIonChange={(e) => loan.onOption(e.detail.value as LoanOption)}
-              >
-                <IonRadio value="self" labelPlacement="end">
-                  Self
-                </IonRadio>
-                <IonRadio value="guarantor" labelPlacement="end">
-                  Guarantor
-                </IonRadio>
-              </IonRadioGroup>
-              {loan.option === 'guarantor' ? (
+              {choiceDrawn ? (
                 <>
-                  <TextField
-                    label="Enter Guarantor ID *"
-                    labelPlacement="stacked"
-                    value={loan.guarantors.firstId}
-                    onChange={loan.onFirstGuarantor}
-                    error={loan.guarantors.firstId === '' ? GUARANTOR_MISSING : undefined}
-                  />
-                  <TextField
-                    key={`second-${loan.guarantors.overridden}`}
-                    label="Enter Guarantor ID *"
-                    labelPlacement="stacked"
-                    value={loan.guarantors.secondId}
-                    onChange={loan.onSecondGuarantor}
-                    error={loan.guarantors.secondId === '' ? GUARANTOR_MISSING : undefined}
-                  />
-                  <TextField
-                    key={`one-${loan.guarantors.overridden}`}
-                    label="Guarantor One Amount"
-                    labelPlacement="stacked"
-                    type="number"
-                    inputmode="decimal"
-                    value={loan.guarantors.oneAmount}
-                    onChange={loan.onGuarantorOneAmount}
-                  />
-                  <TextField
-                    label="Guarantor Two Amount"
-                    labelPlacement="stacked"
-                    type="number"
-                    readonly
-                    value={decimalText(loan.guarantors.twoAmount)}
-                  />
+                  <p className="money-label" id="loan-option-label">
+                    Select Option (if you are using guarantor or not)
+                  </p>
+                  <IonRadioGroup
+                    className="money-radios"
+                    aria-labelledby="loan-option-label"
+                    value={loan.option}
+                    onIonChange={(e) => loan.onOption(e.detail.value as LoanOption)}
+                  >
+                    <IonRadio value="self" labelPlacement="end">
+                      Self
+                    </IonRadio>
+                    <IonRadio value="guarantor" labelPlacement="end">
+                      Guarantor
+                    </IonRadio>
+                  </IonRadioGroup>
+                  {loan.option === 'guarantor' ? (
+                    <>
+                      <TextField
+                        label="Enter Guarantor ID *"
+                        labelPlacement="stacked"
+                        value={loan.guarantors.firstId}
+                        onChange={loan.onFirstGuarantor}
+                        error={loan.guarantors.firstId === '' ? GUARANTOR_MISSING : undefined}
+                      />
+                      <TextField
+                        key={`second-${loan.guarantors.overridden}`}
+                        label="Enter Guarantor ID *"
+                        labelPlacement="stacked"
+                        value={loan.guarantors.secondId}
+                        onChange={loan.onSecondGuarantor}
+                        error={loan.guarantors.secondId === '' ? GUARANTOR_MISSING : undefined}
+                      />
+                      <TextField
+                        key={`one-${loan.guarantors.overridden}`}
+                        label="Guarantor One Amount"
+                        labelPlacement="stacked"
+                        type="number"
+                        inputmode="decimal"
+                        value={loan.guarantors.oneAmount}
+                        onChange={loan.onGuarantorOneAmount}
+                      />
+                      <TextField
+                        label="Guarantor Two Amount"
+                        labelPlacement="stacked"
+                        type="number"
+                        readonly
+                        value={decimalText(loan.guarantors.twoAmount)}
+                      />
+                    </>
+                  ) : null}
                 </>
               ) : null}
             </>
