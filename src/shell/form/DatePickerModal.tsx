@@ -91,8 +91,10 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
     });
   }, [made]);
 
-  // Another day is given as the value, which moves the picker once; the
-  // same day again after a cancel is a reset, which clears the day tapped.
+  // Another day is given as the value, which moves the picker once (a day
+  // tapped and then cancelled is such a day: it was held when tapped); the
+  // same day again is a reset, which brings back a calendar the member
+  // moved to another month without tapping a day.
   const moveTo = useCallback(
     (day: string) => {
       if (held.current !== day) hold(day);
