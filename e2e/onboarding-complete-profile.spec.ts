@@ -41,7 +41,11 @@ async function signInThroughTheScreen(page: Page) {
 }
 
 test.describe('complete profile', () => {
-  test('the date of birth is chosen in its picker, which opens again on the day chosen', async ({ page, svc, serviceUrl }) => {
+  test('the date of birth is chosen in its picker, which opens again on the day chosen, not on one tapped and cancelled', async ({
+    page,
+    svc,
+    serviceUrl,
+  }) => {
     await registerNewMember(serviceUrl);
     await signInThroughTheScreen(page);
     await expect(page).toHaveURL(/\/completeProfile$/);
@@ -61,6 +65,16 @@ test.describe('complete profile', () => {
     await field.click();
     await expect(picker).toHaveClass(/datetime-ready/);
     await expect(day(20)).toHaveClass(/calendar-day-active/);
+    // Another day tapped, then cancelled: neither kept nor shown next time.
+    await day(25).dispatchEvent('click');
+    await expect(day(25)).toHaveClass(/calendar-day-active/);
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(chosen).toHaveText('2022-04-20');
+    await field.click();
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await expect(day(20)).toHaveClass(/calendar-day-active/);
+    await expect(day(25)).not.toHaveClass(/calendar-day-active/);
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(chosen).toHaveText('2022-04-20');
