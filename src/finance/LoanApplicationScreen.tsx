@@ -79,61 +79,7 @@ export function LoanApplicationScreen() {
                 onChange={loan.duration.onChange}
                 error={loan.duration.error}
               />
-              {choiceDrawn ? (
-                <>
-                  <p className="money-label" id="loan-option-label">
-                    Select Option (if you are using guarantor or not)
-                  </p>
-                  <IonRadioGroup
-                    className="money-radios"
-                    aria-labelledby="loan-option-label"
-                    value={loan.option}
-                    onIonChange={(e) => loan.onOption(e.detail.value as LoanOption)}
-                  >
-                    <IonRadio value="self" labelPlacement="end">
-                      Self
-                    </IonRadio>
-                    <IonRadio value="guarantor" labelPlacement="end">
-                      Guarantor
-                    </IonRadio>
-                  </IonRadioGroup>
-                  {loan.option === 'guarantor' ? (
-                    <>
-                      <TextField
-                        label="Enter Guarantor ID *"
-                        labelPlacement="stacked"
-                        value={loan.guarantors.firstId}
-                        onChange={loan.onFirstGuarantor}
-                        error={loan.guarantors.firstId === '' ? GUARANTOR_MISSING : undefined}
-                      />
-                      <TextField
-                        key={`second-${loan.guarantors.overridden}`}
-                        label="Enter Guarantor ID *"
-                        labelPlacement="stacked"
-                        value={loan.guarantors.secondId}
-                        onChange={loan.onSecondGuarantor}
-                        error={loan.guarantors.secondId === '' ? GUARANTOR_MISSING : undefined}
-                      />
-                      <TextField
-                        key={`one-${loan.guarantors.overridden}`}
-                        label="Guarantor One Amount"
-                        labelPlacement="stacked"
-                        type="number"
-                        inputmode="decimal"
-                        value={loan.guarantors.oneAmount}
-                        onChange={loan.onGuarantorOneAmount}
-                      />
-                      <TextField
-                        label="Guarantor Two Amount"
-                        labelPlacement="stacked"
-                        type="number"
-                        readonly
-                        value={decimalText(loan.guarantors.twoAmount)}
-                      />
-                    </>
-                  ) : null}
-                </>
-              ) : null}
+              {choiceDrawn ? <GuarantorChoice loan={loan} /> : null}
             </>
           ) : null}
         </IonCard>
@@ -168,5 +114,58 @@ export function LoanApplicationScreen() {
       <FooterButton text="Submit Application" disabled={loan.submitDisabled} onClick={loan.submit} busy={loan.submitting} busyLabel="Submitting" />
       <BusyOverlay open={loan.busy} text="Please wait..." />
     </IonPage>
+  );
+}
+
+/** Whether the loan is the member's own or guaranteed, and the guarantors if it is. */
+function GuarantorChoice({ loan }: { loan: ReturnType<typeof useLoanApplication> }) {
+  return (
+    <>
+      <p className="money-label" id="loan-option-label">
+        Select Option (if you are using guarantor or not)
+      </p>
+      <IonRadioGroup
+        className="money-radios"
+        aria-labelledby="loan-option-label"
+        value={loan.option}
+        onIonChange={(e) => loan.onOption(e.detail.value as LoanOption)}
+      >
+        <IonRadio value="self" labelPlacement="end">
+          Self
+        </IonRadio>
+        <IonRadio value="guarantor" labelPlacement="end">
+          Guarantor
+        </IonRadio>
+      </IonRadioGroup>
+      {loan.option === 'guarantor' ? (
+        <>
+          <TextField
+            label="Enter Guarantor ID *"
+            labelPlacement="stacked"
+            value={loan.guarantors.firstId}
+            onChange={loan.onFirstGuarantor}
+            error={loan.guarantors.firstId === '' ? GUARANTOR_MISSING : undefined}
+          />
+          <TextField
+            key={`second-${loan.guarantors.overridden}`}
+            label="Enter Guarantor ID *"
+            labelPlacement="stacked"
+            value={loan.guarantors.secondId}
+            onChange={loan.onSecondGuarantor}
+            error={loan.guarantors.secondId === '' ? GUARANTOR_MISSING : undefined}
+          />
+          <TextField
+            key={`one-${loan.guarantors.overridden}`}
+            label="Guarantor One Amount"
+            labelPlacement="stacked"
+            type="number"
+            inputmode="decimal"
+            value={loan.guarantors.oneAmount}
+            onChange={loan.onGuarantorOneAmount}
+          />
+          <TextField label="Guarantor Two Amount" labelPlacement="stacked" type="number" readonly value={decimalText(loan.guarantors.twoAmount)} />
+        </>
+      ) : null}
+    </>
   );
 }

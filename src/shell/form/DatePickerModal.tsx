@@ -2,14 +2,15 @@
 // page is first idle after the first date button is drawn (see
 // DatePicker.tsx), then kept for the app's life: opening it only shows it.
 import { IonDatetime, IonModal } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import { keepDateFormats, prepareDateFormats } from './DateFieldFormats';
 import { useDialogInPlace } from './dialog-in-place';
 import type { DateRequest } from './DatePicker';
 import { localDateText } from '../format';
-import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay, tappedDay } from './date-range';
+import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay } from './date-range';
+import { useHeldDay } from './held-day';
 import './date-button.css';
 
 keepDateFormats();
@@ -46,39 +47,17 @@ const YEARS = 5;
  * it for a button whose day it does not hold moves it there first;
  * redrawing the calendar is then the opening's only work.
  *
- * The day the picker holds is its datetime's value, set on the element by
- * this component alone: it is never a property of the datetime's React
- * component, whose wrapper sets every property it is given again on each
- * drawing. (Given a fixed day that way, each drawing after a confirm put
- * the picker back on that day, so the same button opened on it instead of
- * the confirmed one.)
- *
- * A tapped day is held at once. The datetime draws its calendar again for
- * the tap anyway, and the value's change joins that drawing; "Done" then
- * confirms the value the datetime already has, which draws nothing, and the
- * frame of that tap only closes the dialog and hands the day on.
- * (Confirming a day not yet the value drew the whole calendar again in that
- * frame, for no change on screen.) Nothing is confirmed by this: the screen
- * hears only of a confirm, and a dismissal of any other kind moves the
- * picker back to the button's day.
+ * The day it holds is kept by `useHeldDay`, a tapped day held at once; a
+ * dismissal other than a confirm moves it back to the button's day.
  */
 export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
-  const picker = useRef<ComponentRef<typeof IonDatetime> | null>(null);
   const [today] = useState(() => localDateText(new Date()));
   const [thisMonth] = useState(() => [Number(today.slice(5, 7))]);
   const [thisYear] = useState(() => [Number(today.slice(0, 4))]);
   const [made, setMade] = useState(0);
   // A bare calendar date as the value makes the picker yield one, which is
   // the same day in every time zone.
-  const held = useRef(today);
-  const hold = useCallback((day: string) => {
-    held.current = day;
-    if (picker.current) picker.current.value = day;
-  }, []);
-  const pickerMade = useCallback((datetime: ComponentRef<typeof IonDatetime> | null) => {
-    picker.current = datetime;
-    if (datetime) datetime.value = held.current;
-  }, []);
+  const { held, hold, moveTo, ref, onTap } = useHeldDay(today);
   // Once a button is tapped, the picker is whole: what is not made yet is
   // made at once.
   const stage = asked ? YEARS : made;
@@ -91,21 +70,10 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
     });
   }, [made]);
 
-  // Another day is given as the value, which moves the picker once (a day
-  // tapped and then cancelled is such a day: it was held when tapped); the
-  // same day again is a reset, which brings back a calendar the member
-  // moved to another month without tapping a day.
-  const moveTo = useCallback(
-    (day: string) => {
-      if (held.current !== day) hold(day);
-      else void picker.current?.reset(day);
-    },
-    [hold],
-  );
   const day = request?.day;
   useEffect(() => {
     if (open && day && held.current !== day) moveTo(day);
-  }, [open, day, moveTo]);
+  }, [open, day, held, moveTo]);
 
   return (
     <IonModal
@@ -122,17 +90,14 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
     >
       {stage >= FRAME ? (
         <IonDatetime
-          ref={pickerMade}
+          ref={ref}
           presentation={stage >= CALENDAR ? 'date' : 'year'}
           min={EARLIEST_DATE}
           max={LATEST_DATE}
           monthValues={stage >= MONTHS ? undefined : thisMonth}
           yearValues={stage >= YEARS ? undefined : thisYear}
           showDefaultButtons
-          onClick={(event) => {
-            const tapped = tappedDay(event.nativeEvent);
-            if (tapped) hold(tapped);
-          }}
+          onClick={onTap}
           onIonChange={(event) => {
             const picked = event.detail.value;
             if (typeof picked !== 'string' || picked === '') return;

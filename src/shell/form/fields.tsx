@@ -3,21 +3,12 @@
 // is typed and reports it on change and when left.
 import { IonButton, IonDatetime, IonIcon, IonInput, IonItem, IonModal, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { calendarOutline, cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import {
-  startTransition,
-  useCallback,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ComponentRef,
-  type ReactNode,
-} from 'react';
+import { startTransition, useId, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';
 import { usePickerMade } from './DatePicker';
 import { useDialogInPlace } from './dialog-in-place';
-import { PICKER_CONFIRMED, tappedDay } from './date-range';
+import { PICKER_CONFIRMED } from './date-range';
+import { useHeldDay } from './held-day';
 import { keepDateFormats } from './DateFieldFormats';
 import { FieldLines } from './FieldLines';
 import './fields.css';
@@ -226,24 +217,11 @@ export function DateField(props: DateFieldProps) {
   const [made, makeNow] = usePickerMade();
   const inPlace = useDialogInPlace(made);
   const shown = props.value || props.startsAt;
-  // The day the picker holds is its value, set on the element here, never
-  // passed as a property (the wrapper would set it back on every drawing of
-  // the form). A tapped day is held at once, so that "Done" confirms a value
-  // the datetime already has and draws nothing in its tap's frame; the form
-  // hears only of a confirm.
-  const picker = useRef<ComponentRef<typeof IonDatetime> | null>(null);
-  const held = useRef(shown);
-  const hold = useCallback((day: string | undefined) => {
-    held.current = day;
-    if (picker.current) picker.current.value = day;
-  }, []);
-  const pickerMade = useCallback((datetime: ComponentRef<typeof IonDatetime> | null) => {
-    picker.current = datetime;
-    if (datetime) datetime.value = held.current;
-  }, []);
+  // The day the picker holds (see useHeldDay) follows the form's day.
+  const { held, hold, moveTo, ref, onTap } = useHeldDay(shown);
   useLayoutEffect(() => {
     if (held.current !== shown) hold(shown);
-  }, [shown, hold]);
+  }, [shown, held, hold]);
   return (
     <>
       <IonItem
@@ -272,25 +250,19 @@ export function DateField(props: DateFieldProps) {
         onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
           setOpen(false);
           // A day tapped and then cancelled must not be the one shown next time.
-          // (A reset too: with no day to show, the value alone clears nothing.)
-          if (event.detail.role === PICKER_CONFIRMED) return;
-          if (held.current !== shown) hold(shown);
-          void picker.current?.reset(shown);
+          if (event.detail.role !== PICKER_CONFIRMED) moveTo(shown);
         }}
         className={`date-field__modal ${inPlace.className}`}
         aria-label={props.label}
       >
         {made ? (
           <IonDatetime
-            ref={pickerMade}
+            ref={ref}
             presentation="date"
             showDefaultButtons
             min={props.min}
             max={props.max}
-            onClick={(event) => {
-              const tapped = tappedDay(event.nativeEvent);
-              if (tapped) hold(tapped);
-            }}
+            onClick={onTap}
             onIonChange={(e) => {
               const picked = typeof e.detail.value === 'string' ? e.detail.value.slice(0, 10) : '';
               if (picked) props.onChange(picked);
