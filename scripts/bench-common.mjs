@@ -80,6 +80,50 @@ export function storeSession({ token, data }) {
   set('appSettings', JSON.stringify(data.appSettings));
 }
 
+/**
+ * How long a fixed piece of arithmetic takes in the page, run in a task of
+ * its own (a timer's), median of three.
+ */
+export async function fixedPageWork(page) {
+  const runs = [];
+  for (let run = 0; run < 3; run++) {
+    runs.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            setTimeout(() => {
+              const start = performance.now();
+              let x = 1;
+              for (let i = 0; i < 2_000_000; i++) x = (x * 31 + i) % 1_000_003;
+              resolve({ ms: performance.now() - start, x });
+            }, 0);
+          }),
+      ),
+    );
+  }
+  return { ms: median(runs.map((r) => r.ms)) };
+}
+
+/**
+ * Checks that the page is `rate` times slower than at full speed, as its
+ * DevTools session `cdp` was told to make it: the fixed work must take at
+ * least half of `rate` times as long now as at full speed. A run whose
+ * slowdown did not take hold (or was lost with the page's process) finds
+ * every task short and reports its budgets met, so it is an error instead.
+ * The page is left at `rate`.
+ */
+export async function checkCpuSlowdown(page, cdp, rate) {
+  const slowed = await fixedPageWork(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const full = await fixedPageWork(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (slowed.ms < (full.ms * rate) / 2) {
+    throw new Error(
+      `the page's ${rate}x CPU slowdown did not hold: a fixed piece of work took ${Math.round(slowed.ms)} ms slowed and ${Math.round(full.ms)} ms at full speed`,
+    );
+  }
+}
+
 export function median(values) {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);

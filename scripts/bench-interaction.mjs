@@ -31,7 +31,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, median, quietFlags, signInReply, startService, storeSession, yearOfRows } from './bench-common.mjs';
+import {
+  checkCpuSlowdown,
+  chromiumPath,
+  freePort,
+  median,
+  quietFlags,
+  signInReply,
+  startService,
+  storeSession,
+  yearOfRows,
+} from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
 
 export const INTERACTION_BUDGET_MS = 100;
@@ -613,6 +623,8 @@ async function newPage(browser, appUrl, serviceUrl) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const login = await signInReply(serviceUrl);
   await page.goto(`${appUrl}/favicon.svg`);
+  // The app's pages are of this origin: no later navigation changes the page's process.
+  await checkCpuSlowdown(page, cdp, CPU_SLOWDOWN);
   await page.evaluate(storeSession, { token: login.access_token, data: login.data });
   return { context, page };
 }

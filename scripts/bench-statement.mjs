@@ -5,8 +5,31 @@
 // not decide it; every run's figures are kept beside it.
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { freePort, median, signInReply, startService, storeSession, yearOfRows } from './bench-common.mjs';
+import { checkCpuSlowdown, freePort, median, signInReply, startService, storeSession, yearOfRows } from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
+
+/**
+ * The run's long tasks are read from the page's observer: a task held for
+ * 120 ms must be among them, or a run that saw none would report the table
+ * within budget.
+ */
+async function checkLongTasksSeen(page) {
+  const planted = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        setTimeout(() => {
+          const start = performance.now();
+          while (performance.now() - start < 120);
+          resolve(start);
+        }, 0);
+      }),
+  );
+  try {
+    await page.waitForFunction((since) => window.__longTasks.some((t) => t.start >= since - 5 && t.duration >= 120), planted, { timeout: 5000 });
+  } catch {
+    throw new Error("the page's long-task observer did not see a task held for 120 ms");
+  }
+}
 
 export async function benchStatement({ root, build, chromiumPath, quietFlags, runs = 3 }) {
   const servicePort = await freePort();
@@ -47,6 +70,8 @@ export async function benchStatement({ root, build, chromiumPath, quietFlags, ru
 
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await checkCpuSlowdown(page, cdp, 4);
+      await checkLongTasksSeen(page);
 
       await page.getByRole('button', { name: /^End date/ }).click();
       // The open one: the member area keeps one picker in a closed dialog.

@@ -23,7 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath, freePort, median, quietFlags, signInReply, startService, storeSession } from './bench-common.mjs';
+import { checkCpuSlowdown, chromiumPath, freePort, median, quietFlags, signInReply, startService, storeSession } from './bench-common.mjs';
 import { serveCompressed } from './compressed-server.mjs';
 import { benchStatement } from './bench-statement.mjs';
 import { benchService, printServiceBench } from './bench-service.mjs';
@@ -139,6 +139,7 @@ async function mainThreadTimes(url, ready, { session } = {}) {
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
       const after = await cdp.send('Performance.getMetrics');
+      await checkCpuSlowdown(page, cdp, CPU_SLOWDOWN);
       const taskSeconds = (metrics) => metrics.metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
       times.push(Math.round((taskSeconds(after) - taskSeconds(before)) * 1000));
     } finally {
