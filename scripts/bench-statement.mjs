@@ -2,7 +2,9 @@
 // CPU (4x slower): the longest main-thread task while the table is drawn,
 // and while it is scrolled through. Each figure is the median of `runs`
 // runs (each in a new page), so one busy moment of a shared machine does
-// not decide it; every run's figures are kept beside it.
+// not decide it; every run's figures are kept beside it. Tasks are read from
+// the page's long-task observer, which sees only tasks over 50 ms: a run
+// with none counts 0.
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { checkCpuSlowdown, freePort, median, signInReply, startService, storeSession, yearOfRows } from './bench-common.mjs';

@@ -335,11 +335,13 @@ else {
 }
 if (statement.error) console.log(`Statement bench failed: ${statement.error}`);
 else {
+  // The page's observer sees only tasks over 50 ms: 0 stands for none.
+  const longest = (ms) => (ms > 0 ? String(ms) : '<50');
   console.log(
-    `Statement, 1,000 rows at 4x CPU          ${`${statement.longestTaskMs} / ${statement.longestScrollTaskMs} ms`.padEnd(23)} ${`${budgets.statementLongestTaskMs} ms`.padEnd(10)} ${ok(checks.statement)}`,
+    `Statement, 1,000 rows at 4x CPU          ${`${longest(statement.longestTaskMs)} / ${longest(statement.longestScrollTaskMs)} ms`.padEnd(23)} ${`${budgets.statementLongestTaskMs} ms`.padEnd(10)} ${ok(checks.statement)}`,
   );
   console.log(
-    `  longest task drawing / scrolling, median of ${statement.runs.length} runs (runs ${statement.runs.map((r) => `${r.longestTaskMs} / ${r.longestScrollTaskMs}`).join(', ')} ms); ${statement.longTasksWhileDrawing} and ${statement.longTasksWhileScrolling} tasks over 50 ms`,
+    `  longest task drawing / scrolling, median of ${statement.runs.length} runs (runs ${statement.runs.map((r) => `${longest(r.longestTaskMs)} / ${longest(r.longestScrollTaskMs)}`).join(', ')} ms); ${statement.longTasksWhileDrawing} and ${statement.longTasksWhileScrolling} tasks over 50 ms`,
   );
 }
 printServiceBench(service);
