@@ -7,14 +7,15 @@ import { DatePickerHost } from './DatePicker';
 // The page's idle time, in the test's hands: each `idle()` runs the work
 // that was waiting for it, in order.
 const waiting = vi.hoisted(() => ({ work: [] as (() => void)[] }));
-vi.mock('../idle', () => ({
-  whenIdle: (work: () => void) => {
+vi.mock('../idle', () => {
+  const whenIdle = (work: () => void) => {
     waiting.work.push(work);
     return () => {
       waiting.work = waiting.work.filter((w) => w !== work);
     };
-  },
-}));
+  };
+  return { whenIdle, whenIdleAfterFrame: whenIdle };
+});
 const idle = async () => {
   const now = waiting.work;
   waiting.work = [];
@@ -80,6 +81,12 @@ describe('the shared date picker', () => {
     expect(offered()).toEqual({ presentation: 'date', months: thisMonth, years: thisYear });
     await idle();
     expect(offered()).toEqual({ presentation: 'date', months: undefined, years: thisYear });
+    // Then the wheel's other years, in parts around this year.
+    const years = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    await idle();
+    expect(offered()).toEqual({ presentation: 'date', months: undefined, years: years(2024, 2049) });
+    await idle();
+    expect(offered()).toEqual({ presentation: 'date', months: undefined, years: years(2024, 2074) });
     await idle();
     expect(offered()).toEqual(WHOLE);
     expect(waiting.work).toHaveLength(1);
@@ -94,6 +101,7 @@ describe('the shared date picker', () => {
     ['with only its closed dialog made', 1],
     ['with its datetime made but no calendar', 3],
     ['with its calendar holding this month only', 4],
+    ['with its wheel holding a part of its years', 6],
   ])('tapped %s, opens on the whole calendar at once, and keeps it', async (_case, idles) => {
     await renderButton();
     for (let n = 0; n < idles; n++) await idle();
@@ -102,7 +110,7 @@ describe('the shared date picker', () => {
     });
     await waitFor(() => expect(offered()).toEqual(WHOLE));
     expect(modal()?.getAttribute('aria-label')).toBe('End date');
-    for (let n = 0; n < 6; n++) await idle();
+    for (let n = 0; n < 8; n++) await idle();
     expect(offered()).toEqual(WHOLE);
   });
 });

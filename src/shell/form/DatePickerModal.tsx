@@ -4,12 +4,12 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { whenIdle } from '../idle';
+import { whenIdleAfterFrame } from '../idle';
 import { keepDateFormats, prepareDateFormats } from './DateFieldFormats';
 import { useDialogInPlace } from './dialog-in-place';
 import type { DateRequest } from './DatePicker';
 import { localDateText } from '../format';
-import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay } from './date-range';
+import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay, yearsAround } from './date-range';
 import { useHeldDay } from './held-day';
 import './date-button.css';
 
@@ -26,21 +26,27 @@ export interface DatePickerModalProps {
 
 /**
  * How far the picker is made after its closed dialog. Each step starts in an
- * idle task of its own (the toolkit draws a changed datetime in the next
- * animation frame), so that none holds the page long: first the calendar's
+ * idle task of its own after the frame that drew the step before it (the
+ * toolkit draws a changed datetime in the next animation frame), so that
+ * none holds the page long: first the calendar's
  * date formats; then the datetime with its header, buttons and a one-year
  * wheel but no calendar (its styles and its components' first drawing);
  * then the calendar, its month-and-year wheel holding this month and year
- * only; then the wheel's other months; then its other years. Until the
- * last, the calendar's other months and years are closed, which no member
- * sees: the dialog is shut, and opening it makes whatever is not made yet
- * first.
+ * only; then the wheel's other months; then its other years, a third of
+ * them at each step (each year is an element of the wheel's own, made with
+ * its styles and its first drawing; all 76 in one step held the page as
+ * long as the calendar's three months). Until the last, the calendar's
+ * other months and years are closed, which no member sees: the dialog is
+ * shut, and opening it makes whatever is not made yet first.
  */
 const FORMATS = 1;
 const FRAME = 2;
 const CALENDAR = 3;
 const MONTHS = 4;
-const YEARS = 5;
+const YEAR_STEPS = 3;
+const YEARS = MONTHS + YEAR_STEPS;
+const FIRST_YEAR = Number(EARLIEST_DATE.slice(0, 4));
+const LAST_YEAR = Number(LATEST_DATE.slice(0, 4));
 
 /**
  * The picker starts on today, the day every date button starts on. Opening
@@ -53,7 +59,10 @@ const YEARS = 5;
 export function DatePickerModal({ request, open, asked, onClosed }: DatePickerModalProps) {
   const [today] = useState(() => localDateText(new Date()));
   const [thisMonth] = useState(() => [Number(today.slice(5, 7))]);
-  const [thisYear] = useState(() => [Number(today.slice(0, 4))]);
+  const [yearSteps] = useState(() => {
+    const year = Number(today.slice(0, 4));
+    return [[year], ...Array.from({ length: YEAR_STEPS - 1 }, (_, i) => yearsAround(FIRST_YEAR, LAST_YEAR, year, i + 1, YEAR_STEPS))];
+  });
   const [made, setMade] = useState(0);
   // A bare calendar date as the value makes the picker yield one, which is
   // the same day in every time zone.
@@ -64,7 +73,7 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
   const inPlace = useDialogInPlace(made >= YEARS);
   useEffect(() => {
     if (made >= YEARS) return undefined;
-    return whenIdle(() => {
+    return whenIdleAfterFrame(() => {
       if (made + 1 === FORMATS) prepareDateFormats();
       flushSync(() => setMade(made + 1));
     });
@@ -95,7 +104,7 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
           min={EARLIEST_DATE}
           max={LATEST_DATE}
           monthValues={stage >= MONTHS ? undefined : thisMonth}
-          yearValues={stage >= YEARS ? undefined : thisYear}
+          yearValues={stage >= YEARS ? undefined : yearSteps[Math.max(0, stage - MONTHS)]}
           showDefaultButtons
           onClick={onTap}
           onIonChange={(event) => {

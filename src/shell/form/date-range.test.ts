@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tappedDay } from './date-range';
+import { tappedDay, yearsAround } from './date-range';
 
 /**
  * A datetime-like host whose calendar lives in its shadow tree, as the
@@ -45,5 +45,22 @@ describe('the day a click in the calendar chose', () => {
     ['the month and year toggle', '<button part="month-year-button">March 2027</button>', 'button', undefined],
   ])('%s', (_case, markup, target, expected) => {
     expect(clickInCalendar(markup, target)).toBe(expected);
+  });
+});
+
+describe('the years a wheel made in parts holds', () => {
+  it.each([
+    ['the first part, around this year', 2024, 2099, 2026, 1, 3, 2024, 2049],
+    ['the second part', 2024, 2099, 2026, 2, 3, 2024, 2074],
+    ['the last part: every year', 2024, 2099, 2026, 3, 3, 2024, 2099],
+    ['a year in the middle, centred', 2024, 2099, 2060, 1, 3, 2048, 2073],
+    ['a year near the end, the run kept in range', 2024, 2099, 2098, 1, 3, 2074, 2099],
+    ['a year before the range starts at its first year', 2024, 2099, 2020, 1, 3, 2024, 2049],
+    ['a year after the range ends at its last year', 2024, 2099, 2120, 1, 3, 2074, 2099],
+  ])('%s', (_name, first, last, year, step, steps, from, to) => {
+    const years = yearsAround(first, last, year, step, steps);
+    expect([years[0], years[years.length - 1]]).toEqual([from, to]);
+    expect(years).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i));
+    if (year >= first && year <= last) expect(years).toContain(year);
   });
 });

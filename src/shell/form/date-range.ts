@@ -27,3 +27,17 @@ export function tappedDay(event: Event): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * The years of `first` to `last` that a wheel made in `steps` parts holds
+ * after its `step`-th part: a run of years around `year` (the one the
+ * picker starts on, kept in range), a `steps`-th more at each part, all of
+ * them at the last.
+ */
+export function yearsAround(first: number, last: number, year: number, step: number, steps: number): number[] {
+  const all = last - first + 1;
+  const count = Math.min(all, Math.ceil((all * step) / steps));
+  const at = Math.min(Math.max(year, first), last) - first;
+  const start = Math.max(0, Math.min(at - Math.floor((count - 1) / 2), all - count));
+  return Array.from({ length: count }, (_, i) => first + start + i);
+}

@@ -1,6 +1,6 @@
 // A kept date picker's dialog, shown where it is drawn and kept there.
 import { useCallback, useEffect, useState } from 'react';
-import { whenIdle } from '../idle';
+import { whenIdleAfterFrame } from '../idle';
 import './dialog-in-place.css';
 
 /** The class of a kept picker's dialog once it is laid out while closed. */
@@ -37,13 +37,14 @@ const stayInPage = () => undefined;
  * set on the element.
  *
  * Once the content is made (`made`), the closed dialog is laid out, out of
- * sight, when the page is next idle: laying it out while the calendar is
- * being made would lay it out in that task (the calendar's wheel reads its
- * option's text as drawn), so the two are kept apart.
+ * sight, when the page is next idle after the frame that drew that content:
+ * laying it out while the calendar is being made would lay it out in that
+ * task (the calendar's wheel reads its option's text as drawn), so the two
+ * are kept apart.
  */
 export function useDialogInPlace(made: boolean): { ref: (dialog: HTMLIonModalElement | null) => void; className: string } {
   const [laidOut, setLaidOut] = useState(false);
-  useEffect(() => (!made || laidOut ? undefined : whenIdle(() => setLaidOut(true))), [made, laidOut]);
+  useEffect(() => (!made || laidOut ? undefined : whenIdleAfterFrame(() => setLaidOut(true))), [made, laidOut]);
   const ref = useCallback((dialog: HTMLIonModalElement | null) => {
     if (!dialog) return;
     (dialog as HTMLIonModalElement & { delegate?: typeof IN_PLACE }).delegate = IN_PLACE;
