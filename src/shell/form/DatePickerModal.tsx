@@ -28,16 +28,16 @@ export interface DatePickerModalProps {
  * How far the picker is made after its closed dialog. Each step starts in an
  * idle task of its own after the frame that drew the step before it (the
  * toolkit draws a changed datetime in the next animation frame), so that
- * none holds the page long: first the calendar's
- * date formats; then the datetime with its header, buttons and a one-year
- * wheel but no calendar (its styles and its components' first drawing);
- * then the calendar, its month-and-year wheel holding this month and year
- * only; then the wheel's other months; then its other years, a third of
- * them at each step (each year is an element of the wheel's own, made with
- * its styles and its first drawing; all 76 in one step held the page as
- * long as the calendar's three months). Until the last, the calendar's
- * other months and years are closed, which no member sees: the dialog is
- * shut, and opening it makes whatever is not made yet first.
+ * none holds the page long: first the calendar's date formats; then the
+ * datetime with its header, buttons and a one-year wheel but no calendar
+ * (its styles and its components' first drawing); then the calendar, its
+ * month-and-year wheel holding this month and year only; then the wheel's
+ * other months; then its other years, a third of them at each step (each
+ * year is an element of the wheel's own, made with its styles and its first
+ * drawing; all 76 in one step held the page as long as the calendar's three
+ * months). Until the last, the calendar's other months and years are
+ * closed, which no member sees: the dialog is shut, and opening it makes
+ * whatever is not made yet first.
  */
 const FORMATS = 1;
 const FRAME = 2;
