@@ -1,6 +1,10 @@
-// Read by Capacitor's command-line tool when the Android or iOS shell is built
-// (that tool needs Node 22+; the app itself does not depend on it).
-const config = {
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Read by Capacitor's command-line tool (`npm run cap -- sync`) when the
+// Android and iOS shells take a new web build. The shells' own settings
+// (permissions, usage strings, links) live in android/ and ios/ and are
+// checked by scripts/check-shells.mjs.
+const config: CapacitorConfig = {
   appId: 'com.tamsel.app',
   appName: 'Tamsel',
   webDir: 'dist',
