@@ -170,6 +170,13 @@ export default defineConfig(({ mode }) => {
             include: ['member-service/test/**/*.test.ts'],
           },
         },
+        {
+          test: {
+            name: 'scripts',
+            environment: 'node',
+            include: ['scripts/**/*.test.mjs'],
+          },
+        },
       ],
     },
   };
