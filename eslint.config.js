@@ -116,7 +116,25 @@ const SERVICE_ZONES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'bench/.statement-app', 'test-results', 'playwright-report', '.data'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'bench/.statement-app',
+      'test-results',
+      'playwright-report',
+      '.data',
+      // The phone shells: the web build that a sync copies in, and the native builds.
+      'android/app/src/main/assets/public',
+      'ios/App/App/public',
+      'android/**/build',
+      'android/capacitor-cordova-android-plugins',
+      'ios/App/build',
+      'ios/capacitor-cordova-ios-plugins',
+      'ios/DerivedData',
+      'tools/node22/node_modules',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -119,7 +119,10 @@ const dataValues = (filter, name) => [...filter.getElementsByTagName('data')].ma
 
 function httpsLinkFilters(manifest) {
   return viewFilters(manifest).filter(
-    (f) => attr(f, 'android:autoVerify') === 'true' && dataValues(f, 'android:scheme').includes('https') && dataValues(f, 'android:host').includes(GRADLE_LINK_HOST),
+    (f) =>
+      attr(f, 'android:autoVerify') === 'true' &&
+      dataValues(f, 'android:scheme').includes('https') &&
+      dataValues(f, 'android:host').includes(GRADLE_LINK_HOST),
   );
 }
 
@@ -128,7 +131,8 @@ const permission = (name, maxSdkVersion) => ({
   what: `<uses-permission android:name="${name}"${maxSdkVersion ? ` android:maxSdkVersion="${maxSdkVersion}"` : ''}>`,
   present: ({ manifest }) =>
     [...manifest.getElementsByTagName('uses-permission')].some(
-      (p) => attr(p, 'android:name') === name && attr(p, 'android:maxSdkVersion') === (maxSdkVersion === undefined ? undefined : String(maxSdkVersion)),
+      (p) =>
+        attr(p, 'android:name') === name && attr(p, 'android:maxSdkVersion') === (maxSdkVersion === undefined ? undefined : String(maxSdkVersion)),
     ),
 });
 
@@ -212,21 +216,32 @@ export const NEEDS = {
       const ids = [...xcodeProject.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
       return ids.length >= 2 && ids.every((id) => id === config(capacitorConfig, 'appId'));
     }),
-    custom('plist', 'CFBundleDisplayName as appName in capacitor.config.ts', ({ plist, capacitorConfig }) => plist.CFBundleDisplayName === config(capacitorConfig, 'appName')),
+    custom(
+      'plist',
+      'CFBundleDisplayName as appName in capacitor.config.ts',
+      ({ plist, capacitorConfig }) => plist.CFBundleDisplayName === config(capacitorConfig, 'appName'),
+    ),
   ],
   '@capacitor/app': [
     // Deep links: tamsel://my/... and the society's https links under /my,
     // which src/device/link-path.ts turns into the app's own paths.
-    custom('manifest', 'intent filter for the tamsel:// scheme', ({ manifest }) => viewFilters(manifest).some((f) => dataValues(f, 'android:scheme').includes('tamsel'))),
+    custom('manifest', 'intent filter for the tamsel:// scheme', ({ manifest }) =>
+      viewFilters(manifest).some((f) => dataValues(f, 'android:scheme').includes('tamsel')),
+    ),
     custom('manifest', `autoVerify https link filter for host ${GRADLE_LINK_HOST}`, ({ manifest }) => httpsLinkFilters(manifest).length > 0),
-    custom('manifest', 'https link filter path "/my"', ({ manifest }) => httpsLinkFilters(manifest).some((f) => dataValues(f, 'android:path').includes('/my'))),
+    custom('manifest', 'https link filter path "/my"', ({ manifest }) =>
+      httpsLinkFilters(manifest).some((f) => dataValues(f, 'android:path').includes('/my')),
+    ),
     custom('manifest', 'https link filter pathPrefix "/my/"', ({ manifest }) =>
       httpsLinkFilters(manifest).some((f) => dataValues(f, 'android:pathPrefix').includes('/my/')),
     ),
-    custom('gradle', `manifestPlaceholders tamselLinkHost from TAMSEL_LINK_HOST (placeholder ${LINK_HOST_PLACEHOLDER})`, ({ gradle }) =>
-      /manifestPlaceholders\s*=\s*\[\s*tamselLinkHost:\s*tamselLinkHost\s*\]/.test(gradle) &&
-      /System\.getenv\("TAMSEL_LINK_HOST"\)/.test(gradle) &&
-      new RegExp(`linkHostPlaceholder = "${LINK_HOST_PLACEHOLDER.replace(/\./g, '\\.')}"`).test(gradle),
+    custom(
+      'gradle',
+      `manifestPlaceholders tamselLinkHost from TAMSEL_LINK_HOST (placeholder ${LINK_HOST_PLACEHOLDER})`,
+      ({ gradle }) =>
+        /manifestPlaceholders\s*=\s*\[\s*tamselLinkHost:\s*tamselLinkHost\s*\]/.test(gradle) &&
+        /System\.getenv\("TAMSEL_LINK_HOST"\)/.test(gradle) &&
+        new RegExp(`linkHostPlaceholder = "${LINK_HOST_PLACEHOLDER.replace(/\./g, '\\.')}"`).test(gradle),
     ),
     custom('plist', 'CFBundleURLTypes with the URL scheme "tamsel"', ({ plist }) =>
       (plist.CFBundleURLTypes ?? []).some((type) => (type?.CFBundleURLSchemes ?? []).includes('tamsel')),
@@ -262,7 +277,11 @@ export const NEEDS = {
   '@capacitor/push-notifications': [
     permission('android.permission.POST_NOTIFICATIONS'),
     metaData('com.google.firebase.messaging.default_notification_icon', '@drawable/ic_stat_tamsel'),
-    custom('notificationIcon', 'the notification icon drawable ic_stat_tamsel', ({ notificationIcon }) => notificationIcon.documentElement.tagName === 'vector'),
+    custom(
+      'notificationIcon',
+      'the notification icon drawable ic_stat_tamsel',
+      ({ notificationIcon }) => notificationIcon.documentElement.tagName === 'vector',
+    ),
     entitlement('aps-environment', '*'),
     appDelegateCall('didRegisterForRemoteNotificationsWithDeviceToken', 'capacitorDidRegisterForRemoteNotifications'),
     appDelegateCall('didFailToRegisterForRemoteNotificationsWithError', 'capacitorDidFailToRegisterForRemoteNotifications'),
@@ -296,10 +315,12 @@ export function checkShells(texts, plugins, needs = NEEDS) {
     else if (parsed[name] === undefined) problems.push(`${file} cannot be read (not well-formed)`);
   }
   for (const plugin of plugins) {
-    if (!(plugin in needs)) problems.push(`${plugin}: no row in the table of scripts/check-shells.mjs (add one, empty if it needs no native setting)`);
+    if (!(plugin in needs))
+      problems.push(`${plugin}: no row in the table of scripts/check-shells.mjs (add one, empty if it needs no native setting)`);
   }
   for (const row of Object.keys(needs)) {
-    if (row.startsWith('@') && !plugins.includes(row)) problems.push(`${row}: a row in scripts/check-shells.mjs for a plugin the app no longer depends on`);
+    if (row.startsWith('@') && !plugins.includes(row))
+      problems.push(`${row}: a row in scripts/check-shells.mjs for a plugin the app no longer depends on`);
   }
   for (const [row, requirements] of Object.entries(needs)) {
     for (const requirement of requirements) {
