@@ -216,6 +216,10 @@ export const NEEDS = {
       const ids = [...xcodeProject.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
       return ids.length >= 2 && ids.every((id) => id === config(capacitorConfig, 'appId'));
     }),
+    // The signed-in session lives in the app's preferences: no cloud backup carries it to another phone.
+    custom('manifest', '<application android:allowBackup="false">', ({ manifest }) =>
+      [...manifest.getElementsByTagName('application')].some((a) => attr(a, 'android:allowBackup') === 'false'),
+    ),
     custom(
       'plist',
       'CFBundleDisplayName as appName in capacitor.config.ts',
