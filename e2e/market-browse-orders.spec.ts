@@ -44,7 +44,7 @@ test('favourites: both segments, prices by showStatus, out of stock, the search,
   await expect(page.getByTestId('product-card')).toHaveCount(0);
   expect((await svc.calls('Shops/favoriteshop')).length).toBe(1);
   const favourite = page.getByTestId('shop-card').first();
-  await expect(favourite.getByRole('img', { name: 'Favourite shop' })).toBeVisible();
+  await expect(favourite.getByRole('button', { name: /^Favourite /, pressed: true })).toBeVisible();
   await expect(favourite.locator('.shop-card__distance')).toHaveCount(0);
   await expect(favourite.getByRole('button', { name: 'Get Directions' })).toHaveCount(0);
   await expect(favourite.getByRole('link', { name: 'Shop Now' })).toBeVisible();
