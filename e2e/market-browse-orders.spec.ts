@@ -64,7 +64,8 @@ test('favourite products that fail to load show the failure in a toast and keep 
   await expect(page.getByTestId('product-card')).toHaveCount(6);
   await svc.fault({ operation: 'Shops/favoriteproduct', kind: 'status', status: 503 });
   await page.locator('ion-segment-button', { hasText: 'Products (6)' }).click();
-  await expect(page.locator('ion-toast.toast-bottom, ion-toast[position="bottom"]').first()).toBeVisible();
+  // The screen's hearts have a toast of their own, closed.
+  await expect(page.locator('ion-toast[position="bottom"]:not(.overlay-hidden)').first()).toBeVisible();
   await expect(page.getByTestId('product-card')).toHaveCount(6);
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 });
