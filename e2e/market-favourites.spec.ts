@@ -120,5 +120,16 @@ test('a refused heart goes back with the reason, and a service without favourite
     await svc.clearFaults();
     await expect(toast(page, told)).toBeHidden();
   }
+
+  // No reply, a server error, an unreadable reply: put back too, with the failure's own text.
+  for (const fault of [{ kind: 'drop' as const }, { kind: 'status' as const, status: 500 }, { kind: 'malformed' as const }]) {
+    await svc.fault({ operation: 'Shops/setFavouriteProduct', ...fault });
+    await heart(page, bible).click();
+    await expect(page.locator('ion-toast.page-toast:not(.overlay-hidden)')).toHaveCount(1);
+    await expect(heart(page, bible)).toHaveAttribute('aria-pressed', 'true');
+    await svc.clearFaults();
+    await expect(page.locator('ion-toast.page-toast:not(.overlay-hidden)')).toHaveCount(0);
+  }
   expect(await favourites(svc)).toEqual(before);
+  await app.checkA11y();
 });
