@@ -380,6 +380,12 @@ const financeScreens: MatrixScreen[] = [
   { name: 'my requests', path: '/my/requests' },
 ];
 
+/** Taps the first favourite heart the screen draws, when it draws one. */
+const heartAct: MatrixScreen['act'] = async (view) => {
+  await tapIfEnabled(view.getByRole('button', { name: /^Favourite / }).first());
+  return [];
+};
+
 const marketScreens: MatrixScreen[] = [
   { name: 'cart', path: '/my/cart' },
   {
@@ -417,14 +423,18 @@ const marketScreens: MatrixScreen[] = [
   },
   { name: 'categories', path: '/my/category/NG-LA/24' },
   { name: 'category shops', path: '/my/category/1/NG-LA/24' },
+  { name: 'category shops, a heart', path: '/my/category/1/NG-LA/24', act: heartAct, changesRecords: true },
   { name: 'seller FAQs', path: '/my/viewSellerFaqs/1' },
   { name: 'seller terms', path: '/my/viewSellerTerms/1' },
   { name: 'shop reviews', path: '/my/review/1', act: reviewAct('Add Review'), changesRecords: true },
   { name: 'product reviews', path: '/my/productReview/1', act: reviewAct('Post Review'), changesRecords: true },
   { name: 'favourites', path: '/my/buyerFavorites' },
+  // A heart tapped: it goes back unless the real reply comes.
+  { name: 'favourites, a heart', path: '/my/buyerFavorites', act: heartAct, changesRecords: true },
   { name: 'orders', path: '/my/buyerOrders' },
   { name: 'order detail', path: '/my/Cardetail/TMS-20418' },
   { name: 'product detail', path: '/my/buyerProductDetails/3' },
+  { name: 'product detail, its heart', path: '/my/buyerProductDetails/3', act: heartAct, changesRecords: true },
   {
     name: 'shop page',
     path: '/my/buyerShopView/1',
@@ -435,6 +445,7 @@ const marketScreens: MatrixScreen[] = [
     successTexts: ['Mama Gold Rice 50kg added to cart'],
     changesRecords: true,
   },
+  { name: 'shop page, its heart', path: '/my/buyerShopView/1', act: heartAct, changesRecords: true },
 ];
 
 type AreaKind = 'public' | 'start-up' | 'member';

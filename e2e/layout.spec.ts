@@ -171,6 +171,18 @@ const screens: ScreenRow[] = [
   { name: 'Seller terms', area: 'market', path: '/my/viewSellerTerms/1', ready: (page) => shown(page).locator('.seller-terms') },
   { name: 'Product reviews', area: 'market', path: '/my/productReview/1', ready: title('Reviews') },
   { name: 'Favourites', area: 'market', path: '/my/buyerFavorites', ready: testId('product-card') },
+  {
+    name: 'Favourite shops',
+    area: 'market',
+    path: '/my/buyerFavorites',
+    ready: testId('product-card'),
+    // The shops segment: each card with its heart.
+    prepare: async (page) => {
+      await shown(page).locator('ion-segment-button', { hasText: 'Shops(' }).click();
+      await expect(shown(page).getByTestId('shop-card').first()).toBeVisible();
+      await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    },
+  },
   { name: 'Orders', area: 'market', path: '/my/buyerOrders', ready: title('Orders') },
   { name: 'Order details', area: 'market', path: '/my/Cardetail/TMS-20418', ready: title('My Order Details') },
   { name: 'Product details', area: 'market', path: '/my/buyerProductDetails/1', ready: title('Product Details') },

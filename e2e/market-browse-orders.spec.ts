@@ -44,7 +44,7 @@ test('favourites: both segments, prices by showStatus, out of stock, the search,
   await expect(page.getByTestId('product-card')).toHaveCount(0);
   expect((await svc.calls('Shops/favoriteshop')).length).toBe(1);
   const favourite = page.getByTestId('shop-card').first();
-  await expect(favourite.getByRole('img', { name: 'Favourite shop' })).toBeVisible();
+  await expect(favourite.getByRole('button', { name: /^Favourite /, pressed: true })).toBeVisible();
   await expect(favourite.locator('.shop-card__distance')).toHaveCount(0);
   await expect(favourite.getByRole('button', { name: 'Get Directions' })).toHaveCount(0);
   await expect(favourite.getByRole('link', { name: 'Shop Now' })).toBeVisible();
@@ -64,7 +64,8 @@ test('favourite products that fail to load show the failure in a toast and keep 
   await expect(page.getByTestId('product-card')).toHaveCount(6);
   await svc.fault({ operation: 'Shops/favoriteproduct', kind: 'status', status: 503 });
   await page.locator('ion-segment-button', { hasText: 'Products (6)' }).click();
-  await expect(page.locator('ion-toast.toast-bottom, ion-toast[position="bottom"]').first()).toBeVisible();
+  // The screen's hearts have a toast of their own, closed.
+  await expect(page.locator('ion-toast[position="bottom"]:not(.overlay-hidden)').first()).toBeVisible();
   await expect(page.getByTestId('product-card')).toHaveCount(6);
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 });

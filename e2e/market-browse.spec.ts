@@ -46,12 +46,13 @@ test("categories by a deep link, then a category's shops, then a shop's reviews 
   expect(field(shopCall!, 'catID')).toBe('1');
 
   const mama = page.getByTestId('shop-card').filter({ hasText: 'Mama Nkechi Foodstuff' });
+  const basirat = page.getByTestId('shop-card').filter({ hasText: 'Iya Basirat Provisions' });
   await expect(mama.getByText('Rice,Beans,Palm Oil')).toBeVisible();
   await expect(mama.getByLabel('Average rating 4.5', { exact: true })).toBeVisible();
-  await expect(mama.getByRole('img', { name: 'Favourite shop' })).toBeVisible();
+  await expect(mama.getByRole('button', { name: 'Favourite Mama Nkechi Foodstuff', pressed: true })).toBeVisible();
+  await expect(basirat.getByRole('button', { name: 'Favourite Iya Basirat Provisions', pressed: false })).toBeVisible();
   await expect(mama.locator('.shop-card__distance')).toHaveText(/^\d+(\.\d+)? km$/);
   // The 3.4 average is drawn in the low style, 4.5 plain.
-  const basirat = page.getByTestId('shop-card').filter({ hasText: 'Iya Basirat Provisions' });
   await expect(basirat.locator('.rating-badge')).toHaveClass(/rating-badge--low/);
   await expect(mama.locator('.rating-badge')).not.toHaveClass(/rating-badge--low/);
   // A shop without specialities or opening times.

@@ -441,6 +441,20 @@ const plantedScreens: PlantedScreen[] = [
   { screen: 'categories', path: '/my/category/NG-LA/24', uname: 'demo' },
   { screen: 'category shops', path: '/my/category/1/NG-LA/24', uname: 'demo' },
   {
+    screen: 'category shops, a refused heart',
+    path: '/my/category/1/NG-LA/24',
+    uname: 'demo',
+    // The refusal's reason in the heart's toast.
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('Shops/setFavouriteShop', refusal));
+      await inFront(page)
+        .getByRole('button', { name: /^Favourite / })
+        .first()
+        .click();
+      await expect(page.locator('ion-toast.page-toast').getByText(MARKUP, { exact: true })).toBeVisible();
+    },
+  },
+  {
     screen: 'seller FAQs',
     path: '/my/viewSellerFaqs/1',
     uname: 'demo',
@@ -456,6 +470,18 @@ const plantedScreens: PlantedScreen[] = [
   { screen: 'orders', path: '/my/buyerOrders', uname: 'demo' },
   { screen: 'order detail', path: '/my/Cardetail/TMS-20418', uname: 'demo' },
   { screen: 'product detail', path: '/my/buyerProductDetails/3', uname: 'demo' },
+  {
+    screen: 'product detail, a refused heart',
+    path: '/my/buyerProductDetails/3',
+    uname: 'demo',
+    then: async ({ page, svc }) => {
+      await svc.fault(reply('Shops/setFavouriteProduct', refusal));
+      await inFront(page)
+        .getByRole('button', { name: /^Favourite / })
+        .click();
+      await expect(page.locator('ion-toast.page-toast').getByText(MARKUP, { exact: true })).toBeVisible();
+    },
+  },
   {
     screen: 'shop page',
     path: '/my/buyerShopView/1',

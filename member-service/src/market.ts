@@ -237,3 +237,30 @@ export function productCard(product: ProductCardRow) {
 export function productRecord(product: ProductRow) {
   return { ...productCard(product), catName: product.cat_name };
 }
+
+/** What a member can keep as a favourite, and where each kind is kept. */
+export type FavouriteKind = 'shop' | 'product';
+
+const FAVOURITES = {
+  shop: { table: 'favourite_shops', column: 'shop_id' },
+  product: { table: 'favourite_products', column: 'product_id' },
+} as const;
+
+export function isFavourite(db: Db, memberId: number, kind: FavouriteKind, id: number): boolean {
+  const { table, column } = FAVOURITES[kind];
+  return db.prepare(`SELECT 1 FROM ${table} WHERE member_id = ? AND ${column} = ?`).get(memberId, id) !== undefined;
+}
+
+/**
+ * Makes the record one of the member's favourites or not, and answers
+ * whether anything changed. Setting the state it already has changes
+ * nothing, not even when it was added, so a repeated request is harmless and
+ * the favourites keep their order.
+ */
+export function setFavourite(db: Db, memberId: number, kind: FavouriteKind, id: number, fav: boolean, now: number): boolean {
+  const { table, column } = FAVOURITES[kind];
+  const result = fav
+    ? db.prepare(`INSERT INTO ${table} (member_id, ${column}, added_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING`).run(memberId, id, now)
+    : db.prepare(`DELETE FROM ${table} WHERE member_id = ? AND ${column} = ?`).run(memberId, id);
+  return result.changes > 0;
+}

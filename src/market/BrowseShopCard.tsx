@@ -1,9 +1,11 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
-import { heart, heartOutline, star } from 'ionicons/icons';
+import { star } from 'ionicons/icons';
 import { ServiceText } from '../shell/ServiceText';
 import type { ShopSummary } from './browse-operations';
 import { ServicePicture } from './BrowseParts';
-import { isTrueLike, segment, shopRatingBadge } from './browse-rules';
+import { segment, shopRatingBadge } from './browse-rules';
+import { FavouriteHeart } from './FavouriteHeart';
+import type { FavouriteHearts } from './useFavouriteHearts';
 
 /** A low rating is a dark badge on the shop lists, and dark blue text (`lowStyle` "text") on a review. */
 export function RatingBadge({ text, low, label, lowStyle = 'badge' }: { text: string; low: boolean; label: string; lowStyle?: 'badge' | 'text' }) {
@@ -17,22 +19,23 @@ export function RatingBadge({ text, low, label, lowStyle = 'badge' }: { text: st
 
 /**
  * One shop of a shop list: its logo, name, specialities, opening times,
- * average rating and favourite mark, with "Shop Now" under it (and the
+ * average rating and favourite heart, with "Shop Now" under it (and the
  * distance and "Get Directions" where the list has them). On the shop's own
  * page it carries the address instead of "Shop Now".
  */
 export function BrowseShopCard({
   shop,
+  hearts,
   onDirections,
   ownPage = false,
 }: {
   shop: ShopSummary;
+  hearts: FavouriteHearts;
   onDirections?: (shop: ShopSummary) => void;
   ownPage?: boolean;
 }) {
   const specialities = (shop.specaility ?? []).map((entry) => entry.name ?? '').filter((name) => name !== '');
   const badge = shopRatingBadge(shop.ratings);
-  const favourite = isTrueLike(shop.fav);
   const name = shop.businessName ?? '';
   return (
     <div className="shop-entry" data-testid="shop-card">
@@ -75,11 +78,11 @@ export function BrowseShopCard({
                   <RatingBadge text={badge.text} low={badge.low} label="Average rating" />
                 </IonButton>
                 {onDirections ? <span className="shop-card__distance">{shop.shopDistance ?? ''}</span> : null}
-                <IonIcon
-                  className="shop-card__fav"
-                  icon={favourite ? heart : heartOutline}
-                  role="img"
-                  aria-label={favourite ? 'Favourite shop' : 'Not a favourite shop'}
+                <FavouriteHeart
+                  name={name}
+                  pressed={hearts.pressed('shop', shop.shopID, shop.fav)}
+                  onToggle={() => hearts.toggle('shop', shop.shopID, shop.fav)}
+                  disabled={!shop.shopID}
                 />
               </div>
             </div>

@@ -5,6 +5,7 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { PageToast } from '../shell/PageToast';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { SearchBar } from './BrowseParts';
@@ -20,7 +21,11 @@ const CLOSE = ['Close'];
 
 export function CategoryShopsScreen() {
   const { id = '', stateCode = '', locality_id = '' } = useScreenParams<'id' | 'stateCode' | 'locality_id'>();
-  const { shops, categoryName, nextOrder, busy, addressOf, search, sort, showAddress, closeAddress } = useCategoryShops(id, stateCode, locality_id);
+  const { shops, categoryName, nextOrder, busy, addressOf, hearts, search, sort, showAddress, closeAddress } = useCategoryShops(
+    id,
+    stateCode,
+    locality_id,
+  );
 
   return (
     <IonPage>
@@ -46,7 +51,7 @@ export function CategoryShopsScreen() {
           </span>
         </div>
         {shops.map((shop, index) => (
-          <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} onDirections={showAddress} />
+          <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} hearts={hearts} onDirections={showAddress} />
         ))}
       </ScreenContent>
       <IonAlert
@@ -57,6 +62,7 @@ export function CategoryShopsScreen() {
         buttons={CLOSE}
         onDidDismiss={closeAddress}
       />
+      <PageToast open={hearts.toast.open} message={hearts.toast.message} onClose={hearts.toast.close} position="bottom" />
       <BusyOverlay open={busy} />
     </IonPage>
   );

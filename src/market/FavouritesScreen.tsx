@@ -7,16 +7,20 @@ import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { ProductPictureLink, SearchBar } from './BrowseParts';
+import { FavouriteHeart } from './FavouriteHeart';
 import { BrowseShopCard } from './BrowseShopCard';
 import type { FavouriteProduct } from './browse-operations';
 import { containsIgnoringCase, isOutOfStock, priceLine, productRatingBadge, segment } from './browse-rules';
 import { useFavourites } from './useFavourites';
+import type { FavouriteHearts } from './useFavouriteHearts';
 import './market-browse.css';
 
-function FavouriteProductCard({ entry }: { entry: FavouriteProduct }) {
+function FavouriteProductCard({ entry, hearts }: { entry: FavouriteProduct; hearts: FavouriteHearts }) {
   const product = entry.data ?? {};
   const badge = productRatingBadge(entry.averageRating);
   const name = product.name ?? '';
+  // Every product listed is a favourite until the member takes it off.
+  const listed = entry.fav ?? true;
   return (
     <IonCard className="product-card" data-testid="product-card">
       <IonCardContent>
@@ -28,7 +32,15 @@ function FavouriteProductCard({ entry }: { entry: FavouriteProduct }) {
           </span>
         </p>
         <p>{product.description ?? ''}</p>
-        <h3 className="shop-card__name">{name}</h3>
+        <div className="product-card__head">
+          <h3 className="shop-card__name">{name}</h3>
+          <FavouriteHeart
+            name={name}
+            pressed={hearts.pressed('product', product.product_id, listed)}
+            onToggle={() => hearts.toggle('product', product.product_id, listed)}
+            disabled={!product.product_id}
+          />
+        </div>
         <p data-testid="price-line">{priceLine(product.showStatus, product.price)}</p>
         {isOutOfStock(product.qty) ? (
           <p className="product-card__out">OUT OF STOCK</p>
@@ -43,7 +55,7 @@ function FavouriteProductCard({ entry }: { entry: FavouriteProduct }) {
 }
 
 export function FavouritesScreen() {
-  const { shops, products, segment: shown, busy, toast, loadShops, loadProducts } = useFavourites();
+  const { shops, products, segment: shown, busy, toast, hearts, loadShops, loadProducts } = useFavourites();
   const [search, setSearch] = useState('');
   // The card shows the product's own name, so that is the name searched.
   const visible = products.filter((entry) => containsIgnoringCase(entry.data?.name ?? entry.name, search));
@@ -65,10 +77,10 @@ export function FavouritesScreen() {
             </IonLabel>
           </IonSegmentButton>
         </IonSegment>
-        {shown === 'shops' ? shops.map((shop, index) => <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} />) : null}
+        {shown === 'shops' ? shops.map((shop, index) => <BrowseShopCard key={`${shop.shopID ?? ''}-${index}`} shop={shop} hearts={hearts} />) : null}
         {shown === 'products' ? (
           products.length > 0 ? (
-            visible.map((entry, index) => <FavouriteProductCard key={`${entry.data?.product_id ?? ''}-${index}`} entry={entry} />)
+            visible.map((entry, index) => <FavouriteProductCard key={`${entry.data?.product_id ?? ''}-${index}`} entry={entry} hearts={hearts} />)
           ) : (
             <div className="browse-notice">
               <IonIcon icon={heartDislikeOutline} aria-hidden="true" />
@@ -78,6 +90,7 @@ export function FavouritesScreen() {
         ) : null}
       </ScreenContent>
       <PageToast open={toast.open} message={toast.message} onClose={toast.close} position="bottom" />
+      <PageToast open={hearts.toast.open} message={hearts.toast.message} onClose={hearts.toast.close} position="bottom" />
       <BusyOverlay open={busy && shown === 'shops'} />
     </IonPage>
   );

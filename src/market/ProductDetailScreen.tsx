@@ -12,12 +12,14 @@ import { useIsShown } from '../shell/screen-shown';
 import { useOperation } from '../shell/use-operation';
 import { getProductById } from './browse-operations';
 import { pictureUrl, segment } from './browse-rules';
+import { FavouriteHeart } from './FavouriteHeart';
 import { AddToCartMessages, CartButton } from './ShopParts';
 import { useAddToCart } from './useAddToCart';
+import { useFavouriteHearts } from './useFavouriteHearts';
 import './market-browse.css';
 import './shop.css';
 
-type Product = { img_src?: string; name?: string; price?: unknown; description?: string; shopID?: string };
+type Product = { img_src?: string; name?: string; price?: unknown; description?: string; shopID?: string; fav?: unknown };
 
 export function ProductDetailScreen() {
   const { id = '' } = useScreenParams<'id'>();
@@ -35,6 +37,9 @@ export function ProductDetailScreen() {
   const navigate = useAppNavigate();
   const shopping = useAddToCart();
   const { loadCount } = shopping;
+  const hearts = useFavouriteHearts((_kind, productId, fav) =>
+    setLoaded((current) => (current && current.id === productId ? { ...current, product: { ...current.product, fav } } : current)),
+  );
 
   useEffect(() => {
     if (!shown) return;
@@ -65,7 +70,15 @@ export function ProductDetailScreen() {
                 <img className="product-detail__picture" src={pictureUrl('assets/img/products/', product.img_src)} alt="" />
                 <IonCard>
                   <IonCardContent>
-                    <h2 className="shop-card__name">{product.name ?? ''}</h2>
+                    <div className="product-card__head">
+                      <h2 className="shop-card__name">{product.name ?? ''}</h2>
+                      <FavouriteHeart
+                        name={product.name ?? ''}
+                        pressed={hearts.pressed('product', id, product.fav)}
+                        onToggle={() => hearts.toggle('product', id, product.fav)}
+                        disabled={!id}
+                      />
+                    </div>
                     <p>{formatNairaUs(product.price)}</p>
                     <p>{product.description ?? ''}</p>
                   </IonCardContent>
@@ -94,6 +107,7 @@ export function ProductDetailScreen() {
       )}
       <PageToast open={toast.open} message={toast.message} onClose={toast.close} position="bottom" />
       <AddToCartMessages shopping={shopping} />
+      <PageToast open={hearts.toast.open} message={hearts.toast.message} onClose={hearts.toast.close} position="bottom" />
       <BusyOverlay open={busy || shopping.busy} />
     </IonPage>
   );

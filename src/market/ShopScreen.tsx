@@ -2,6 +2,7 @@ import { IonAlert, IonButton, IonCard, IonCardContent, IonIcon, IonPage } from '
 import { basketOutline } from 'ionicons/icons';
 import { useScreenParams } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { PageToast } from '../shell/PageToast';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ProductPictureLink, SearchBar } from './BrowseParts';
@@ -42,13 +43,13 @@ function ShopProductCard({ product, onAdd }: { product: ShopProduct; onAdd: (pro
 export function ShopScreen() {
   const { shopID = '' } = useScreenParams<'shopID'>();
   const view = useShop(shopID);
-  const { shop, products, loaded, notice, busy, searchText, search, shopping } = view;
+  const { shop, products, loaded, notice, busy, searchText, search, shopping, hearts } = view;
 
   return (
     <IonPage>
       <ScreenHeader title={shop?.businessName ?? ''} backHref="/my/buyerDashboard" end={<CartButton count={shopping.cartCount} />} />
       <ScreenContent>
-        {shop ? <BrowseShopCard shop={shop} onDirections={view.showAddress} ownPage /> : null}
+        {shop ? <BrowseShopCard shop={shop} hearts={hearts} onDirections={view.showAddress} ownPage /> : null}
         {notice !== null ? (
           <div className="browse-notice" role="status" data-testid="shop-notice">
             <p>{notice}</p>
@@ -75,6 +76,7 @@ export function ShopScreen() {
         buttons={CLOSE}
         onDidDismiss={view.closeAddress}
       />
+      <PageToast open={hearts.toast.open} message={hearts.toast.message} onClose={hearts.toast.close} position="bottom" />
       <AddToCartMessages shopping={shopping} />
       <BusyOverlay open={busy} />
     </IonPage>

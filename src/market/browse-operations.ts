@@ -46,6 +46,8 @@ export const favouriteProduct = z.looseObject({
   averageRating: raw,
   name: textual,
   data: record(productCardFields),
+  /** Listed as a favourite; false once the member takes it off the list since it was loaded. */
+  fav: raw,
 });
 export type FavouriteProduct = z.output<typeof favouriteProduct>;
 
@@ -181,7 +183,7 @@ export const getProductById = declareOperation({
   fields: ({ product_id }: { product_id: string }) => ({ product_id }),
   reply: {
     status: raw,
-    data: record({ product_id: textual, img_src: text, name: textual, price: raw, description: textual, shopID: textual }),
+    data: record({ product_id: textual, img_src: text, name: textual, price: raw, description: textual, shopID: textual, fav: raw }),
   },
   success: 'none',
 });
@@ -196,5 +198,27 @@ export const getShopProducts = declareOperation({
   fields: ({ shopID, productName }: { shopID: string; productName?: string }): Fields =>
     productName === undefined ? { shopID } : { shopID, productName },
   reply: { status: raw, message: textual, data: record(shopSummaryFields), products: list(shopProduct) },
+  success: 'true',
+});
+
+/** What the member's heart says: the member service's reply to a favourite set or cleared. */
+const favouriteReply = { status: raw, message: textual, fav: raw };
+
+/**
+ * A shop made one of the member's favourites, or no longer one. The state the
+ * member now sees is sent rather than a flip, so that a request sent twice
+ * leaves what the member chose.
+ */
+export const setFavouriteShop = declareOperation({
+  path: 'Shops/setFavouriteShop',
+  fields: ({ shopID, fav }: { shopID: string; fav: boolean }) => ({ shopID, fav: String(fav) }),
+  reply: favouriteReply,
+  success: 'true',
+});
+
+export const setFavouriteProduct = declareOperation({
+  path: 'Shops/setFavouriteProduct',
+  fields: ({ product_id, fav }: { product_id: string; fav: boolean }) => ({ product_id, fav: String(fav) }),
+  reply: favouriteReply,
   success: 'true',
 });

@@ -7,6 +7,7 @@ import { saveCurrentLocation } from '../shell/save-location';
 import { useScreenShown } from '../shell/screen-shown';
 import { getCategoryName, getShopsOfCategory, searchShopsOfCategory, type ShopSummary } from './browse-operations';
 import { sortByDistance, type SortOrder } from './browse-rules';
+import { useFavouriteHearts } from './useFavouriteHearts';
 
 export function useCategoryShops(catID: string, stateCode: string, locality_id: string) {
   const service = useService();
@@ -21,6 +22,7 @@ export function useCategoryShops(catID: string, stateCode: string, locality_id: 
   // Not `useOperation`: the searches share the full loads' latest request but show no overlay.
   const [busy, setBusy] = useState(false);
   const [addressOf, setAddressOf] = useState<ShopSummary | null>(null);
+  const hearts = useFavouriteHearts((_kind, id, fav) => setShops((current) => current.map((shop) => (shop.shopID === id ? { ...shop, fav } : shop))));
 
   const loadAll = useCallback(() => {
     const isLatest = listRequests.begin();
@@ -74,6 +76,7 @@ export function useCategoryShops(catID: string, stateCode: string, locality_id: 
     nextOrder,
     busy,
     addressOf,
+    hearts,
     search,
     sort,
     showAddress: setAddressOf,

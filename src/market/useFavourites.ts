@@ -5,6 +5,7 @@ import { callOperation } from '../shell/operation';
 import { usePageToast } from '../shell/PageToast';
 import { useScreenShown } from '../shell/screen-shown';
 import { getFavouriteProducts, getFavouriteShops, type FavouriteProduct, type ShopSummary } from './browse-operations';
+import { useFavouriteHearts } from './useFavouriteHearts';
 
 export type FavouritesSegment = 'shops' | 'products';
 
@@ -19,6 +20,11 @@ export function useFavourites() {
   const [busy, setBusy] = useState(false);
   const toast = usePageToast();
   const showToast = toast.show;
+  // A heart taken off here keeps its card, outlined, until the lists are loaded again.
+  const hearts = useFavouriteHearts((kind, id, fav) => {
+    if (kind === 'shop') setShops((current) => current.map((shop) => (shop.shopID === id ? { ...shop, fav } : shop)));
+    else setProducts((current) => current.map((entry) => (entry.data?.product_id === id ? { ...entry, fav } : entry)));
+  });
 
   const loadShops = useCallback(() => {
     const isLatest = shopRequests.begin();
@@ -61,5 +67,5 @@ export function useFavourites() {
   }, []);
   useScreenShown(loadBoth);
 
-  return { shops, products, segment, busy, toast, loadShops, loadProducts };
+  return { shops, products, segment, busy, toast, hearts, loadShops, loadProducts };
 }

@@ -7,6 +7,7 @@ import { failureText } from '../shell/service';
 import { getShopProducts, type ShopProduct, type ShopSummary } from './browse-operations';
 import { isUnavailable, SHOPPING_UNAVAILABLE } from './shop-rules';
 import { useAddToCart } from './useAddToCart';
+import { useFavouriteHearts } from './useFavouriteHearts';
 
 /**
  * A shop's page: the shop and its products as the service answers for the
@@ -27,6 +28,7 @@ export function useShop(shopID: string) {
   const [busy, setBusy] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [addressShown, setAddressShown] = useState(false);
+  const hearts = useFavouriteHearts((_kind, id, fav) => setShop((current) => (current && current.shopID === id ? { ...current, fav } : current)));
 
   // The overlay covers the load of a showing; a search leaves the box free to type in.
   const load = useCallback(
@@ -73,6 +75,7 @@ export function useShop(shopID: string) {
     searchText,
     search,
     shopping,
+    hearts,
     addressShown,
     showAddress: () => setAddressShown(true),
     closeAddress: () => setAddressShown(false),

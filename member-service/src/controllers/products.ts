@@ -1,6 +1,6 @@
 // The products/ controller: the marketplace's categories, a past order and the
 // product page here; the cart, the checkout and airtime in the files beside it.
-import { areaOf, idField, listedShop, PRODUCT_COLUMNS, productRecord, shopSummaries, type ProductRow } from '../market.js';
+import { areaOf, idField, isFavourite, listedShop, PRODUCT_COLUMNS, productRecord, shopSummaries, type ProductRow } from '../market.js';
 import { formatBalance, formatPlain } from '../money.js';
 import { getAllCategory1x } from './onboarding.js';
 import { requireMember, type Controller } from '../operation.js';
@@ -91,7 +91,8 @@ export const products: Controller = {
         return {
           status: true,
           message: 'Product loaded',
-          data: productRecord(product),
+          // `fav`: whether the product is one of the member's favourites, for the page's heart.
+          data: { ...productRecord(product), fav: isFavourite(context.db, member.id, 'product', product.id) },
           sellerprofile: shop ? (shopSummaries(context.db, member.id, [shop])[0] ?? null) : null,
         };
       },

@@ -15,6 +15,7 @@ import {
   type ShopRow,
 } from '../market.js';
 import { requireMember, type Controller, type OperationContext, type OperationReply } from '../operation.js';
+import { favouriteActions } from './shops-favourites.js';
 
 /** Longest search text taken; a longer one is refused rather than cut. */
 const SEARCH_MAX = 1000;
@@ -146,6 +147,8 @@ export const shops: Controller = {
 export const Shops: Controller = {
   name: 'Shops',
   actions: {
+    ...favouriteActions,
+
     favoriteshop: {
       handle(context) {
         const member = requireMember(context);
