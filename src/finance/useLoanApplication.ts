@@ -50,7 +50,7 @@ export function useLoanApplication() {
 
   const loadList = useCallback(() => {
     run(
-      () => callOperation(service, getMemberLoanApplications),
+      () => callOperation(service, getMemberLoanApplications, {}),
       (outcome) => {
         if (!outcome.ok) return;
         if (outcome.succeeded) setApplications(outcome.reply.data ?? []);
