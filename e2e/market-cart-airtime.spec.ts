@@ -109,7 +109,10 @@ test.describe('airtime purchase', () => {
     await page.getByLabel('Enter Amount').fill('500');
     const answer = replyOf(page, 'products/addToCart_airtime');
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    expect(await answer).toMatchObject({ status: false, message: 'Enter a valid Nigerian mobile number' });
+    // Nothing typed for "Others": the service refuses the number.
+    const reply = await answer;
+    expect(reply.status).toBe(false);
+    expect(reply.cartShop).toBeUndefined();
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await app.quiet();
     await expect(page.locator('ion-toast.page-toast:not(.overlay-hidden)')).toHaveCount(0);

@@ -159,6 +159,10 @@ test('the member service unreachable while the phone has its network: a reload k
   await probe;
   const kept = await keptRecord(page, 'keptDashboard');
   await expect(page.getByTestId('kept-as-of')).toHaveText(await asOfPattern(page, kept!.at));
+  // The position the dashboard sends gets no reply either, and says so as it always has.
+  const alert = page.getByRole('alertdialog', { name: 'Device alert' });
+  await expect(alert).toContainText('Failed to fetch');
+  await alert.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Show balances' }).first().click();
   await expect(balanceValues(page)).toHaveText([`N ${fresh.savings}`, `N ${fresh.wallet}`, `N ${fresh.loans}`, `N ${fresh.shareCapital}`]);
   await app.quiet();
