@@ -61,8 +61,14 @@ test('every entry request starts before the first reply arrives', async ({ page,
     );
 });
 
-test('the login probe without a reply signs the member out', async ({ page, app, svc }) => {
-  await svc.fault({ operation: 'wallets/getWalletBalance', kind: 'drop' });
+test('a login probe refused with HTTP 401 signs the member out', async ({ page, app, svc }) => {
+  await svc.fault({
+    operation: 'wallets/getWalletBalance',
+    kind: 'status',
+    status: 401,
+    contentType: 'application/json',
+    body: '{"status":false,"message":"Session expired, please sign in again"}',
+  });
   await app.signIn('demo');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Enter your login credentals')).toBeVisible();
@@ -70,6 +76,22 @@ test('the login probe without a reply signs the member out', async ({ page, app,
   expect(await app.stored('token')).toBeNull();
   expect(await app.stored('user')).toBeNull();
 });
+
+for (const [name, fault] of [
+  ['no reply', { kind: 'drop' }],
+  ['a server error', { kind: 'status', status: 502, body: '<html><body>Bad gateway</body></html>' }],
+] as const) {
+  test(`a login probe with ${name} keeps the member signed in`, async ({ page, app, svc }) => {
+    await svc.fault({ operation: 'wallets/getWalletBalance', ...fault });
+    await app.signIn('demo');
+    await expect.poll(async () => (await svc.calls('wallets/getWalletBalance')).length).toBeGreaterThan(0);
+    await expect(page.getByText('Please wait')).toBeHidden();
+    await app.quiet();
+    await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+    expect(await app.device.texts('toast')).not.toContain('Session Expired !');
+    expect(await app.stored('token')).not.toBeNull();
+  });
+}
 
 test('a probe reply with a false status keeps the member signed in', async ({ page, app, svc }) => {
   await svc.fault({ operation: 'wallets/getWalletBalance', kind: 'reply', reply: { status: false, message: 'nope' } });

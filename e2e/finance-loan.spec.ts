@@ -27,6 +27,8 @@ test('a guarantor loan: the split, the unrounded third, success and the reloaded
   expect(list).toMatchObject({ savingBal: 326500, wAvg: 769499 });
   await expect(page.getByTestId('loan-ceiling')).toHaveText('The Maximum Loan you can apply for is ₦769,499.00');
   await expect(submit(page)).toBeDisabled();
+  // The running loan of the seed was disbursed: no application is waiting.
+  await expect(page.getByText('No Recent Application')).toBeVisible();
 
   await amountField(page).fill('100');
   await expect(page.getByLabel('Purpose of Loan')).toBeVisible();
@@ -68,12 +70,14 @@ test('a guarantor loan: the split, the unrounded third, success and the reloaded
   await reloaded;
   await expect(amountField(page)).toHaveValue('');
   await expect(page.getByLabel('Purpose of Loan')).toHaveValue('');
+  // The member's running loan was disbursed long ago: it is no application
+  // "waiting for disbursement", so only the new one is listed.
   const cards = page.getByTestId('loan-record');
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Loan Amount: ₦100.00');
   await expect(cards.first()).toContainText('Status: Pending, waiting for approval');
   await expect(cards.first()).toContainText('Loan Duration: 24 months');
-  await expect(cards.nth(1)).toContainText('Status: Approved, waiting for disbursement');
+  await expect(page.getByText('Approved, waiting for disbursement')).toHaveCount(0);
   await expect(page.getByText('Please wait...')).toBeHidden();
 });
 

@@ -127,6 +127,16 @@ test.describe('sign-in screen', () => {
       'Unable to connect to Tamsel App, Please Check your internet connection :',
     ],
     ['a reply that is not JSON', { kind: 'malformed' }, 'Unable to connect to Tamsel App, Please Check your internet connection :'],
+    [
+      'a busy service (HTTP 503 with its message)',
+      {
+        kind: 'status',
+        status: 503,
+        contentType: 'application/json',
+        body: '{"status":false,"message":"The member service is busy, please try again in a moment"}',
+      },
+      'The member service is busy, please try again in a moment',
+    ],
   ] as const) {
     test(`${name} is alerted once, with the fields kept`, async ({ page, svc }) => {
       await svc.fault({ operation: 'users/loginfunc', ...fault });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, replyOf, test } from './fixtures';
 import { asMember, kobo } from './market-cart-helpers';
 
 type Svc = { url: string; login(u: string): Promise<{ token: string }> };
@@ -85,14 +85,38 @@ test.describe('airtime purchase', () => {
     expect((await asMember(svc.url, token, 'products/loadCart_cart')).data).toEqual([]);
   });
 
-  test("refused while the cart holds a shop's goods: the member stays, with no message", async ({ page, app, svc }) => {
+  test("refused while the cart holds a shop's goods: the member stays, told why in a toast", async ({ page, app }) => {
     await openAirtime(page, app);
     await page.getByLabel('Enter Amount').fill('500');
+    const answer = replyOf(page, 'products/addToCart_airtime');
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await expect.poll(async () => (await svc.calls('products/addToCart_airtime')).length).toBe(1);
+    const reply = await answer;
+    expect(reply).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/^Your cart holds items from .+: pay for them or clear the cart first$/),
+    });
+    await expect(page.locator('ion-toast.page-toast')).toHaveAttribute('message', String(reply.message));
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
     await expect(page).toHaveURL(/\/my\/airtime$/);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await app.checkA11y();
+  });
+
+  test('any other refusal shows nothing', async ({ page, app, svc }) => {
+    await emptyCart(svc);
+    await openAirtime(page, app);
+    await page.locator('ion-segment-button', { hasText: 'Others' }).click();
+    await page.getByLabel('Enter Amount').fill('500');
+    const answer = replyOf(page, 'products/addToCart_airtime');
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    // Nothing typed for "Others": the service refuses the number.
+    const reply = await answer;
+    expect(reply.status).toBe(false);
+    expect(reply.cartShop).toBeUndefined();
+    await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+    await app.quiet();
+    await expect(page.locator('ion-toast.page-toast:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/my\/airtime$/);
   });
 
   test('pull-to-refresh reloads after a failed profile load', async ({ page, app, svc }) => {

@@ -140,6 +140,87 @@ test('balances that get no reply stay as last received, with their time; sign-ou
   expect(await app.stored('keptDashboard')).toBeNull();
 });
 
+test('the member service unreachable while the phone has its network: a reload keeps the member signed in, with the kept balances and their time', async ({
+  page,
+  app,
+  svc,
+}) => {
+  const firstReply = replyOf(page, 'ledgers/getMemberBalance');
+  await app.signIn('demo');
+  const fresh = (await firstReply).data as Record<string, string>;
+  await expect.poll(async () => (await keptRecord(page, 'keptDashboard'))?.member).toBe('demo');
+  await app.settled();
+  await app.quiet();
+
+  // A dead Wi-Fi, or the society's server down: no operation gets a reply.
+  await svc.fault({ operation: '*', kind: 'drop' });
+  const probe = page.waitForRequest((request) => request.url().endsWith('/wallets/getWalletBalance'));
+  await page.reload();
+  await probe;
+  const kept = await keptRecord(page, 'keptDashboard');
+  await expect(page.getByTestId('kept-as-of')).toHaveText(await asOfPattern(page, kept!.at));
+  // The position the dashboard sends gets no reply either, and says so as it always has.
+  const alert = page.getByRole('alertdialog', { name: 'Device alert' });
+  await expect(alert).toContainText('Failed to fetch');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Show balances' }).first().click();
+  await expect(balanceValues(page)).toHaveText([`N ${fresh.savings}`, `N ${fresh.wallet}`, `N ${fresh.loans}`, `N ${fresh.shareCapital}`]);
+  await app.quiet();
+  // No reply is not a refused login.
+  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+  expect(await app.device.texts('toast')).not.toContain('Session Expired !');
+  expect(await app.stored('token')).not.toBeNull();
+  expect(await keptRecord(page, 'keptDashboard')).toEqual(kept);
+  // The phone reports its network: no banner.
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+});
+
+test('the emulated phone’s offline switch: requests fail as without network, the kept balances show with their time, and a wallet never seen says no figure is known', async ({
+  page,
+  app,
+  svc,
+}) => {
+  const firstReply = replyOf(page, 'ledgers/getMemberBalance');
+  await app.signIn('demo');
+  const fresh = (await firstReply).data as Record<string, string>;
+  await expect.poll(async () => (await keptRecord(page, 'keptDashboard'))?.member).toBe('demo');
+  await app.settled();
+  await app.quiet();
+  expect(await keptRecord(page, 'keptWallet')).toBeNull();
+
+  await app.device.set({ offline: true });
+  await svc.clearCalls();
+  await page.reload();
+  await expect(page.getByText('Welcome !')).toBeVisible();
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  const kept = await keptRecord(page, 'keptDashboard');
+  await expect(page.getByTestId('kept-as-of')).toHaveText(await asOfPattern(page, kept!.at));
+  // The position the dashboard sends gets no reply either, and says so as on a phone without network.
+  const alert = page.getByRole('alertdialog', { name: 'Device alert' });
+  await expect(alert).toContainText('Failed to fetch');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Show balances' }).first().click();
+  await expect(balanceValues(page)).toHaveText([`N ${fresh.savings}`, `N ${fresh.wallet}`, `N ${fresh.loans}`, `N ${fresh.shareCapital}`]);
+
+  // The wallet was never shown, so nothing of it is kept: no zero that reads as an empty wallet.
+  await tab(page, 'Wallet').click();
+  await expect(page.getByText('My Wallet Information')).toBeVisible();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('Not known while offline');
+  await app.quiet();
+  // Not one request reached the member service.
+  expect(await svc.calls()).toEqual([]);
+  await expect(page).toHaveURL(/\/my\/wallet$/);
+  expect(await app.stored('token')).not.toBeNull();
+  await app.checkA11y();
+
+  // The network returns: the wallet loads again and shows its balance.
+  const wallet = replyOf(page, 'wallets/getWalletBalance');
+  await app.device.set({ offline: false });
+  const walletBalance = String((await wallet).walletBalance);
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  await expect(page.getByTestId('wallet-balance')).toHaveText(`N${walletBalance}`);
+});
+
 test('a screen whose code cannot be fetched offers to load it again, with the tab bar still working', async ({ page, context, app }) => {
   await app.signIn('demo');
   await expect(page.getByText('Welcome !')).toBeVisible();

@@ -122,6 +122,19 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'SOMETHING WENT WRONG' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
+
+    // The address's registration limit: the service's own words, not the general failure.
+    await svc.clearFaults();
+    await svc.fault({
+      operation: 'users/registerMember',
+      kind: 'status',
+      status: 429,
+      contentType: 'application/json',
+      body: '{"status":false,"message":"Too many registrations from this address, please try again in an hour"}',
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'TOO MANY REGISTRATIONS FROM THIS ADDRESS, PLEASE TRY AGAIN IN AN HOUR' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
     await expect(page.getByLabel('Email')).toHaveValue('ngozi.okonkwo@example.com');
     expect(await app.stored('token')).toBeNull();
   });

@@ -99,7 +99,30 @@ async function notificationsFromHome(page: Page, app: { settled: () => Promise<v
   await messages;
 }
 
-const requestCards = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('my-request');
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const requestCards = (page: Page) => shownPage(page).getByTestId('my-request');
+
+/** The dashboard's "Cash Withdrawal" tile, once the dashboard has settled; resolves once its list has come. */
+async function openWithdrawalScreen(page: Page, app: { settled: () => Promise<void> }) {
+  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+  await app.settled();
+  const list = replyOf(page, 'withdrawals/getMemberWithdrawalRequest');
+  await page.getByText('Cash Withdrawal').click();
+  await expect(page).toHaveURL(/\/my\/withdrawal$/);
+  await list;
+  await expect(page.getByText('Pleae wait')).toBeHidden();
+}
+
+async function chooseReason(page: Page, label: string) {
+  await page.locator('ion-select').click();
+  await page.locator('ion-popover').getByRole('radio', { name: label }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+async function confirmClosure(page: Page) {
+  await page.getByRole('button', { name: 'Submit Request' }).click();
+  await page.getByRole('alertdialog', { name: 'Confirm Request' }).getByRole('button', { name: 'Confirm' }).click();
+}
 
 test('a loan from application to disbursement: the message, the loan balance and "Disbursed"', async ({ page, app, svc }) => {
   const { token } = await svc.login('demo');
@@ -133,9 +156,15 @@ test('a loan from application to disbursement: the message, the loan balance and
   await showMyRequests(page, () => page.getByRole('link', { name: 'My Requests' }).click());
   await expect(requestCards(page).first()).toContainText('Status: Disbursed');
 
-  // A tap opens the screen where the request was made.
+  // A tap opens the screen where the request was made. Its list words only
+  // applications still waiting: the disbursed loan has left it.
+  const loanList = replyOf(page, 'applyloans/getMemberLoanApplications');
   await requestCards(page).first().click();
   await expect(page).toHaveURL(/\/my\/loanApplication$/);
+  expect(((await loanList).data as unknown[]).length).toBe(0);
+  await expect(shownPage(page).getByText('No Recent Application')).toBeVisible();
+  await expect(shownPage(page).getByTestId('loan-record')).toHaveCount(0);
+  await expect(shownPage(page).getByText('Approved, waiting for disbursement')).toHaveCount(0);
 
   // The loan balance, with the 5% interest booked at disbursement.
   await page.getByRole('button', { name: 'Home' }).click();
@@ -169,6 +198,16 @@ test('a cash withdrawal declined with its reason; an approved one paid', async (
   await newest.click();
   await expect(page).toHaveURL(/\/my\/withdrawal$/);
 
+  // The cash withdrawal screen, made afresh (it loads once, when created):
+  // neither the declined request nor the paid one reads "Pending" or
+  // "Approved" there; the seed's three others still do.
+  await page.reload();
+  await openWithdrawalScreen(page, app);
+  const cards = shownPage(page).getByTestId('withdrawal-record');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'Days Remaining: 14 days' })).toHaveCount(0);
+  await expect(cards.filter({ hasText: paidAmount })).toHaveCount(0);
+
   await notificationsFromHome(page, app);
   // Newest first: the payment, then the decline.
   await expect(page.getByTestId('notification').first()).toContainText(
@@ -192,6 +231,65 @@ test('a list that fails is marked in its place; the others still show', async ({
   // The demo member's running loan is still listed.
   await expect(requestCards(page).filter({ hasText: 'Loan application' })).not.toHaveCount(0);
   await expect(requestCards(page).filter({ hasText: 'Cash withdrawal' })).toHaveCount(0);
+  await app.settled();
+  await app.checkA11y();
+});
+
+test('a request to leave declined with its reason: My Requests tells it, and the member may ask again', async ({ page, app, svc }) => {
+  await app.signIn('demo');
+  await expect(page.getByText('Welcome !')).toBeVisible();
+  await app.settled();
+  const none = replyOf(page, 'users/memberWithdrawalRequest');
+  await app.device.openLink('/my/accountClosure');
+  expect((await none).status).toBe(false);
+  await chooseReason(page, 'Privacy concerns');
+  const applied = replyOf(page, 'users/applyForMemberWithdrawal');
+  const refreshed = replyOf(page, 'users/memberWithdrawalRequest');
+  await confirmClosure(page);
+  const request = await applied;
+  expect(request.status).toBe(true);
+  await refreshed;
+  await expect(shownPage(page).getByTestId('membership-record')).toContainText('Status: Pending');
+
+  const exit = await openRequest(svc.url, 'exit', request);
+  expect(exit).toMatchObject({ username: 'demo', state: 'pending' });
+  await decide(svc.url, 'decline', 'exit', exit.id, 'Your loan must be cleared first');
+
+  await notificationsFromHome(page, app);
+  await expect(page.getByTestId('notification').first()).toContainText(
+    'Your request to withdraw your membership was declined: Your loan must be cleared first',
+  );
+  await showMyRequests(page, () => page.getByRole('link', { name: 'My Requests' }).click());
+  const declined = requestCards(page).filter({ hasText: 'Membership withdrawal' });
+  await expect(declined).toHaveCount(1);
+  await expect(declined).toContainText('Status: Declined');
+  await expect(declined).toContainText('Reason: Your loan must be cleared first');
+
+  // The closure screen, made afresh (it loads once, when created): the
+  // declined request is not the member's request, so none is shown and
+  // the member may ask again.
+  await page.reload();
+  await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+  await app.settled();
+  const record = replyOf(page, 'users/memberWithdrawalRequest');
+  await app.device.openLink('/my/accountClosure');
+  expect(await record).toMatchObject({ status: false, data: null });
+  await expect(page.getByText('Please Wait ....')).toBeHidden();
+  await expect(shownPage(page).getByTestId('membership-record')).toHaveCount(0);
+  await chooseReason(page, 'Security issues');
+  const again = replyOf(page, 'users/applyForMemberWithdrawal');
+  await confirmClosure(page);
+  expect((await again).status).toBe(true);
+  await expect(shownPage(page).getByTestId('membership-record')).toContainText('Reason: Security issues');
+  await expect(shownPage(page).getByTestId('membership-record')).toContainText('Status: Pending');
+
+  // My Requests keeps both.
+  await notificationsFromHome(page, app);
+  await showMyRequests(page, () => page.getByRole('link', { name: 'My Requests' }).click());
+  const exits = requestCards(page).filter({ hasText: 'Membership withdrawal' });
+  await expect(exits).toHaveCount(2);
+  await expect(exits.first()).toContainText('Status: Pending');
+  await expect(exits.nth(1)).toContainText('Status: Declined');
   await app.settled();
   await app.checkA11y();
 });

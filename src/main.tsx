@@ -28,7 +28,7 @@ async function start() {
   const session = new SessionStore(device.preferences);
   const snapshot = await session.snapshot();
   // The request headers are fixed here, with the token stored at start.
-  const client = createMemberService({ baseUrl: config.serviceUrl, clientId: config.clientId, token: snapshot.token });
+  const client = createMemberService({ baseUrl: config.serviceUrl, clientId: config.clientId, token: snapshot.token, fetch: device.network.fetch });
   const service = device.watchRequests?.(client) ?? client;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no element "root"');

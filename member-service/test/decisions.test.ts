@@ -43,9 +43,14 @@ const balances = async () => {
 };
 const messages = async () =>
   (await call(h.app, 'Appmessages/getMessage', [], token)).body.data as Array<{ title: string; message: string; dateCreated: string }>;
-const loans = async () => (await call(h.app, 'applyloans/getMemberLoanApplications', [], token)).body.data as Array<Record<string, unknown>>;
-const withdrawals = async () => (await call(h.app, 'withdrawals/getMemberWithdrawalRequest', [], token)).body.data as Array<Record<string, unknown>>;
-const exitRequest = async () => (await call(h.app, 'users/memberWithdrawalRequest', [], token)).body;
+// The member's whole lists, every request with its outcome, as the list of
+// the member's requests reads them; and the lists the money screens read.
+const WHOLE: Part[] = [['include', 'finished']];
+const loans = async (fields: Part[] = WHOLE) =>
+  (await call(h.app, 'applyloans/getMemberLoanApplications', fields, token)).body.data as Array<Record<string, unknown>>;
+const withdrawals = async (fields: Part[] = WHOLE) =>
+  (await call(h.app, 'withdrawals/getMemberWithdrawalRequest', fields, token)).body.data as Array<Record<string, unknown>>;
+const exitRequest = async (fields: Part[] = WHOLE) => (await call(h.app, 'users/memberWithdrawalRequest', fields, token)).body;
 
 /** What a member's statement of one account shows, entry by entry. */
 const statement = async (desp: string) => (await accountStatement(h.app, token, desp, ['2026-12-01', '2026-12-31'])).rows;
@@ -246,6 +251,63 @@ describe('a membership withdrawal', () => {
       status: false,
       message: 'Your membership withdrawal has already been approved',
     });
+  });
+});
+
+describe('the lists the money screens read', () => {
+  // Each screen words only requests under way ("Pending, waiting for
+  // approval", "Approved, waiting for disbursement"; "Pending", "Approved";
+  // "Pending", "Waiting for Approval", "Approved"): a request decided past
+  // those words leaves the screen's list and stays on the whole list.
+  const ask = { loan: () => applyForLoan(10_000), withdrawal: () => askForWithdrawal(5_000), exit: askToLeave };
+  const screenIds = {
+    loan: async () => (await loans([])).map((row) => row.id),
+    withdrawal: async () => (await withdrawals([])).map((row) => row.id),
+    exit: async () => {
+      const { data } = await exitRequest([]);
+      return data ? [(data as { id: number }).id] : [];
+    },
+  };
+  const wholeIds = {
+    loan: async () => (await loans()).map((row) => row.id),
+    withdrawal: async () => (await withdrawals()).map((row) => row.id),
+    exit: async () => ((await exitRequest()).requests as Array<{ id: number }>).map((row) => row.id),
+  };
+
+  it.each<[keyof typeof ask, string[], boolean]>([
+    ['loan', [], true],
+    ['loan', ['approve'], true],
+    ['loan', ['decline'], false],
+    ['loan', ['approve', 'decline'], false],
+    ['loan', ['approve', 'disburse'], false],
+    ['withdrawal', [], true],
+    ['withdrawal', ['approve'], true],
+    ['withdrawal', ['decline'], false],
+    ['withdrawal', ['approve', 'pay'], false],
+    ['exit', [], true],
+    ['exit', ['approve'], true],
+    ['exit', ['decline'], false],
+  ])('the %s request after %j is on its screen: %s', async (kind, steps, onScreen) => {
+    const id = await ask[kind]();
+    for (const action of steps) expect((await decide(action, kind, id, 'Not this time')).outcome).toBe('changed');
+    expect((await screenIds[kind]()).includes(id)).toBe(onScreen);
+    expect(await wholeIds[kind]()).toContain(id);
+  });
+
+  it('holds no disbursed loan of the seed, and no paid-off one', async () => {
+    expect(await loans([])).toEqual([]);
+    expect((await loans()).some((row) => row.disbursed_on !== null)).toBe(true);
+  });
+
+  it('after a declined exit the member has no request on the screen, may ask again, and the whole list keeps both', async () => {
+    const first = await askToLeave();
+    await decide('decline', 'exit', first, 'Your loan must be cleared first');
+    expect(await exitRequest([])).toMatchObject({ status: false, data: null });
+    // The whole list: the latest request, declined, with its reason.
+    expect(await exitRequest()).toMatchObject({ status: true, data: { id: first, decline_reason: 'Your loan must be cleared first' } });
+    const second = await askToLeave();
+    expect(await exitRequest([])).toMatchObject({ status: true, data: { id: second, status: '0', finalStatus: '1', decline_reason: null } });
+    expect(((await exitRequest()).requests as Array<{ id: number }>).map((row) => row.id)).toEqual([second, first]);
   });
 });
 

@@ -69,6 +69,7 @@ describe('loan applications', () => {
     created_at: string;
   }
   const list = async (who = token) => (await call(h.app, 'applyloans/getMemberLoanApplications', [], who)).body;
+  const everyApplication = async (who = token) => (await call(h.app, 'applyloans/getMemberLoanApplications', [['include', 'finished']], who)).body;
 
   /** The fields in the app's order, with the values the app computes for a guarantor loan of `amount`. */
   function application(amount: string, overrides: Record<string, string> = {}): Part[] {
@@ -102,9 +103,13 @@ describe('loan applications', () => {
     // whole naira below it less the loan is 769,499.
     expect([balance.savings, balance.loans]).toEqual(['326,500.00', '210,000.00']);
     expect(body.wAvg).toBe(769_499);
-    const [running] = body.data as Application[];
-    // The running loan: approved, disbursed and not yet paid off.
-    expect(running).toMatchObject({ approval: 1, paymentStatus: 0, loan_duration: 12 });
+    // The running loan (approved, disbursed and not yet paid off) is no
+    // longer waiting for anything: only the whole list holds it.
+    expect(body.data).toEqual([]);
+    const whole = await everyApplication();
+    expect(whole).toMatchObject({ status: true, savingBal: body.savingBal, wAvg: body.wAvg });
+    const [running] = whole.data as Application[];
+    expect(running).toMatchObject({ approval: 1, paymentStatus: 0, loan_duration: 12, disbursed_on: expect.any(String) });
     expect(Number.isNaN(Date.parse(running?.created_at ?? ''))).toBe(false);
   });
 
@@ -344,7 +349,10 @@ describe('loan clear-off', () => {
     }
     const wallet = await call(h.app, 'wallets/getWalletBalance', [], token);
     expect(wallet.body.walletBalance).toBe(after.wallet);
-    const applications = (await call(h.app, 'applyloans/getMemberLoanApplications', [], token)).body.data as Array<{ paymentStatus: number }>;
+    const applications = (await call(h.app, 'applyloans/getMemberLoanApplications', [['include', 'finished']], token)).body.data as Array<{
+      paymentStatus: number;
+    }>;
+    expect(applications.length).toBeGreaterThan(0);
     expect(applications.every((application) => application.paymentStatus === 1)).toBe(true);
   });
 

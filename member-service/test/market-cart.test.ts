@@ -385,6 +385,10 @@ describe('airtime', () => {
     );
     expect(answer.body.status).toBe(false);
     expect(answer.body.message).toMatch(/^Your cart holds items from .+: pay for them or clear the cart first$/);
+    // The shop is named as a shop's product refused for the same reason names it.
+    const shop = answer.body.cartShop as { shopID: string; businessName: string };
+    expect(answer.body.message).toContain(`items from ${shop.businessName}:`);
+    expect(shop.shopID).toMatch(/^\d+$/);
     expect(await cart(other)).toEqual(before);
   });
 });

@@ -55,6 +55,23 @@ describe('the emulated phone', () => {
     expect(changes).toEqual([false, true, false, true]);
   });
 
+  it('while its network is taken away, requests fail as without network, and go out again once it returns', async () => {
+    const device = createEmulatedDevice();
+    const through = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"status":true}'));
+    try {
+      const send = device.network.fetch;
+      if (!send) throw new Error('the emulated phone has no way out');
+      control().offline = true;
+      await expect(send('http://localhost:8787/ledgers/getMemberBalance', { method: 'POST' })).rejects.toThrow(new TypeError('Failed to fetch'));
+      expect(through).not.toHaveBeenCalled();
+      control().offline = false;
+      expect((await send('http://localhost:8787/ledgers/getMemberBalance', { method: 'POST' })).status).toBe(200);
+      expect(through).toHaveBeenCalledWith('http://localhost:8787/ledgers/getMemberBalance', { method: 'POST' });
+    } finally {
+      through.mockRestore();
+    }
+  });
+
   it('delivers taps on notifications to action listeners, and fails the next registration when told', async () => {
     const device = createEmulatedDevice();
     const foreground: unknown[] = [];

@@ -140,13 +140,17 @@ export type EmulatedDeviceControl = EmulatedState & {
 
 /**
  * Connected while the browser is online and the phone's `offline` switch is
- * off (`tamselDevice.offline = true` cuts it).
+ * off (`tamselDevice.offline = true` cuts it, and requests to the member
+ * service then fail as they do without network).
  */
 function emulatedNetwork(): NetworkService {
   const browser = browserNetwork();
   const connected = () => navigator.onLine && !read().offline;
   return {
     connected: () => Promise.resolve(connected()),
+    // While the phone's switch is off, a request fails as on a phone without
+    // network: no reply, the same error the web view gives.
+    fetch: (input, init) => (read().offline ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init)),
     onChange(listener) {
       let last = connected();
       const check = () => {

@@ -148,6 +148,12 @@ export interface NetworkService {
   connected(): Promise<boolean>;
   /** Every change of the connection, with the new state. */
   onChange(listener: (connected: boolean) => void): Unsubscribe;
+  /**
+   * The way out to the member service where the phone decides it (the
+   * emulated phone, whose network can be taken away); absent: the platform's
+   * own `fetch`.
+   */
+  fetch?: typeof fetch;
 }
 
 /** Persistent text storage kept by the web view. */

@@ -72,12 +72,14 @@ describe('DashboardScreen', () => {
     expect(sent.find((r) => r.operation === 'users/saveDeviceInfo')?.fields).toEqual({ deviceID: 'test-device', deviceName: 'Test phone' });
   });
 
+  const httpFailure = (status: number) => ({
+    ok: false as const,
+    failure: { kind: 'http' as const, status, reply: { status: false, message: 'Session expired, please sign in again' }, message: `${status}` },
+  });
+
   it.each([
-    ['no reply', noReply()],
-    [
-      'an HTTP error status',
-      { ok: false as const, failure: { kind: 'http' as const, status: 401, reply: { status: false }, message: 'Unauthorized' } },
-    ],
+    ['HTTP 401', httpFailure(401)],
+    ['HTTP 403', httpFailure(403)],
   ])('signs out with "Session Expired !" when the probe gets %s', async (_name, outcome) => {
     const { service } = answers({ 'wallets/getWalletBalance': outcome });
     const device = fakeDevice();
@@ -90,20 +92,28 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
+    ['no reply, on a phone that reports a network', noReply()],
+    ['a time-out', { ok: false as const, failure: { kind: 'timeout' as const, message: 'The request was aborted' } }],
+    ['HTTP 500', httpFailure(500)],
+    ['HTTP 502 from a proxy', { ok: false as const, failure: { kind: 'http' as const, status: 502, reply: null, message: '502 Bad Gateway' } }],
+    ['HTTP 503', httpFailure(503)],
     ['a false status', ok({ status: false, message: 'whatever' })],
     [
       'a body that is not JSON',
       { ok: false as const, failure: { kind: 'unreadable' as const, status: 200, message: 'Http failure during parsing of the reply' } },
     ],
-  ])('stays signed in when the probe gets a reply with %s', async (_name, outcome) => {
+  ])('stays signed in when the probe gets %s', async (_name, outcome) => {
     const { service, sent, repliesTo } = answers({ 'wallets/getWalletBalance': outcome });
     const device = fakeDevice();
+    device.network.connected = vi.fn(async () => true);
+    const session = signedIn();
     const page = fakePage();
-    renderScreen(<DashboardScreen />, { service, device, session: signedIn(), page });
+    renderScreen(<DashboardScreen />, { service, device, session, page });
     await waitFor(() => expect(sent.some((r) => r.operation === 'wallets/getWalletBalance')).toBe(true));
     await settledAfter(...repliesTo('wallets/getWalletBalance'));
     expect(page.replaced).toEqual([]);
     expect(device.toast.show).not.toHaveBeenCalled();
+    expect(await session.getToken()).toBe('tok');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeService, ok, renderScreen, type Responder } from '../test/fakes';
+import { fakeDevice, fakeService, ok, renderScreen, type Responder } from '../test/fakes';
 import { typeInto, typeIntoWhenShown } from '../test/ui';
 import { LoanApplicationScreen } from './LoanApplicationScreen';
 
@@ -97,6 +97,41 @@ describe('LoanApplicationScreen', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
     expect((screen.getByLabelText('Loan Amount').closest('ion-input') as HTMLIonInputElement).value).toBe('900');
+  });
+
+  it('an emptied amount leaves Submit enabled, so the form check says what is missing', async () => {
+    const { service, sent } = fakeService({
+      'applyloans/getMemberLoanApplications': ok({ status: true, data: [], savingBal: 1000, wAvg: 2000 }),
+    });
+    renderScreen(<LoanApplicationScreen />, { service });
+    await screen.findByTestId('loan-ceiling');
+    expect(submitButton().disabled).toBe(true);
+    typeInto('Loan Amount', '900');
+    typeInto('Loan Amount', '');
+    expect(submitButton().disabled).toBe(false);
+    fireEvent.click(submitButton());
+    expect(await screen.findByText('Loan Amount is required.')).toBeTruthy();
+    expect(sent.some((r) => r.operation === 'applyloans/memberLoanApplication')).toBe(false);
+  });
+
+  it('an amount typed after the choice of option is judged by the ceiling alone', async () => {
+    const { service } = fakeService({
+      'applyloans/getMemberLoanApplications': ok({ status: true, data: [], savingBal: 1000, wAvg: 2000 }),
+    });
+    const device = fakeDevice();
+    renderScreen(<LoanApplicationScreen />, { service, device });
+    await screen.findByTestId('loan-ceiling');
+    typeInto('Loan Amount', '1500');
+    await screen.findByText('Self');
+    chooseOption('self');
+    await waitFor(() => expect(submitButton().disabled).toBe(true));
+    expect(device.alertBox.alert).toHaveBeenCalledWith('you are not eligible for the loan amount entered above');
+    // Within the ceiling, though "Self" does not cover it: the latest event is the amount's.
+    typeInto('Loan Amount', '1600');
+    await waitFor(() => expect(submitButton().disabled).toBe(false));
+    chooseOption('guarantor');
+    typeInto('Loan Amount', '2500');
+    await waitFor(() => expect(submitButton().disabled).toBe(true));
   });
 
   it('savings and a ceiling that arrive after the member typed still open the details and disable Submit', async () => {

@@ -52,6 +52,32 @@ describe('MyRequestsScreen', () => {
     expect(screen.queryByTestId('my-requests-failed')).toBeNull();
   });
 
+  it('asks for every request, finished ones included, and lists each request to leave the service gives', async () => {
+    const { service, sent } = fakeService({
+      'applyloans/getMemberLoanApplications': ok({ status: true, data: [] }),
+      'withdrawals/getMemberWithdrawalRequest': ok({ status: true, data: [] }),
+      'users/memberWithdrawalRequest': ok({
+        status: true,
+        data: { id: 2, reason: 'Privacy concerns', status: '0', finalStatus: '1', date: '2026-12-20 10:00' },
+        requests: [
+          { id: 2, reason: 'Privacy concerns', status: '0', finalStatus: '1', date: '2026-12-20 10:00' },
+          { id: 1, reason: 'Death of Member', status: '0', finalStatus: '1', date: '2026-12-01 10:00', decline_reason: 'Loan not cleared' },
+        ],
+      }),
+    });
+    renderScreen(<MyRequestsScreen />, { service });
+    await waitFor(() => expect(screen.getAllByTestId('my-request')).toHaveLength(2));
+    expect(cards()).toEqual([
+      expect.stringMatching(/^Membership withdrawalDate: .+Status: Pending$/),
+      expect.stringMatching(/^Membership withdrawalDate: .+Status: DeclinedReason: Loan not cleared$/),
+    ]);
+    expect(sent.map((request) => [request.operation, request.fields])).toEqual([
+      ['applyloans/getMemberLoanApplications', { include: 'finished' }],
+      ['withdrawals/getMemberWithdrawalRequest', { include: 'finished' }],
+      ['users/memberWithdrawalRequest', { include: 'finished' }],
+    ]);
+  });
+
   it('marks a failed list in its place and still shows the others', async () => {
     renderScreen(<MyRequestsScreen />, {
       service: fakeService({

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { NetworkStatus } from '../shell/network';
 import { fakeDevice, fakeService, noReply, ok, renderScreen } from '../test/fakes';
+import { settledAfter } from '../test/ui';
 import { WalletScreen } from './WalletScreen';
 
 const profile = ok({
@@ -61,5 +63,24 @@ describe('WalletScreen', () => {
     await waitFor(() => expect(screen.queryByText('Pleae wait')).toBeNull());
     expect(sent.map((r) => r.operation).sort()).toEqual(['users/getProfile', 'wallets/getWalletBalance']);
     expect(screen.getByTestId('wallet-balance').textContent).toBe('N0');
+  });
+
+  it.each([
+    ['offline, with no figure ever received, says so instead of a zero', false, noReply(), 'Not known while offline'],
+    ['online, before the first reply, shows the zero of a new screen', true, noReply(), 'N0'],
+    ['offline, with a reply that came, shows it', false, wallet, 'N12,500.50'],
+  ])('the balance card %s', async (_name, connected, answer, shown) => {
+    const { service, repliesTo } = fakeService({ 'users/getProfile': noReply(), 'wallets/getWalletBalance': answer });
+    const device = fakeDevice();
+    device.network.connected = vi.fn(async () => connected);
+    renderScreen(
+      <NetworkStatus>
+        <WalletScreen />
+      </NetworkStatus>,
+      { service, device },
+    );
+    await settledAfter(...repliesTo('wallets/getWalletBalance'));
+    await waitFor(() => expect(screen.getByTestId('wallet-balance').textContent).toBe(shown));
+    expect(screen.getByText('Balance:')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { copyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { AsOf } from '../shell/kept-figures';
-import { OfflineBanner } from '../shell/network';
+import { OfflineBanner, useConnected } from '../shell/network';
 import { ScreenContent } from '../shell/ScreenContent';
 import { useWallet } from './useWallet';
 import './finance.css';
@@ -17,10 +17,14 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** What the balance card says offline before any balance has arrived. */
+export const WALLET_BALANCE_UNKNOWN = 'Not known while offline';
+
 const placeholderLabels = ['Wallet Account Name :', 'Wallet Back Name :', 'Wallet Account Number :', 'Wallet Code :'];
 
 export function WalletScreen() {
-  const { balanceText, balanceKeptAt, walletInfo, profile, detailsReady, busy, copy } = useWallet();
+  const { balanceText, balanceKnown, balanceKeptAt, walletInfo, profile, detailsReady, busy, copy } = useWallet();
+  const connected = useConnected();
 
   return (
     <IonPage>
@@ -35,8 +39,15 @@ export function WalletScreen() {
         <IonCard className="wallet-balance">
           <div>Balance:</div>
           <div className="wallet-balance__amount" data-testid="wallet-balance">
-            <sup>N</sup>
-            {balanceText}
+            {balanceKnown || connected ? (
+              <>
+                <sup>N</sup>
+                {balanceText}
+              </>
+            ) : (
+              // Offline with no figure ever received: a zero would read as an empty wallet.
+              <span className="wallet-balance__unknown">{WALLET_BALANCE_UNKNOWN}</span>
+            )}
           </div>
           <AsOf at={balanceKeptAt} />
         </IonCard>

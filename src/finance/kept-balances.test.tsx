@@ -111,16 +111,39 @@ describe('the dashboard with kept balances', () => {
   });
 
   it('removes them with the session when the probe signs the member out', async () => {
-    const { store, page } = render(pending, { probe: noReply() });
+    const { store, page } = render(pending, { probe: unauthorized });
     await waitFor(() => expect(page.replaced).toEqual(['/login']));
     expect(store.data.has('keptDashboard')).toBe(false);
     expect(store.data.has('token')).toBe(false);
   });
 
+  it.each([
+    ['no reply', noReply()],
+    [
+      'a server error',
+      { ok: false, failure: { kind: 'http', status: 502, reply: null, message: 'Http failure response: 502 Bad Gateway' } } as Outcome,
+    ],
+  ])(
+    'keeps the member signed in, with the kept balances and their time, when the service gives %s on a phone with network',
+    async (_name, failure) => {
+      const { store, page, device } = render(failure, { probe: failure, connected: true });
+      expect(await screen.findByText('As of 14:05 today')).toBeTruthy();
+      await reveal();
+      expect(dashboardValues()).toEqual(['N 900,000.00', 'N 2,000.00', 'N 15,000.00', 'N 50,000.00']);
+      await act(async () => {
+        await Promise.resolve();
+        await Promise.resolve();
+      });
+      expect(device.toast.show).not.toHaveBeenCalled();
+      expect(page.replaced).toEqual([]);
+      expect(store.data.has('token')).toBe(true);
+      expect(store.data.has('keptDashboard')).toBe(true);
+    },
+  );
+
   it('keeps the member signed in, with the kept balances, when the probe fails on a phone without network', async () => {
     const { store, page, device } = render(noReply(), { probe: noReply(), connected: false });
     expect(await screen.findByText('As of 14:05 today')).toBeTruthy();
-    await waitFor(() => expect(device.network.connected).toHaveBeenCalled());
     // The sign-out would start with its toast as soon as the answer is read.
     await act(async () => {
       await Promise.resolve();

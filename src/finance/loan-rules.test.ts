@@ -11,6 +11,7 @@ import {
   sameFlag,
   splitShare,
   type LoanOption,
+  type SubmitEvent,
 } from './loan-rules';
 
 describe('the details open while the savings exceed a third of the amount', () => {
@@ -41,21 +42,51 @@ describe('the ceiling', () => {
   });
 });
 
-describe('Submit, from the amount, the option, the savings and the ceiling', () => {
-  // Savings 1000 and a ceiling of 2000 unless the row says otherwise.
-  it.each<[string, string, LoanOption | undefined, unknown, unknown, boolean]>([
-    ['nothing typed or chosen yet', '', undefined, 1000, 2000, true],
-    ['an amount within the ceiling, no option yet', '900', undefined, 1000, 2000, false],
-    ['an amount above the ceiling', '2001', undefined, 1000, 2000, true],
-    ['an amount equal to the ceiling', '2000', 'guarantor', 1000, 2000, false],
-    ['self on an amount the savings cover', '900', 'self', 1000, 2000, false],
-    ['self on an amount the savings do not cover', '1500', 'self', 1000, 2000, true],
-    ['guarantor on the same amount: a third of 1500 is covered', '1500', 'guarantor', 1000, 2000, false],
-    ['an option chosen before the savings are known', '900', 'self', undefined, 2000, true],
-    ['an option chosen before any amount', '', 'guarantor', 1000, 2000, true],
-    ['a ceiling not known yet', '5000', undefined, 1000, undefined, false],
-  ])('%s', (_case, amount, option, savings, ceiling, disabled) => {
-    expect(loanSubmitDisabled(amount, option, savings, ceiling)).toBe(disabled);
+describe('Submit is set by the latest of a change of the amount and a choice of option', () => {
+  // What the member does and what the list reply brings, in order. The list
+  // reply starts as savings 1000 and a ceiling of 2000 unless a row holds it back.
+  type Step = { type: string } | { choose: LoanOption } | { list: { savings: unknown; ceiling: unknown } };
+  const list = { list: { savings: 1000, ceiling: 2000 } };
+
+  function submitDisabledAfter(steps: Step[]): boolean {
+    let savings: unknown;
+    let ceiling: unknown;
+    let field = '';
+    let latest: SubmitEvent | undefined;
+    for (const step of steps) {
+      if ('type' in step) {
+        field = step.type;
+        latest = { kind: 'amount', amount: step.type };
+      } else if ('choose' in step) {
+        latest = { kind: 'option', option: step.choose, amount: field };
+      } else {
+        ({ savings, ceiling } = step.list);
+      }
+    }
+    return loanSubmitDisabled(latest, savings, ceiling);
+  }
+
+  it.each<[string, Step[], boolean]>([
+    ['a new screen', [], true],
+    ['a new screen once the list has come', [list], true],
+    ['an amount within the ceiling', [list, { type: '900' }], false],
+    ['an amount equal to the ceiling', [list, { type: '2000' }], false],
+    ['an amount above the ceiling', [list, { type: '2001' }], true],
+    ['an amount emptied: the form check will say it is required', [list, { type: '900' }, { type: '' }], false],
+    ['an empty amount above nothing: still enabled', [list, { type: '2001' }, { type: '' }], false],
+    ['"Self" on an amount the savings do not cover', [list, { type: '1500' }, { choose: 'self' }], true],
+    ['"Guarantor" on the same amount: its third is covered', [list, { type: '1500' }, { choose: 'self' }, { choose: 'guarantor' }], false],
+    ['typing again after an ineligible choice: the ceiling decides', [list, { type: '1500' }, { choose: 'self' }, { type: '1600' }], false],
+    ['typing again above the ceiling after an eligible choice', [list, { type: '900' }, { choose: 'guarantor' }, { type: '2500' }], true],
+    ['typing again above the savings after "Self": still only the ceiling', [list, { type: '900' }, { choose: 'self' }, { type: '1800' }], false],
+    ['an option chosen with no amount', [list, { choose: 'guarantor' }], true],
+    ['an option chosen above the ceiling, when eligible', [{ list: { savings: 5000, ceiling: 2000 } }, { type: '2500' }, { choose: 'self' }], false],
+    ['an amount before the ceiling is known', [{ type: '5000' }], false],
+    ['a ceiling that arrives after the amount, below it', [{ type: '5000' }, list], true],
+    ['savings that arrive after the choice, covering it', [{ type: '900' }, { choose: 'self' }, list], false],
+    ['a choice before the savings are known', [{ type: '900' }, { choose: 'self' }], true],
+  ])('%s', (_case, steps, disabled) => {
+    expect(submitDisabledAfter(steps)).toBe(disabled);
   });
 });
 

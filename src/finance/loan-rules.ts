@@ -22,14 +22,25 @@ export function aboveCeiling(amount: string, ceiling: unknown): boolean {
 }
 
 /**
- * Submit is disabled above the ceiling, without an amount, and while the
- * option chosen is not eligible for the amount typed; with an amount and no
- * option yet it is enabled.
+ * The last of the two events that set Submit: a change of the amount (with
+ * the text typed) or a choice of option (with the amount in the field as it
+ * was chosen). None yet: the screen has just been created.
  */
-export function loanSubmitDisabled(amount: string, option: LoanOption | undefined, savings: unknown, ceiling: unknown): boolean {
-  if (aboveCeiling(amount, ceiling)) return true;
-  if (option === undefined) return amount === '';
-  return !eligible(option, savings, amount);
+export type SubmitEvent = { kind: 'amount'; amount: string } | { kind: 'option'; option: LoanOption; amount: string };
+
+/**
+ * Submit's disabled state is set by the latest of the two events: after a
+ * change of the amount it is disabled only above the ceiling (an empty
+ * amount or an unknown ceiling leaves it enabled, so the form check can say
+ * what is missing); after a choice of option it is disabled unless that
+ * option is eligible for the amount. Before either it is disabled. The rule
+ * of the latest event is read with the savings and ceiling known now, so a
+ * list reply that comes after the member typed or chose still counts.
+ */
+export function loanSubmitDisabled(latest: SubmitEvent | undefined, savings: unknown, ceiling: unknown): boolean {
+  if (latest === undefined) return true;
+  if (latest.kind === 'amount') return aboveCeiling(latest.amount, ceiling);
+  return !eligible(latest.option, savings, latest.amount);
 }
 
 /** "Self" borrows on the whole amount, "Guarantor" on one third of it. */

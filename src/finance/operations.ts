@@ -81,8 +81,21 @@ const loanApplicationShape = z.looseObject({
 
 export type LoanApplicationRecord = z.infer<typeof loanApplicationShape>;
 
+/**
+ * Which requests a list of the member's requests holds: by default those
+ * still under way, which the money screens' words describe; with `finished`
+ * the decided and finished ones too (the member's list of requests). A
+ * service that does not tell the two apart answers its one list either way.
+ */
+export interface RequestListScope {
+  finished?: boolean;
+}
+
+const requestListFields = ({ finished }: RequestListScope): Record<string, string> => (finished ? { include: 'finished' } : {});
+
 export const getMemberLoanApplications = declareOperation({
   path: 'applyloans/getMemberLoanApplications',
+  fields: requestListFields,
   reply: { status: raw, data: list(loanApplicationShape), savingBal: raw, wAvg: raw, message: textual },
   success: 'strictly-true',
 });
@@ -128,6 +141,7 @@ export type WithdrawalRequestRecord = z.infer<typeof withdrawalRequestShape>;
 
 export const getMemberWithdrawalRequest = declareOperation({
   path: 'withdrawals/getMemberWithdrawalRequest',
+  fields: requestListFields,
   reply: { status: raw, data: list(withdrawalRequestShape) },
   success: 'strictly-true',
 });
@@ -139,19 +153,24 @@ export const memberWithdrawalRequest = declareOperation({
   success: 'strictly-true',
 });
 
-export const membershipWithdrawalShape = record({
+const membershipWithdrawalFields = {
   reason: textual,
   status: raw,
   finalStatus: raw,
   maturitydate: textual,
   date: textual,
-});
+};
+
+export const membershipWithdrawalShape = record(membershipWithdrawalFields);
+const membershipWithdrawalEntry = z.looseObject(membershipWithdrawalFields);
 
 export type MembershipWithdrawalRecord = NonNullable<z.output<typeof membershipWithdrawalShape>>;
 
 export const getMembershipWithdrawal = declareOperation({
   path: 'users/memberWithdrawalRequest',
-  reply: { status: raw, data: membershipWithdrawalShape, message: textual },
+  fields: requestListFields,
+  // `requests`: with `finished`, every request the member made, newest first.
+  reply: { status: raw, data: membershipWithdrawalShape, requests: list(membershipWithdrawalEntry), message: textual },
   success: 'true',
 });
 

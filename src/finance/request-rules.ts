@@ -91,8 +91,11 @@ export const withdrawalRequests = (records: readonly WithdrawalRequestRecord[]):
     entry('withdrawal', `withdrawal-${String(record.id ?? '')}-${index}`, record.amount, record.created_at, withdrawalState(record), record),
   );
 
-export const exitRequests = (record: MembershipWithdrawalRecord | undefined): MemberRequest[] =>
-  record ? [entry('exit', `exit-${String(record.id ?? '')}`, undefined, record.date, exitState(record), record)] : [];
+/** The request to leave, or one of several (`index` keeps their keys apart). */
+export const exitRequests = (record: MembershipWithdrawalRecord | undefined, index?: number): MemberRequest[] =>
+  record
+    ? [entry('exit', `exit-${String(record.id ?? '')}${index === undefined ? '' : `-${index}`}`, undefined, record.date, exitState(record), record)]
+    : [];
 
 /**
  * The instant of a request's date, for ordering: a date-time with its offset,

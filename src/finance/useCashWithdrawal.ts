@@ -27,7 +27,7 @@ export function useCashWithdrawal() {
   // a slow first reply must not replace the list that includes the new one.
   const loadList = async () => {
     const isLatest = listLoads.begin();
-    const outcome = await callOperation(service, getMemberWithdrawalRequest);
+    const outcome = await callOperation(service, getMemberWithdrawalRequest, {});
     if (isLatest() && outcome.ok && outcome.succeeded) setRequests(outcome.reply.data ?? []);
   };
 

@@ -146,17 +146,13 @@ export function useDashboard() {
       // 2. Push, then the identity again and the position.
       stopPush = startPush(service, device, isLeft);
 
-      // 3. The login probe: only a request that got no proper reply means the
-      // stored login is no longer good. Any reply that arrives, whatever its
-      // status, leaves the member signed in. A phone without network cannot
-      // tell: the member stays signed in and the probe runs again when the
-      // network comes back.
-      void callOperation(service, getWalletBalance).then(async (outcome) => {
-        if (outcome.ok) return;
-        const kind = outcome.failure.kind;
-        if (kind !== 'timeout' && kind !== 'network' && kind !== 'http') return;
-        if (kind !== 'http' && !(await device.network.connected().catch(() => true))) return;
-        void signOutExpired();
+      // 3. The login probe: only a reply that refuses the login (401 or 403)
+      // means the stored login is no longer good. No reply at all, or a
+      // server error (what a proxy answers while the service is down), says
+      // nothing about the login: a lost connection is not an expired
+      // session, so the member stays signed in with the kept balances.
+      void callOperation(service, getWalletBalance).then((outcome) => {
+        if (!outcome.ok && refusesLogin(outcome.failure)) void signOutExpired();
       });
 
       // 4. and 5. share the busy flag.

@@ -8,7 +8,7 @@ import { useResultBanner } from '../shell/ResultBanner';
 import { useScreenShown } from '../shell/screen-shown';
 import { useOperation } from '../shell/use-operation';
 import { guarantorReducer, initialGuarantors } from './guarantor-form';
-import { decimalText, detailsOpen, eligible, loanSubmitDisabled, oneThird, type LoanOption } from './loan-rules';
+import { decimalText, detailsOpen, eligible, loanSubmitDisabled, oneThird, type LoanOption, type SubmitEvent } from './loan-rules';
 import { getMemberLoanApplications, memberLoanApplication, type LoanApplicationRecord } from './operations';
 
 export const NOT_ELIGIBLE = 'you are not eligible for the loan amount entered above';
@@ -28,11 +28,14 @@ export function useLoanApplication() {
   const [applications, setApplications] = useState<LoanApplicationRecord[]>([]);
   const [savings, setSavings] = useState<unknown>(undefined);
   const [ceiling, setCeiling] = useState<unknown>(undefined);
-  // What the member last typed as the amount. The details and Submit are
-  // read from it, not from the field, so clearing the form after an
-  // application leaves them as they were, ready for the next one.
+  // What the member last typed as the amount. The details are read from it,
+  // not from the field, so clearing the form after an application leaves
+  // them as they were, ready for the next one.
   const [typedAmount, setTypedAmount] = useState('');
   const [option, setOption] = useState<LoanOption | undefined>(undefined);
+  // Which of the two events that set Submit came last, with what it was
+  // given: Submit follows that event's rule (none yet: disabled).
+  const [submitEvent, setSubmitEvent] = useState<SubmitEvent | undefined>(undefined);
   const [guarantors, dispatch] = useReducer(guarantorReducer, initialGuarantors);
   const [submitting, setSubmitting] = useState(false);
   const { banner, show } = useResultBanner();
@@ -47,7 +50,7 @@ export function useLoanApplication() {
 
   const loadList = useCallback(() => {
     run(
-      () => callOperation(service, getMemberLoanApplications),
+      () => callOperation(service, getMemberLoanApplications, {}),
       (outcome) => {
         if (!outcome.ok) return;
         if (outcome.succeeded) setApplications(outcome.reply.data ?? []);
@@ -63,11 +66,14 @@ export function useLoanApplication() {
   const onAmount = (text: string) => {
     amountField.onChange(text);
     setTypedAmount(text);
+    setSubmitEvent({ kind: 'amount', amount: text });
   };
 
   const onOption = (chosen: LoanOption) => {
+    const amount = form.getValues('loanAmount');
     setOption(chosen);
-    if (!eligible(chosen, savings, form.getValues('loanAmount'))) device.alertBox.alert(NOT_ELIGIBLE);
+    setSubmitEvent({ kind: 'option', option: chosen, amount });
+    if (!eligible(chosen, savings, amount)) device.alertBox.alert(NOT_ELIGIBLE);
   };
 
   const submit = form.handleSubmit(async (values) => {
@@ -105,10 +111,10 @@ export function useLoanApplication() {
     applications,
     savings,
     ceiling,
-    // Read from the amount, the option and the last list reply each time, so
-    // savings or a ceiling that arrive after the member typed still count.
+    // Read from the amount and the last list reply each time, so savings that
+    // arrive after the member typed still open the details.
     detailsOpen: detailsOpen(savings, typedAmount),
-    submitDisabled: loanSubmitDisabled(typedAmount, option, savings, ceiling),
+    submitDisabled: loanSubmitDisabled(submitEvent, savings, ceiling),
     option,
     onOption,
     guarantors,

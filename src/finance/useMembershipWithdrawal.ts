@@ -25,7 +25,7 @@ export function useMembershipWithdrawal() {
 
   const loadRecord = useCallback(() => {
     run(
-      () => callOperation(service, getMembershipWithdrawal),
+      () => callOperation(service, getMembershipWithdrawal, {}),
       (outcome) => {
         if (!outcome.ok) show('error', TRANSPORT_ERROR);
         else if (outcome.succeeded && outcome.reply.data) setExisting(outcome.reply.data);

@@ -10,6 +10,8 @@ import { exitRequests, loanRequests, newestFirst, withdrawalRequests, type Membe
 export type KindList = { state: 'loading' } | { state: 'loaded'; requests: MemberRequest[] } | { state: 'failed' };
 
 const KINDS: readonly RequestKind[] = ['loan', 'withdrawal', 'exit'];
+/** Every request of a kind, the decided and finished ones included. */
+const WHOLE = { finished: true };
 const LOADING: Readonly<Record<RequestKind, KindList>> = {
   loan: { state: 'loading' },
   withdrawal: { state: 'loading' },
@@ -29,19 +31,22 @@ export function useMyRequests() {
   useScreenShown(() => {
     const loads: Record<RequestKind, () => Promise<KindList>> = {
       loan: async () => {
-        const outcome = await callOperation(service, getMemberLoanApplications);
+        const outcome = await callOperation(service, getMemberLoanApplications, WHOLE);
         return outcome.ok && outcome.succeeded ? { state: 'loaded', requests: loanRequests(outcome.reply.data ?? []) } : { state: 'failed' };
       },
       withdrawal: async () => {
-        const outcome = await callOperation(service, getMemberWithdrawalRequest);
+        const outcome = await callOperation(service, getMemberWithdrawalRequest, WHOLE);
         return outcome.ok && outcome.succeeded ? { state: 'loaded', requests: withdrawalRequests(outcome.reply.data ?? []) } : { state: 'failed' };
       },
       // The service answers a status other than true when the member has not
-      // asked to leave: that is an empty list, not a failure.
+      // asked to leave: that is an empty list, not a failure. Every request
+      // when the service lists them, else the one it gives.
       exit: async () => {
-        const outcome = await callOperation(service, getMembershipWithdrawal);
+        const outcome = await callOperation(service, getMembershipWithdrawal, WHOLE);
         if (!outcome.ok) return { state: 'failed' };
-        return { state: 'loaded', requests: outcome.succeeded ? exitRequests(outcome.reply.data) : [] };
+        if (!outcome.succeeded) return { state: 'loaded', requests: [] };
+        const { requests, data } = outcome.reply;
+        return { state: 'loaded', requests: requests ? requests.flatMap((record, index) => exitRequests(record, index)) : exitRequests(data) };
       },
     };
     const operations = { loan: loanLoad, withdrawal: withdrawalLoad, exit: exitLoad };

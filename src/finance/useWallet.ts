@@ -42,6 +42,9 @@ export function useWallet() {
   const service = useService();
   const device = useDevice();
   const [balanceText, setBalanceText] = useState('0');
+  // Whether the balance shown came from the service (now or kept from an
+  // earlier reply): the "0" of a new screen is no figure of the wallet.
+  const [balanceKnown, setBalanceKnown] = useState(false);
   const [walletInfo, setWalletInfo] = useState<WalletInfo | undefined>(undefined);
   const [profile, setProfile] = useState<ProfileState>({ kind: 'waiting' });
   const [detailsReady, setDetailsReady] = useState(false);
@@ -49,6 +52,7 @@ export function useWallet() {
   const [busy, setBusy] = useState(false);
   const kept = useKeptFigures('wallet', keptWallet, (figures) => {
     setBalanceText(figures.walletBalance);
+    setBalanceKnown(true);
     setWalletInfo(figures.walletInfo);
     if (figures.walletInfo) setCopyText(walletCopyText(figures.walletInfo));
     setDetailsReady(true);
@@ -86,6 +90,7 @@ export function useWallet() {
       if (reply.walletBalance !== undefined) {
         const balance = String(reply.walletBalance);
         setBalanceText(balance);
+        setBalanceKnown(true);
         kept.keep({ walletBalance: balance, walletInfo: reply.getWalletInfo });
       }
       setWalletInfo(reply.getWalletInfo);
@@ -103,5 +108,5 @@ export function useWallet() {
     device.alertBox.alert(COPIED);
   }, [device, copyText]);
 
-  return { balanceText, balanceKeptAt: kept.keptAt, walletInfo, profile, detailsReady, busy, copy };
+  return { balanceText, balanceKnown, balanceKeptAt: kept.keptAt, walletInfo, profile, detailsReady, busy, copy };
 }

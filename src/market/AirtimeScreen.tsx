@@ -15,6 +15,7 @@ import {
 } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { PageToast } from '../shell/PageToast';
 import { TextField } from '../shell/form';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -107,6 +108,7 @@ export function AirtimeScreen() {
           </IonButton>
         </IonToolbar>
       </IonFooter>
+      <PageToast open={airtime.toast.open} message={airtime.toast.message} onClose={airtime.toast.close} />
       <BusyOverlay open={airtime.busy} />
     </IonPage>
   );

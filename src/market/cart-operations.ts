@@ -116,10 +116,11 @@ export const addToCart = declareOperation({
   success: 'true',
 });
 
+/** Airtime into the cart; refused, like a shop's product, while the cart holds a shop's goods (`cartShop`). */
 export const addAirtimeToCart = declareOperation({
   path: 'products/addToCart_airtime',
   fields: ({ phoneNo, amount }: { phoneNo: string; amount: string }) => ({ phoneNo, amount }),
-  reply: { status: raw, message: textual },
+  reply: { status: raw, message: textual, cartShop: record({ shopID: textual, businessName: textual }) },
   success: 'true',
 });
 

@@ -4,6 +4,7 @@ import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { getProfile } from '../shell/member-profile';
 import { callOperation } from '../shell/operation';
+import { usePageToast } from '../shell/PageToast';
 import { useScreenShown } from '../shell/screen-shown';
 import { addAirtimeToCart, loadWalletBalance } from './cart-operations';
 
@@ -27,6 +28,8 @@ export function useAirtime() {
   // Not `useOperation`: one busy flag for the wallet, the profile, the refresh wait and the payment.
   const [busy, setBusy] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const toast = usePageToast();
+  const showToast = toast.show;
 
   const loadWallet = useCallback(async () => {
     const latest = walletRequests.begin();
@@ -85,8 +88,12 @@ export function useAirtime() {
     setBusy(true);
     const outcome = await callOperation(service, addAirtimeToCart, { phoneNo: number, amount });
     if (outcome.ok && outcome.succeeded) navigate('/my/checkout2');
+    // Other refusals show nothing, but this one the member cannot see
+    // anywhere else: the cart on the service holds a shop's goods, and says
+    // so, with what to do.
+    else if (outcome.ok && outcome.reply.cartShop && outcome.reply.message) showToast(outcome.reply.message);
     setBusy(false);
-  }, [service, navigate, number, amount]);
+  }, [service, navigate, number, amount, showToast]);
 
   return {
     recipient,
@@ -100,5 +107,6 @@ export function useAirtime() {
     busy,
     refresh,
     pay,
+    toast,
   };
 }

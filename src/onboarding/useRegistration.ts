@@ -4,6 +4,7 @@ import { useDevice } from '../device/context';
 import { useService } from '../shell/app-context';
 import { useSchemaForm } from '../shell/form';
 import { callOperation } from '../shell/operation';
+import { replyMessage } from '../shell/service';
 import { loadRegistrationSettings, registerMember } from './operations';
 import { belowMinimum, emptyRegistration, registrationSchema, registrationSubmitDisabled, type RegistrationForm } from './registration-rules';
 import { FAILURE_TEXT, MESSAGE_MS, useMessageDisplay } from './useMessageDisplay';
@@ -69,7 +70,8 @@ export function useRegistration() {
         const result = await callOperation(service, registerMember, { ...values, passport: passport.blob });
         setLoading(false);
         if (!result.ok) {
-          show('error', FAILURE_TEXT);
+          // A limit the service tells (too many registrations, busy) is shown as it says.
+          show('error', replyMessage(result.failure) ?? FAILURE_TEXT);
         } else if (result.succeeded) {
           show('success', result.reply.message ?? '');
           clearTimeout(leaveTimer.current);

@@ -28,9 +28,12 @@ export function AsOf({ at }: { at: number | undefined }) {
   );
 }
 
-/** A refusal of the login itself: what is kept no longer belongs to a valid session. */
+/**
+ * A refusal of the login itself (HTTP 401, or 403 for a login that may no
+ * longer be used): what is kept no longer belongs to a valid session.
+ */
 export function refusesLogin(failure: Failure): boolean {
-  return failure.kind === 'http' && failure.status === 401;
+  return failure.kind === 'http' && (failure.status === 401 || failure.status === 403);
 }
 
 /**

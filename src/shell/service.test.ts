@@ -111,6 +111,27 @@ describe('failureText', () => {
     [{ kind: 'http', status: 401, reply: { message: 'Session expired' }, message: 'x' }, 'Session expired'],
     [{ kind: 'http', status: 400, reply: { message: 'Bad form' }, message: 'x' }, 'Bad form'],
     [
+      {
+        kind: 'http',
+        status: 429,
+        reply: { status: false, message: 'Too many registrations from this address, please try again in an hour' },
+        message: 'x',
+      },
+      'Too many registrations from this address, please try again in an hour',
+    ],
+    [
+      { kind: 'http', status: 503, reply: { status: false, message: 'The member service is busy, please try again in a moment' }, message: 'x' },
+      'The member service is busy, please try again in a moment',
+    ],
+    [
+      { kind: 'http', status: 503, reply: null, message: 'Http failure response: 503 Service Unavailable' },
+      'Unable to connect to Tamsel App, Please Check your internet connection :Http failure response: 503 Service Unavailable',
+    ],
+    [
+      { kind: 'http', status: 502, reply: { message: 'from a proxy' }, message: 'Http failure response: 502' },
+      'Unable to connect to Tamsel App, Please Check your internet connection :Http failure response: 502',
+    ],
+    [
       { kind: 'http', status: 500, reply: { message: 'ignored' }, message: 'Http failure response: 500' },
       'Unable to connect to Tamsel App, Please Check your internet connection :Http failure response: 500',
     ],

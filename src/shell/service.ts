@@ -189,14 +189,24 @@ export type RetryApp = 'Tamsel App' | 'PellowaCloud App';
 export function failureText(failure: Failure, app: RetryApp = 'Tamsel App'): string {
   if (failure.kind === 'timeout') return `Slow Internet Connection, ${failure.message}`;
   if (failure.kind === 'network') return `Check Your Internet Connection, ${failure.message}`;
-  const status = failure.status;
-  if (status === 401 || status === 400 || status === 200) {
-    const message = failure.kind === 'http' ? failure.reply?.message : undefined;
-    // A reply without a message of its own says nothing to the member; the
-    // general text below does.
-    if (typeof message === 'string' && message.length > 0) return message;
-  }
+  const message = replyMessage(failure);
+  if (message !== undefined) return message;
   return `Unable to connect to ${app}, Please Check your internet connection :${failure.message}`;
+}
+
+/**
+ * Replies whose message the member is shown: 401, 400 and 200; and 429 and
+ * 503, where the service says it is busy or the member must wait (the
+ * connection works, so the general text would tell the member to check the
+ * wrong thing).
+ */
+const TOLD_STATUSES: ReadonlySet<number> = new Set([401, 400, 200, 429, 503]);
+
+/** The message of a reply with one of those statuses; nothing for a reply without a message of its own. */
+export function replyMessage(failure: Failure): string | undefined {
+  if (failure.kind !== 'http' || !TOLD_STATUSES.has(failure.status)) return undefined;
+  const message = failure.reply?.message;
+  return typeof message === 'string' && message.length > 0 ? message : undefined;
 }
 
 export interface RetryOptions {

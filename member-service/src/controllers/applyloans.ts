@@ -5,7 +5,7 @@ import { balanceOfKind } from '../ledger.js';
 import { Refusal, requireMember, type Controller, type Form } from '../operation.js';
 import { guarantorShare, loanCeiling } from '../loan-rules.js';
 import { notifyMember } from '../messages.js';
-import { nairaNumber, nairaText, readAmount } from './finance.js';
+import { includesFinished, nairaNumber, nairaText, readAmount } from './finance.js';
 
 const DURATIONS = new Set(['12', '24', '36']);
 
@@ -25,7 +25,13 @@ interface ApplicationRow extends DeclineColumns {
   created_at: number;
 }
 
-function applications(db: Db, memberId: number): ApplicationRow[] {
+/**
+ * The member's applications, newest first. `underWay` keeps only those
+ * waiting for approval or for disbursement: a declined, disbursed or paid-off
+ * loan is finished.
+ */
+function applications(db: Db, memberId: number, underWay = false): ApplicationRow[] {
+  const open = underWay ? 'AND a.declined_at IS NULL AND a.disbursed_on IS NULL AND a.payment_status = 0' : '';
   return db
     .prepare(
       `SELECT a.id, a.loan_amount_kobo, a.loan_purpose, a.loan_duration, a.loaner,
@@ -35,7 +41,7 @@ function applications(db: Db, memberId: number): ApplicationRow[] {
          FROM loan_applications a
          LEFT JOIN members g1 ON g1.id = a.guarantor1_id
          LEFT JOIN members g2 ON g2.id = a.guarantor2_id
-        WHERE a.member_id = ? ORDER BY a.created_at DESC, a.id DESC LIMIT 50`,
+        WHERE a.member_id = ? ${open} ORDER BY a.created_at DESC, a.id DESC LIMIT 50`,
     )
     .all(memberId) as ApplicationRow[];
 }
@@ -87,7 +93,7 @@ export const applyloans: Controller = {
         return {
           status: true,
           message: 'Loan applications loaded',
-          data: applications(context.db, member.id).map(record),
+          data: applications(context.db, member.id, !includesFinished(context.form)).map(record),
           savingBal: nairaNumber(savings),
           wAvg: loanCeiling(savings, balanceOfKind(context.db, member.id, 'loan')),
         };

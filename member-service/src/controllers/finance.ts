@@ -31,6 +31,16 @@ export function readAmount(form: Form, name: string, label: string): number {
   return parseAmount(form.text(name, { max: 30, label }), label);
 }
 
+/**
+ * Whether a list of the member's requests is asked for whole. Without the
+ * field (the money screens), a list holds only the requests still under way,
+ * the ones those screens' words can describe; with `include` "finished"
+ * (the member's list of requests) it holds the decided and finished ones too.
+ */
+export function includesFinished(form: Form): boolean {
+  return form.text('include', { max: 20, optional: true, label: 'Include' }).trim() === 'finished';
+}
+
 /** The same, or nothing when the field is absent or blank. */
 export function readOptionalAmount(form: Form, name: string, label: string): number | undefined {
   const text = form.text(name, { max: 30, optional: true, label });

@@ -52,6 +52,7 @@ export const airtimeActions: Record<string, Operation> = {
             status: false,
             message: `Your cart holds items from ${other.business_name}: pay for them or clear the cart first`,
             data: null,
+            cartShop: { shopID: String(other.shop_id), businessName: other.business_name },
           };
         }
         context.db

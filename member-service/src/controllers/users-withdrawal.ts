@@ -4,7 +4,9 @@ import { lagosDateTime } from '../dates.js';
 import { declineOf, type DeclineColumns } from '../decisions.js';
 import { Refusal, requireMember, type Operation } from '../operation.js';
 import { notifyMember } from '../messages.js';
-import { daysRemaining } from './finance.js';
+import { daysRemaining, includesFinished } from './finance.js';
+
+const NO_REQUEST = 'You have not asked to withdraw your membership';
 
 /** The notice a member gives before a withdrawal from the society matures. */
 export const MEMBERSHIP_NOTICE_DAYS = 90;
@@ -41,14 +43,29 @@ export const membershipWithdrawalActions: Record<string, Operation> = {
   memberWithdrawalRequest: {
     handle(context) {
       const member = requireMember(context);
-      const row = context.db
+      const rows = context.db
         .prepare(
           `SELECT id, reason, status, final_status, declined_at, decline_reason, created_at FROM membership_withdrawals
-            WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+            WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 50`,
         )
-        .get(member.id) as RequestRow | undefined;
-      if (!row) return { status: false, message: 'You have not asked to withdraw your membership', data: null };
-      return { status: true, message: 'Membership withdrawal request loaded', data: record(row, context.now()) };
+        .all(member.id) as RequestRow[];
+      const now = context.now();
+      if (includesFinished(context.form)) {
+        // The member's list of requests: the latest whatever became of it,
+        // and every request with its outcome.
+        const latest = rows[0];
+        return {
+          status: latest !== undefined,
+          message: latest ? 'Membership withdrawal requests loaded' : NO_REQUEST,
+          data: latest ? record(latest, now) : null,
+          requests: rows.map((row) => record(row, now)),
+        };
+      }
+      // A declined request is settled and is not the member's request: the
+      // member may ask again.
+      const existing = rows.find((row) => row.declined_at === null);
+      if (!existing) return { status: false, message: NO_REQUEST, data: null };
+      return { status: true, message: 'Membership withdrawal request loaded', data: record(existing, now) };
     },
   },
 

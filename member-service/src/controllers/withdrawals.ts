@@ -4,7 +4,7 @@ import { decisionTime, declineOf, type DeclineColumns } from '../decisions.js';
 import { balanceOfKind, postEntries } from '../ledger.js';
 import { requireMember, type Controller } from '../operation.js';
 import { notifyMember } from '../messages.js';
-import { daysRemaining, nairaNumber, nairaText, readAmount } from './finance.js';
+import { daysRemaining, includesFinished, nairaNumber, nairaText, readAmount } from './finance.js';
 
 /** Days the society takes to pay a cash withdrawal out to the member's bank. */
 export const WITHDRAWAL_PROCESSING_DAYS = 14;
@@ -42,10 +42,13 @@ export const withdrawals: Controller = {
     getMemberWithdrawalRequest: {
       handle(context) {
         const member = requireMember(context);
+        // A declined or paid request is finished: only the member's list of
+        // requests shows it.
+        const open = includesFinished(context.form) ? '' : 'AND declined_at IS NULL AND paid_at IS NULL';
         const rows = context.db
           .prepare(
             `SELECT id, amount_kobo, status, paid_at, declined_at, decline_reason, created_at FROM withdrawal_requests
-              WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 50`,
+              WHERE member_id = ? ${open} ORDER BY created_at DESC, id DESC LIMIT 50`,
           )
           .all(member.id) as WithdrawalRow[];
         const now = context.now();
