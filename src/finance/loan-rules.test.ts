@@ -56,14 +56,14 @@ describe('Submit is set by the latest of a change of the amount and a choice of 
     for (const step of steps) {
       if ('type' in step) {
         field = step.type;
-        latest = { kind: 'amount', amount: step.type };
+        latest = { kind: 'amount', amount: step.type, ceiling };
       } else if ('choose' in step) {
-        latest = { kind: 'option', option: step.choose, amount: field };
+        latest = { kind: 'option', option: step.choose, amount: field, savings };
       } else {
         ({ savings, ceiling } = step.list);
       }
     }
-    return loanSubmitDisabled(latest, savings, ceiling);
+    return loanSubmitDisabled(latest);
   }
 
   it.each<[string, Step[], boolean]>([
@@ -82,8 +82,10 @@ describe('Submit is set by the latest of a change of the amount and a choice of 
     ['an option chosen with no amount', [list, { choose: 'guarantor' }], true],
     ['an option chosen above the ceiling, when eligible', [{ list: { savings: 5000, ceiling: 2000 } }, { type: '2500' }, { choose: 'self' }], false],
     ['an amount before the ceiling is known', [{ type: '5000' }], false],
-    ['a ceiling that arrives after the amount, below it', [{ type: '5000' }, list], true],
-    ['savings that arrive after the choice, covering it', [{ type: '900' }, { choose: 'self' }, list], false],
+    ['a ceiling that arrives after the amount, below it: enabled until the next change', [{ type: '5000' }, list], false],
+    ['the next change once the ceiling is known', [{ type: '5000' }, list, { type: '50000' }], true],
+    ['savings that arrive after an ineligible choice: disabled until the next change', [{ type: '900' }, { choose: 'self' }, list], true],
+    ['choosing again once the savings are known', [{ type: '900' }, { choose: 'self' }, list, { choose: 'self' }], false],
     ['a choice before the savings are known', [{ type: '900' }, { choose: 'self' }], true],
   ])('%s', (_case, steps, disabled) => {
     expect(submitDisabledAfter(steps)).toBe(disabled);

@@ -22,25 +22,27 @@ export function aboveCeiling(amount: string, ceiling: unknown): boolean {
 }
 
 /**
- * The last of the two events that set Submit: a change of the amount (with
- * the text typed) or a choice of option (with the amount in the field as it
- * was chosen). None yet: the screen has just been created.
+ * The last of the two events that set Submit, with what the screen knew when
+ * it happened: a change of the amount (the text typed and the ceiling then
+ * known) or a choice of option (the amount in the field and the savings then
+ * known). None yet: the screen has just been created.
  */
-export type SubmitEvent = { kind: 'amount'; amount: string } | { kind: 'option'; option: LoanOption; amount: string };
+export type SubmitEvent =
+  { kind: 'amount'; amount: string; ceiling: unknown } | { kind: 'option'; option: LoanOption; amount: string; savings: unknown };
 
 /**
- * Submit's disabled state is set by the latest of the two events: after a
- * change of the amount it is disabled only above the ceiling (an empty
- * amount or an unknown ceiling leaves it enabled, so the form check can say
- * what is missing); after a choice of option it is disabled unless that
- * option is eligible for the amount. Before either it is disabled. The rule
- * of the latest event is read with the savings and ceiling known now, so a
- * list reply that comes after the member typed or chose still counts.
+ * Submit's disabled state is set by the latest of the two events and read as
+ * that event found things: after a change of the amount it is disabled only
+ * above the ceiling (an empty amount or an unknown ceiling leaves it enabled,
+ * so the form check can say what is missing); after a choice of option it is
+ * disabled unless that option was eligible for the amount, which is also when
+ * the member was told "not eligible". Before either it is disabled. A list
+ * reply that comes later changes nothing until the member's next change.
  */
-export function loanSubmitDisabled(latest: SubmitEvent | undefined, savings: unknown, ceiling: unknown): boolean {
+export function loanSubmitDisabled(latest: SubmitEvent | undefined): boolean {
   if (latest === undefined) return true;
-  if (latest.kind === 'amount') return aboveCeiling(latest.amount, ceiling);
-  return !eligible(latest.option, savings, latest.amount);
+  if (latest.kind === 'amount') return aboveCeiling(latest.amount, latest.ceiling);
+  return !eligible(latest.option, latest.savings, latest.amount);
 }
 
 /** "Self" borrows on the whole amount, "Guarantor" on one third of it. */

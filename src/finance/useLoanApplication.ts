@@ -66,13 +66,13 @@ export function useLoanApplication() {
   const onAmount = (text: string) => {
     amountField.onChange(text);
     setTypedAmount(text);
-    setSubmitEvent({ kind: 'amount', amount: text });
+    setSubmitEvent({ kind: 'amount', amount: text, ceiling });
   };
 
   const onOption = (chosen: LoanOption) => {
     const amount = form.getValues('loanAmount');
     setOption(chosen);
-    setSubmitEvent({ kind: 'option', option: chosen, amount });
+    setSubmitEvent({ kind: 'option', option: chosen, amount, savings });
     if (!eligible(chosen, savings, amount)) device.alertBox.alert(NOT_ELIGIBLE);
   };
 
@@ -114,7 +114,7 @@ export function useLoanApplication() {
     // Read from the amount and the last list reply each time, so savings that
     // arrive after the member typed still open the details.
     detailsOpen: detailsOpen(savings, typedAmount),
-    submitDisabled: loanSubmitDisabled(submitEvent, savings, ceiling),
+    submitDisabled: loanSubmitDisabled(submitEvent),
     option,
     onOption,
     guarantors,
