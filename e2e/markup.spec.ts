@@ -375,7 +375,7 @@ const plantedScreens: PlantedScreen[] = [
     uname: 'demo',
     then: async ({ page, app, svc }) => {
       await svc.fault(reply('withdrawals/memberWithdrawalRequest', refusal));
-      await inFront(page).getByLabel('Amount *').fill('1500');
+      await inFront(page).getByLabel('Amount', { exact: true }).fill('1500');
       const submit = inFront(page).getByRole('button', { name: 'Submit Request' });
       if (await submit.isEnabled()) await submit.click();
       await app.quiet();
