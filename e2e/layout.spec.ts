@@ -413,11 +413,15 @@ function measure(allowedCuts: string[]): Findings {
   const targets = shown.filter(
     (el) => el.matches(INTERACTIVE) && !(el as HTMLButtonElement).disabled && ![...ancestors(el)].some((a) => a.matches(INTERACTIVE)),
   );
-  const inline = (el: Element) => el.tagName === 'A' && getComputedStyle(el).display === 'inline';
+  // A link inside a sentence is excused; one standing alone on its line is a target like any other.
+  const inSentence = (el: Element) =>
+    el.tagName === 'A' &&
+    getComputedStyle(el).display === 'inline' &&
+    (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
   const small: string[] = [];
   for (const el of targets) {
     const rect = el.getBoundingClientRect();
-    if (inline(el)) continue; // a link inside a sentence
+    if (inSentence(el)) continue;
     if (rect.width < 24 - 0.01 || rect.height < 24 - 0.01) small.push(`${describe(el)} is ${Math.round(rect.width)}x${Math.round(rect.height)}`);
   }
   const overlaps: string[] = [];
@@ -901,6 +905,7 @@ test.describe('the layout measures themselves', () => {
     <button style="position:absolute;top:200px;left:10px;width:60px;height:40px">One</button>
     <button style="position:absolute;top:210px;left:40px;width:60px;height:40px">Two</button>
     <button style="position:absolute;top:300px;left:10px;width:16px;height:16px">x</button>
+    <p style="position:absolute;top:340px;left:10px;margin:0;font-size:12px;line-height:16px"><a href="#docs">Check documentation</a></p>
     <p style="width:500px">A line wider than the phone</p>`;
   const clean = `
     <div style="width:120px">Frequently Asked Questions wraps</div>
@@ -916,6 +921,7 @@ test.describe('the layout measures themselves', () => {
     expect(found.cut.join('\n')).toContain('placeholder "Enter Current Password"');
     expect(found.overlaps).toHaveLength(1);
     expect(found.small.join('\n')).toContain('16x16');
+    expect(found.small.join('\n')).toMatch(/<a> "Check documentation" is \d+x16/);
     expect(found.sideways.length).toBeGreaterThan(0);
     expect(await page.evaluate(measure, ['#cut'])).toMatchObject({ cut: [expect.stringContaining('placeholder')] });
 

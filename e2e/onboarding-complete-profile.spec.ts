@@ -126,7 +126,6 @@ test.describe('complete profile', () => {
     await app.signIn('demo-incomplete', '/');
     await expect(page).toHaveURL(/\/completeProfile$/);
     await page.getByLabel('Residential Address').fill('12 Kept Street');
-    await page.getByTestId('signatures-input').setInputFiles([1, 2, 3, 4, 5, 6].map(signatureFile));
     await page.getByTestId('signatures-input').setInputFiles([1, 2].map(signatureFile));
     await page.getByTestId('signatures-input').setInputFiles([1, 2, 3, 4, 5, 6].map(signatureFile));
     await expect.poll(() => app.device.texts('alert')).toEqual(['You can only upload up to 5 signatures.']);

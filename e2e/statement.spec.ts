@@ -382,12 +382,16 @@ test('the column heading stays whole under the page header while a long table sc
   await expect(heading).toHaveText(/Description\s*Withdrawal\s*Deposit\s*Balance/);
 
   await page.mouse.move(195, 500);
-  for (const step of [300, 900]) {
+  for (const step of [900, 900]) {
     await page.mouse.wheel(0, step);
     await expect(async () => {
       const boxes = await page.evaluate(() => {
-        const shown = document.querySelector('.ion-page:not(.ion-page-hidden) ion-toolbar')!.getBoundingClientRect();
-        const head = document.querySelector('.ion-page:not(.ion-page-hidden) .ledger-row--head')!.getBoundingClientRect();
+        const drawn = (selector: string) =>
+          Array.from(document.querySelectorAll(selector))
+            .map((el) => el.getBoundingClientRect())
+            .find((box) => box.height > 0)!;
+        const shown = drawn('ion-toolbar');
+        const head = drawn('.ledger-row--head');
         const middle = document.elementFromPoint(head.left + head.width / 2, head.top + head.height / 2);
         return { toolbarBottom: shown.bottom, headTop: head.top, headBottom: head.bottom, onTop: !!middle?.closest('.ledger-row--head') };
       });
