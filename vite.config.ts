@@ -150,6 +150,12 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    // The development server finds the packages to bundle ahead by reading the
+    // app's own page and every module it imports, lazily loaded screens
+    // included, so none is found late (which would reload the page). Only that
+    // page: copies of built pages (the browser tests' apps under test-results/,
+    // a phone shell's web assets) hold no source to find packages in.
+    optimizeDeps: { entries: ['index.html'] },
     resolve: isTest ? { conditions: ['browser', 'module', 'development|production'] } : undefined,
     test: {
       projects: [
