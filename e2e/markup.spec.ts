@@ -464,7 +464,7 @@ const plantedScreens: PlantedScreen[] = [
     then: async ({ page, svc }) => {
       await svc.fault(reply('products/addToCart', { status: false, message: MARKUP, cartShop: { shopID: '2', businessName: MARKUP } }));
       await inFront(page)
-        .getByRole('button', { name: /^Add .* to cart$/ })
+        .getByRole('button', { name: /^Add to Cart, / })
         .first()
         .click();
       await expect(page.getByRole('alertdialog')).toBeVisible();

@@ -126,7 +126,10 @@ test.describe('start-up gate, signing in', () => {
   test('the sign-in goes straight to its reload: no public screen is loaded only to be cut off', async ({ page }) => {
     const cutOff: string[] = [];
     const publicRouter: string[] = [];
-    page.on('requestfailed', (request) => cutOff.push(request.url()));
+    // The app's own code; the browser's icon fetch is cut off by any reload.
+    page.on('requestfailed', (request) => {
+      if (request.resourceType() === 'script') cutOff.push(request.url());
+    });
     page.on('request', (request) => {
       if (/\/assets\/PublicRoutes-[^/]*\.js$/.test(request.url())) publicRouter.push(request.url());
     });
