@@ -126,7 +126,17 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       target: 'es2020',
-      chunkSizeWarningLimit: 800,
+      // The largest chunk (806 kB, 165 kB gzip) is the member area's toolkit,
+      // named after src/shell/navigation.tsx: @ionic/react is one module that
+      // holds a wrapper for every toolkit component used anywhere in the member
+      // screens, so every such component of @ionic/core (the datetime, select,
+      // inputs, range, searchbar, toggle, toast, refresher, ...: 820 kB before
+      // minifying), ionicons' element and the router come with it, in one piece
+      // that the first member screen needs whole. Cut into parts, the same
+      // bytes would load at the same moment. The sign-in screen loads none of
+      // it (the light wrappers of src/shell/lite-toolkit.tsx). The limit is set
+      // just above it: that chunk, or any other, growing past 900 kB still warns.
+      chunkSizeWarningLimit: 900,
       modulePreload: {
         // A member screen's code loads when the member first taps through to
         // it, when the code it shares with the dashboard is loaded already: a
@@ -150,6 +160,12 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
+    // The development server finds the packages to bundle ahead by reading the
+    // app's own page and every module it imports, lazily loaded screens
+    // included, so none is found late (which would reload the page). Only that
+    // page: copies of built pages (the browser tests' apps under test-results/,
+    // a phone shell's web assets) hold no source to find packages in.
+    optimizeDeps: { entries: ['index.html'] },
     resolve: isTest ? { conditions: ['browser', 'module', 'development|production'] } : undefined,
     test: {
       projects: [

@@ -355,7 +355,7 @@ const financeScreens: MatrixScreen[] = [
     name: 'cash withdrawal',
     path: '/my/withdrawal',
     act: async (view) => {
-      const typed = [await typeInto(view.getByLabel('Amount *'), '1500')];
+      const typed = [await typeInto(view.getByLabel('Amount', { exact: true }), '1500')];
       await tapIfEnabled(view.getByRole('button', { name: 'Submit Request' }));
       return typed;
     },
@@ -439,7 +439,7 @@ const marketScreens: MatrixScreen[] = [
     name: 'shop page',
     path: '/my/buyerShopView/1',
     act: async (view) => {
-      await tapIfEnabled(view.getByRole('button', { name: 'Add Mama Gold Rice 50kg to cart' }));
+      await tapIfEnabled(view.getByRole('button', { name: 'Add to Cart, Mama Gold Rice 50kg' }));
       return [];
     },
     successTexts: ['Mama Gold Rice 50kg added to cart'],

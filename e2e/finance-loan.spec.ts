@@ -36,8 +36,21 @@ test('a guarantor loan: the split, the unrounded third, success and the reloaded
   await chooseDuration(page, '24 months (2 years)');
   await page.getByRole('radio', { name: 'Guarantor' }).click();
   await expect(submit(page)).toBeEnabled();
-  const guarantorIds = page.getByLabel('Enter Guarantor ID *');
+  const guarantorIds = page.getByLabel('Enter Guarantor ID', { exact: true });
   await expect(page.getByText('please enter a guarantor')).toHaveCount(2);
+  // Both named "Enter Guarantor ID", required, and marked as the other forms' required fields are.
+  await expect(page.getByRole('textbox', { name: 'Enter Guarantor ID', exact: true })).toHaveCount(2);
+  expect(
+    await guarantorIds.evaluateAll((inputs) =>
+      inputs.map((input) => {
+        const label = input.closest('ion-input')?.querySelector('.label-text');
+        return { required: (input as HTMLInputElement).required, mark: label ? getComputedStyle(label, '::after').content : '' };
+      }),
+    ),
+  ).toEqual([
+    { required: true, mark: expect.stringContaining('*') },
+    { required: true, mark: expect.stringContaining('*') },
+  ]);
   await guarantorIds.nth(0).fill('demo-admin');
   await guarantorIds.nth(1).fill('demo-update');
   await page.getByLabel('Guarantor One Amount').fill('40');
@@ -104,11 +117,11 @@ test('the ceiling, the one-third rule, eligibility and guarantor one first', asy
   await page.getByRole('radio', { name: 'Guarantor' }).click();
   await expect(submit(page)).toBeEnabled();
 
-  await page.getByLabel('Enter Guarantor ID *').nth(0).fill('d');
-  await page.getByLabel('Enter Guarantor ID *').nth(1).fill('demo-update');
+  await page.getByLabel('Enter Guarantor ID', { exact: true }).nth(0).fill('d');
+  await page.getByLabel('Enter Guarantor ID', { exact: true }).nth(1).fill('demo-update');
   await expect.poll(() => app.device.texts('alert')).toContain('Enter Guarantor 1 First !');
   await closeDeviceAlert(page);
-  await expect(page.getByLabel('Enter Guarantor ID *').nth(1)).toHaveValue('');
+  await expect(page.getByLabel('Enter Guarantor ID', { exact: true }).nth(1)).toHaveValue('');
 
   // The form check: nothing goes out without a purpose and a duration.
   await submit(page).click();
@@ -124,8 +137,8 @@ test('a refused application shows the service message and keeps the form', async
   await page.getByLabel('Purpose of Loan').fill('Shop rent');
   await chooseDuration(page, '12 months (1 year)');
   await page.getByRole('radio', { name: 'Guarantor' }).click();
-  await page.getByLabel('Enter Guarantor ID *').nth(0).fill('demo');
-  await page.getByLabel('Enter Guarantor ID *').nth(1).fill('demo-update');
+  await page.getByLabel('Enter Guarantor ID', { exact: true }).nth(0).fill('demo');
+  await page.getByLabel('Enter Guarantor ID', { exact: true }).nth(1).fill('demo-update');
   await page.getByLabel('Guarantor One Amount').fill('300');
   const answer = replyOf(page, 'applyloans/memberLoanApplication');
   await submit(page).click();

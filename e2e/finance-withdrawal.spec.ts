@@ -9,7 +9,7 @@ async function openWithdrawal(page: Page) {
   await Promise.all([list, balance]);
 }
 
-const amountField = (page: Page) => page.getByLabel('Amount *');
+const amountField = (page: Page) => page.getByLabel('Amount', { exact: true });
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit Request' });
 
 test('a withdrawal within the savings: the cap, the list, and the savings on the dashboard', async ({ page, app, svc }) => {

@@ -1,7 +1,8 @@
 // Every screen fits a small phone and large text. Each row of the table is
 // visited at two phone sizes and once with the root font size at 200% (the
 // phone's large-text setting), and fails when the page scrolls sideways, a
-// text is cut, two tap targets overlap or one is smaller than 24 x 24 px.
+// text is cut, two tap targets overlap or one is smaller than 24 x 24 px, or
+// a control's accessible name leaves out the text it shows.
 //
 // Adding a screen is one row. With TAMSEL_SCREENS_DIR set (`npm run screens`)
 // each visit also leaves a full-page PNG there for the gallery.
@@ -85,6 +86,13 @@ async function savingsOfAYear(page: Page) {
   await expect(shown(page).getByRole('row').nth(3)).toBeAttached();
 }
 
+/** A loan with guarantors: the whole form is drawn, the guarantor fields with it. */
+async function guarantorLoan(page: Page) {
+  await shown(page).getByLabel('Loan Amount', { exact: true }).fill('100');
+  await shown(page).getByRole('radio', { name: 'Guarantor' }).click();
+  await expect(shown(page).getByText('please enter a guarantor').first()).toBeVisible();
+}
+
 /** The video service's script, answered by a stand-in: no test reaches the real service. */
 async function videoStandIn(page: Page) {
   await page.route('https://meet.jit.si/**', async (route) => {
@@ -143,7 +151,7 @@ const screens: ScreenRow[] = [
   { name: 'Account Details', area: 'member', path: '/my/editbuyerProfile', ready: title('Account Details') },
   { name: 'Account Statement', area: 'member', path: '/my/statement', ready: title('Account Statement'), prepare: savingsOfAYear },
   { name: 'Transaction History', area: 'member', path: '/my/transactionHistory', ready: title('Transaction History'), prepare: savingsOfAYear },
-  { name: 'Loan Application', area: 'member', path: '/my/loanApplication', ready: title('Loan Applications') },
+  { name: 'Loan Application', area: 'member', path: '/my/loanApplication', ready: title('Loan Applications'), prepare: guarantorLoan },
   { name: 'Cash Withdrawal', area: 'member', path: '/my/withdrawal', ready: title('Cash withdrawal') },
   { name: 'Membership Withdrawal', area: 'member', path: '/my/accountClosure', ready: title('Withdraw Membership') },
   { name: 'Loan Clear Off', area: 'member', path: '/my/loanClearOff', ready: text('Current Loan Balance:') },
@@ -407,7 +415,9 @@ function measure(allowedCuts: string[]): Findings {
     if (!(el instanceof HTMLInputElement) || el.value !== '' || !el.placeholder || !ruler) continue;
     const style = getComputedStyle(el, '::placeholder');
     ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    // The room is the box's own, inside its padding (which a search box widens for its icon).
+    const box = getComputedStyle(el);
+    const room = el.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
     const needs = ruler.measureText(el.placeholder).width;
     if (needs > room + 1)
       cut.push(`${describe(parentOf(el) ?? el)} placeholder "${el.placeholder}" needs ${Math.ceil(needs)}px, has ${Math.floor(room)}px`);
@@ -417,11 +427,15 @@ function measure(allowedCuts: string[]): Findings {
   const targets = shown.filter(
     (el) => el.matches(INTERACTIVE) && !(el as HTMLButtonElement).disabled && ![...ancestors(el)].some((a) => a.matches(INTERACTIVE)),
   );
-  const inline = (el: Element) => el.tagName === 'A' && getComputedStyle(el).display === 'inline';
+  // A link inside a sentence is excused; one standing alone on its line is a target like any other.
+  const inSentence = (el: Element) =>
+    el.tagName === 'A' &&
+    getComputedStyle(el).display === 'inline' &&
+    (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
   const small: string[] = [];
   for (const el of targets) {
     const rect = el.getBoundingClientRect();
-    if (inline(el)) continue; // a link inside a sentence
+    if (inSentence(el)) continue;
     if (rect.width < 24 - 0.01 || rect.height < 24 - 0.01) small.push(`${describe(el)} is ${Math.round(rect.width)}x${Math.round(rect.height)}`);
   }
   const overlaps: string[] = [];
@@ -510,6 +524,109 @@ function unscaledTexts(): string[] {
   });
 }
 
+/**
+ * Controls whose accessible name leaves out what they show; runs in the page.
+ * A control given a name of its own (`aria-label`) must still contain its
+ * visible text, word for word, so that a member who says what they see
+ * ("tap Add to Cart") reaches it (Label in Name, WCAG 2.5.3); a name that
+ * adds to it is fine. Case, blanks and punctuation do not count. A required
+ * mark ("*") is drawn by the field, never spelled in a name.
+ */
+function namesWithoutTheirText(): string[] {
+  const CONTROLS = [
+    'a[href]',
+    'button',
+    'input:not([type="hidden"])',
+    'select',
+    'textarea',
+    '[role="button"]',
+    '[role="link"]',
+    '[role="checkbox"]',
+    '[role="radio"]',
+    '[role="switch"]',
+    '[role="tab"]',
+    '[role="menuitem"]',
+    '[role="option"]',
+    '[role="combobox"]',
+    '[role="searchbox"]',
+    '[role="textbox"]',
+    '[role="slider"]',
+  ].join(',');
+  const all: Element[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      all.push(el);
+      if (el.shadowRoot) collect(el.shadowRoot);
+    }
+  };
+  collect(document);
+  const parentOf = (el: Element): Element | null => {
+    if (el.assignedSlot) return el.assignedSlot;
+    if (el.parentElement) return el.parentElement;
+    const root = el.getRootNode();
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  const drawn = (el: Element) => {
+    for (let at: Element | null = el; at; at = parentOf(at)) {
+      if (at.classList.contains('ion-page-hidden') || at.classList.contains('overlay-hidden')) return false;
+      const style = getComputedStyle(at);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      // Kept for assistive technology only: a clipped box of 1 px.
+      const box = at.getBoundingClientRect();
+      if ((box.width <= 1 || box.height <= 1) && (style.overflow !== 'visible' || style.clip !== 'auto')) return false;
+    }
+    return true;
+  };
+  /** The text a control shows: its drawn text, through the slots it fills. */
+  const shownText = (el: Element): string => {
+    let out = '';
+    const nodes = el instanceof HTMLSlotElement ? el.assignedNodes({ flatten: true }) : Array.from((el.shadowRoot ?? el).childNodes);
+    for (const node of nodes) {
+      if (node.nodeType === Node.TEXT_NODE) out += ` ${node.textContent ?? ''} `;
+      // A field inside a label holds what was typed, which is no part of the label.
+      else if (
+        node instanceof Element &&
+        !['SCRIPT', 'STYLE', 'TEMPLATE', 'INPUT', 'TEXTAREA', 'SELECT'].includes(node.tagName) &&
+        (node instanceof HTMLSlotElement || drawn(node))
+      )
+        out += ` ${shownText(node)} `;
+    }
+    return out;
+  };
+  const words = (text: string) =>
+    text
+      .toLowerCase()
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim();
+  const describe = (el: Element) => {
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? `${root.host.tagName.toLowerCase()} ` : '';
+    return `<${host}${el.tagName.toLowerCase()}>`;
+  };
+  const found: string[] = [];
+  for (const el of all) {
+    if (!el.matches(CONTROLS) || !drawn(el)) continue;
+    const name = el.getAttribute('aria-label');
+    // A field's text is what it holds, not a label: fields are judged by the label they carry.
+    const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement;
+    const label = field
+      ? Array.from(el.labels ?? [])
+          .map(shownText)
+          .join(' ')
+      : '';
+    if (name !== null && name.includes('*')) found.push(`${describe(el)} "${name}" spells a required mark in its name`);
+    if (name === null) continue;
+    const shown = words(field ? label : shownText(el));
+    if (shown && !` ${words(name)} `.includes(` ${shown} `)) found.push(`${describe(el)} "${name}" shows "${shown}"`);
+  }
+  // Labels drawn by the toolkit's fields: the required mark is drawn after the text, never in it.
+  for (const el of all) {
+    if (!el.classList.contains('label-text') || !drawn(el)) continue;
+    if ((el.textContent ?? '').includes('*')) found.push(`a field label "${(el.textContent ?? '').trim()}" spells a required mark`);
+  }
+  return found;
+}
+
 async function judge(page: Page, allowedCuts: string[] = [], largeText = false) {
   const findings = await page.evaluate(measure, allowedCuts);
   expect.soft(findings.pagesShown, 'pages of the stack shown at once').toBeLessThanOrEqual(1);
@@ -517,6 +634,7 @@ async function judge(page: Page, allowedCuts: string[] = [], largeText = false) 
   expect.soft(findings.cut, 'texts cut').toEqual([]);
   expect.soft(findings.overlaps, 'overlapping tap targets').toEqual([]);
   expect.soft(findings.small, 'tap targets under 24 x 24 px').toEqual([]);
+  expect.soft(await page.evaluate(namesWithoutTheirText), 'accessible names without the text shown').toEqual([]);
   if (largeText) expect.soft(await page.evaluate(unscaledTexts), 'texts not grown 1.8 times at 200% text').toEqual([]);
 }
 
@@ -801,6 +919,7 @@ test.describe('the layout measures themselves', () => {
     <button style="position:absolute;top:200px;left:10px;width:60px;height:40px">One</button>
     <button style="position:absolute;top:210px;left:40px;width:60px;height:40px">Two</button>
     <button style="position:absolute;top:300px;left:10px;width:16px;height:16px">x</button>
+    <p style="position:absolute;top:340px;left:10px;margin:0;font-size:12px;line-height:16px"><a href="#docs">Check documentation</a></p>
     <p style="width:500px">A line wider than the phone</p>`;
   const clean = `
     <div style="width:120px">Frequently Asked Questions wraps</div>
@@ -816,11 +935,38 @@ test.describe('the layout measures themselves', () => {
     expect(found.cut.join('\n')).toContain('placeholder "Enter Current Password"');
     expect(found.overlaps).toHaveLength(1);
     expect(found.small.join('\n')).toContain('16x16');
+    expect(found.small.join('\n')).toMatch(/<a> "Check documentation" is \d+x1\d\b/);
     expect(found.sideways.length).toBeGreaterThan(0);
     expect(await page.evaluate(measure, ['#cut'])).toMatchObject({ cut: [expect.stringContaining('placeholder')] });
 
     await page.setContent(`<body style="margin:0">${clean}</body>`);
     expect(await page.evaluate(measure, [])).toEqual({ pagesShown: 0, sideways: [], cut: [], overlaps: [], small: [] });
+  });
+
+  test('a name that leaves out what its control shows is reported; one that contains it, or names an icon, is not', async ({ page }) => {
+    await page.setContent(`<body style="margin:0">
+      <button aria-label="Add Rice 50kg to cart">Add to Cart</button>
+      <a href="#cart" aria-label="Basket">My Carts <b>2</b></a>
+      <label for="g">Enter Guarantor ID</label><input id="g" aria-label="Enter Guarantor ID *">
+      <button aria-label="Add to Cart, Rice 50kg">Add to  cart</button>
+      <button aria-label="Notifications, 3 messages"><span aria-hidden="true">3</span></button>
+      <button aria-label="Take a new profile picture"><svg width="24" height="24"></svg></button>
+      <button aria-label="Show balances">Show <span style="display:none">hidden</span></button>
+      <ion-button-like></ion-button-like>
+    </body>`);
+    // A shadow tree's button showing its host's text through a slot, as the toolkit's buttons do.
+    await page.evaluate(() => {
+      const host = document.querySelector('ion-button-like')!;
+      host.textContent = 'Sort nearest first';
+      const root = host.attachShadow({ mode: 'open' });
+      root.innerHTML = '<button aria-label="Sort farthest first"><span><slot></slot></span></button>';
+    });
+    expect(await page.evaluate(namesWithoutTheirText)).toEqual([
+      '<button> "Add Rice 50kg to cart" shows "add to cart"',
+      '<a> "Basket" shows "my carts 2"',
+      '<input> "Enter Guarantor ID *" spells a required mark in its name',
+      '<ion-button-like button> "Sort farthest first" shows "sort nearest first"',
+    ]);
   });
 
   test("a text sized in pixels is reported where its size was fixed; rem, em and the toolkit's own scale are not", async ({ page }) => {

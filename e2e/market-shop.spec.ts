@@ -53,7 +53,7 @@ test('a member shops by taps: a shop page, two products, the cart, the payment, 
   await expect(card.getByRole('link', { name: 'Shop Now' })).toHaveCount(0);
   await expect(product(page, 'Peak Milk Powder 900g').getByTestId('price-line')).toHaveText('N7400.00');
   await expect(product(page, 'Indomie Carton (40 packs)').getByText('OUT OF STOCK')).toBeVisible();
-  await expect(product(page, 'Indomie Carton (40 packs)').getByRole('button', { name: /Add .* to cart/ })).toHaveCount(0);
+  await expect(product(page, 'Indomie Carton (40 packs)').getByRole('button', { name: /^Add to Cart/ })).toHaveCount(0);
   // The seed's cart holds two entries of Mama Nkechi Foodstuff.
   await expect(cartCount(page)).toHaveText('2');
   await app.checkA11y();
@@ -66,7 +66,7 @@ test('a member shops by taps: a shop page, two products, the cart, the payment, 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   // Another shop's goods are in the cart: "Cancel" keeps them and adds nothing.
-  const addMilk = product(page, 'Peak Milk Powder 900g').getByRole('button', { name: 'Add Peak Milk Powder 900g to cart' });
+  const addMilk = product(page, 'Peak Milk Powder 900g').getByRole('button', { name: 'Add to Cart, Peak Milk Powder 900g' });
   await addMilk.click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('Your cart holds goods from Mama Nkechi Foodstuff. Empty it and add this item?');
@@ -200,7 +200,7 @@ test('the product page refuses what the shop cannot sell, and a service without 
   ]) {
     await svc.fault({ operation: 'products/addToCart', ...reply });
     const answered = page.waitForResponse((response) => response.url().endsWith('/products/addToCart'));
-    await product(page, 'Mama Gold Rice 50kg').getByRole('button', { name: 'Add Mama Gold Rice 50kg to cart' }).click();
+    await product(page, 'Mama Gold Rice 50kg').getByRole('button', { name: 'Add to Cart, Mama Gold Rice 50kg' }).click();
     await answered;
     await expect(toast(page, 'Shopping in the app is not available yet')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -375,7 +375,7 @@ const plantedScreens: PlantedScreen[] = [
     uname: 'demo',
     then: async ({ page, app, svc }) => {
       await svc.fault(reply('withdrawals/memberWithdrawalRequest', refusal));
-      await inFront(page).getByLabel('Amount *').fill('1500');
+      await inFront(page).getByLabel('Amount', { exact: true }).fill('1500');
       const submit = inFront(page).getByRole('button', { name: 'Submit Request' });
       if (await submit.isEnabled()) await submit.click();
       await app.quiet();
@@ -490,7 +490,7 @@ const plantedScreens: PlantedScreen[] = [
     then: async ({ page, svc }) => {
       await svc.fault(reply('products/addToCart', { status: false, message: MARKUP, cartShop: { shopID: '2', businessName: MARKUP } }));
       await inFront(page)
-        .getByRole('button', { name: /^Add .* to cart$/ })
+        .getByRole('button', { name: /^Add to Cart, / })
         .first()
         .click();
       await expect(page.getByRole('alertdialog')).toBeVisible();

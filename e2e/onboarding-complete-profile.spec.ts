@@ -92,7 +92,12 @@ test.describe('complete profile', () => {
     await choose(page, 'Titles', 'Mrs.');
     await fillSharedProfile(page, '0123456789');
     await page.getByLabel('Enter NIN').fill('12345678901');
-    await page.getByTestId('signatures-input').setInputFiles([signatureFile(1), signatureFile(2)]);
+    await page.getByTestId('signatures-input').setInputFiles([signatureFile(1), signatureFile(2), signatureFile(3)]);
+    // The chosen images are listed, and one taken out again is not sent.
+    const signatures = page.getByRole('list', { name: 'Upload Signatures' });
+    await expect(signatures.getByRole('listitem')).toHaveText(['signature-1.png', 'signature-2.png', 'signature-3.png']);
+    await signatures.getByRole('button', { name: 'Remove signature-2.png' }).click();
+    await expect(signatures.getByRole('listitem')).toHaveText(['signature-1.png', 'signature-3.png']);
     await page.getByRole('button', { name: 'Submit' }).click();
 
     const dialog = page.getByRole('alertdialog');
@@ -101,7 +106,10 @@ test.describe('complete profile', () => {
     const [call] = await svc.calls('users/completeMemberRegistration');
     const names = call!.fields.map(([name]) => name);
     expect(names.slice(0, 4)).toEqual(['requestID', 'titles', 'dob', 'bvn']);
-    expect(names.filter((n) => n === 'signatures[]')).toHaveLength(2);
+    expect(call!.fields.filter(([name]) => name === 'signatures[]')).toEqual([
+      ['signatures[]', expect.objectContaining({ filename: 'signature-1.png' })],
+      ['signatures[]', expect.objectContaining({ filename: 'signature-3.png' })],
+    ]);
     const fields = new Map(call!.fields);
     expect(fields.get('dob')).toBe('2022-04-17');
     expect(fields.get('bankName')).toMatch(/^044\*Access Bank$/);
@@ -114,12 +122,14 @@ test.describe('complete profile', () => {
     await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
   });
 
-  test('refuses a sixth signature and keeps the form', async ({ page, app, svc }) => {
+  test('refuses a sixth signature and keeps the form and the earlier choice', async ({ page, app, svc }) => {
     await app.signIn('demo-incomplete', '/');
     await expect(page).toHaveURL(/\/completeProfile$/);
     await page.getByLabel('Residential Address').fill('12 Kept Street');
+    await page.getByTestId('signatures-input').setInputFiles([1, 2].map(signatureFile));
     await page.getByTestId('signatures-input').setInputFiles([1, 2, 3, 4, 5, 6].map(signatureFile));
     await expect.poll(() => app.device.texts('alert')).toEqual(['You can only upload up to 5 signatures.']);
+    await expect(page.getByRole('list', { name: 'Upload Signatures' }).getByRole('listitem')).toHaveText(['signature-1.png', 'signature-2.png']);
     await expect(page.getByLabel('Residential Address')).toHaveValue('12 Kept Street');
     expect(await svc.calls('users/completeMemberRegistration')).toHaveLength(0);
   });

@@ -26,8 +26,15 @@ test.describe('maintenance and update notices', () => {
     await app.checkA11y();
     const before = await app.stored('appSettings');
     const url = (JSON.parse(before ?? '{}') as { appupdateUrl?: string }).appupdateUrl;
-    await page.getByRole('button', { name: 'Update now' }).click();
-    await page.getByRole('button', { name: 'Update now' }).click();
+    // The emulated phone draws what its browser would open; Close goes back to the notice.
+    const sheet = page.getByRole('dialog', { name: 'In-app browser' });
+    for (let tap = 0; tap < 2; tap++) {
+      await page.getByRole('button', { name: 'Update now' }).click();
+      await expect(sheet).toBeVisible();
+      await expect(sheet).toContainText(url!);
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
     await expect.poll(async () => (await app.device.events()).filter((e) => e.service === 'browser').map((e) => e.detail?.url)).toEqual([url, url]);
     expect(await app.stored('appSettings')).toBe(before);
     await expect(page).toHaveURL(/\/appupdateStatus$/);
@@ -38,13 +45,18 @@ test.describe('maintenance and update notices', () => {
     expect(await app.stored('appSettings')).toBeNull();
   });
 
-  test('an offered update: Continue rewrites only the version and opens the dashboard', async ({ page, app, svc }) => {
+  test('an offered update: Update now shows the address; Continue rewrites only the version and opens the dashboard', async ({ page, app, svc }) => {
     await svc.settings({ appVersion: '1.2.0', appupdateStatus: '0' });
     await app.signIn('demo', '/');
     await expect(page).toHaveURL(/\/appupdateStatus_NE$/);
     await app.settled();
     await app.checkA11y();
     const before = JSON.parse((await app.stored('appSettings')) ?? '{}') as Record<string, unknown>;
+    await page.getByRole('button', { name: 'Update now' }).click();
+    const sheet = page.getByRole('dialog', { name: 'In-app browser' });
+    await expect(sheet).toContainText(String(before.appupdateUrl));
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
     await page.getByRole('button', { name: 'Continue to user dashboard' }).click();
     await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();

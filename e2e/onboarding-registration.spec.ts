@@ -87,6 +87,44 @@ test.describe('registration', () => {
     await app.checkA11y();
   });
 
+  test('the result banner comes into view after Submit, and the toast leaves it, Submit and the password fields readable', async ({ page, app }) => {
+    // A small phone with large text, where the end of the form has the least room.
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')),
+    );
+    await page.goto('/register');
+    await fillRegistration(page, 'adebayo.okafor@example.com');
+    await takePhoto(page, app);
+    const toastUp = page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionToastDidPresent', () => done(), { once: true })));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const banner = page.getByRole('alert').filter({ hasText: 'ALREADY REGISTERED' });
+    await expect(banner).toBeVisible();
+    await toastUp;
+    await expect(async () => {
+      const found = await page.evaluate(() => {
+        const plain = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+        const pageShown = document.querySelector('.ion-page:not(.ion-page-hidden)')!;
+        const toast = document.querySelector('ion-toast.page-toast:not(.overlay-hidden)')?.shadowRoot?.querySelector('.toast-wrapper');
+        return {
+          height: window.innerHeight,
+          banner: plain((pageShown.querySelector('.result-banner') ?? document.body).getBoundingClientRect()),
+          toast: toast ? plain(toast.getBoundingClientRect()) : null,
+          covered: Array.from(pageShown.querySelectorAll('.result-banner, ion-button.onboarding-submit, ion-input')).map((el) =>
+            plain(el.getBoundingClientRect()),
+          ),
+        };
+      });
+      // Whole on the screen, above its bottom edge.
+      expect(found.banner.top).toBeGreaterThanOrEqual(0);
+      expect(found.banner.bottom).toBeLessThanOrEqual(found.height);
+      expect(found.toast).toBeTruthy();
+      const apart = (a: typeof found.banner, b: typeof found.banner) =>
+        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      for (const box of found.covered) expect(apart(found.toast!, box), JSON.stringify({ toast: found.toast, box })).toBe(true);
+    }).toPass({ timeout: 3000 });
+  });
+
   test('sends nothing without a photo', async ({ page, svc }) => {
     await page.goto('/register');
     await fillRegistration(page);

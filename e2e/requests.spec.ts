@@ -174,7 +174,7 @@ test('a loan from application to disbursement: the message, the loan balance and
 
 test('a cash withdrawal declined with its reason; an approved one paid', async ({ page, app, svc }) => {
   await openByTile(page, app, 'Cash Withdrawal', 'withdrawals/getMemberWithdrawalRequest');
-  await page.getByLabel('Amount *').fill('15000');
+  await page.getByLabel('Amount', { exact: true }).fill('15000');
   const request = await acceptedReply(page, 'Submit Request', 'withdrawals/memberWithdrawalRequest');
 
   const withdrawal = await openRequest(svc.url, 'withdrawal', request);

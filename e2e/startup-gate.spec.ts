@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, test } from './fixtures';
 
 const tabBar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Main' });
 
@@ -120,4 +120,26 @@ test.describe('start-up gate, signed out', () => {
       await expect(page.getByPlaceholder('Username')).toHaveCount(0);
     });
   }
+});
+
+test.describe('start-up gate, signing in', () => {
+  test('the sign-in goes straight to its reload: no public screen is loaded only to be cut off', async ({ page }) => {
+    const cutOff: string[] = [];
+    const publicRouter: string[] = [];
+    // The app's own code; the browser's icon fetch is cut off by any reload.
+    page.on('requestfailed', (request) => {
+      if (request.resourceType() === 'script') cutOff.push(request.url());
+    });
+    page.on('request', (request) => {
+      if (/\/assets\/PublicRoutes-[^/]*\.js$/.test(request.url())) publicRouter.push(request.url());
+    });
+    await page.goto('/login');
+    await page.getByPlaceholder('Username').fill('demo');
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
+    await expect(tabBar(page)).toBeVisible();
+    expect(publicRouter).toEqual([]);
+    expect(cutOff).toEqual([]);
+  });
 });

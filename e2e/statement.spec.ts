@@ -369,3 +369,38 @@ test('the kept picker leaves with the member area at a sign-out, and the next on
   await expect(page.locator('ion-modal.date-modal')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
+
+test('the column heading stays whole under the page header while a long table scrolls', async ({ page, app, svc }) => {
+  const data = Array.from({ length: 60 }, (_, i) => ({ desp: `Entry ${i + 1}`, dr: '100.00', cr: '', finDate: '2026-06-01' }));
+  await svc.fault({ operation: 'ledgers/callStatement', kind: 'reply', reply: { status: true, data, oBalance: '0.00' } });
+  await app.signIn('demo');
+  await page.getByRole('link', { name: 'Account Statement' }).click();
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  await pickDate(page, 'End', testNow());
+  await expect(page.getByRole('row')).toHaveCount(63);
+  const heading = page.getByRole('row').first();
+  await expect(heading).toHaveText(/Description\s*Withdrawal\s*Deposit\s*Balance/);
+
+  await page.mouse.move(195, 500);
+  for (const step of [900, 900]) {
+    await page.mouse.wheel(0, step);
+    await expect(async () => {
+      const boxes = await page.evaluate(() => {
+        const drawn = (selector: string) =>
+          Array.from(document.querySelectorAll(selector))
+            .map((el) => el.getBoundingClientRect())
+            .find((box) => box.height > 0)!;
+        const shown = drawn('ion-toolbar');
+        const head = drawn('.ledger-row--head');
+        const middle = document.elementFromPoint(head.left + head.width / 2, head.top + head.height / 2);
+        return { toolbarBottom: shown.bottom, headTop: head.top, headBottom: head.bottom, onTop: !!middle?.closest('.ledger-row--head') };
+      });
+      // Right under the header, not under it, and not covered by the rows scrolling past.
+      expect(boxes.headTop).toBeGreaterThanOrEqual(boxes.toolbarBottom - 0.5);
+      expect(boxes.headTop).toBeLessThan(boxes.toolbarBottom + 24);
+      expect(boxes.onTop).toBe(true);
+    }).toPass();
+  }
+  // The table did scroll: its first entries have gone up under the heading.
+  await expect(page.getByRole('row').nth(2)).not.toBeInViewport();
+});

@@ -5,6 +5,7 @@ import { EmptyPage } from '../shell/EmptyPage';
 import { NavigationProvider } from '../shell/navigation';
 import { destinationRoutes } from './gate-routes';
 import { GuardedScreen } from './Guarded';
+import { GATE_ROUTER_FUTURE } from './router-future';
 
 /**
  * A start-up destination other than the member area, drawn without a page
@@ -14,7 +15,7 @@ export function DestinationArea({ destination }: { destination: Exclude<Destinat
   const { path, screen } = destinationRoutes[destination];
   return (
     <IonApp>
-      <BrowserRouter>
+      <BrowserRouter future={GATE_ROUTER_FUTURE}>
         <NavigationProvider>
           <Routes>
             <Route path={path} element={<GuardedScreen screen={screen} />} />

@@ -9,6 +9,7 @@ import { GateNavigationProvider } from '../shell/lite-router';
 import { NavigationProvider, useAppNavigate } from '../shell/navigation';
 import { publicRoutes } from './gate-routes';
 import { GuardedScreen } from './Guarded';
+import { GATE_ROUTER_FUTURE } from './router-future';
 
 /** The sign-in screen's links and redirects, through the router while it is mounted. */
 function RouterNavigation({ children }: { children: ReactNode }) {
@@ -18,7 +19,7 @@ function RouterNavigation({ children }: { children: ReactNode }) {
 
 export function PublicRoutes() {
   return (
-    <BrowserRouter>
+    <BrowserRouter future={GATE_ROUTER_FUTURE}>
       <NavigationProvider>
         <RouterNavigation>
           <Routes>

@@ -13,6 +13,11 @@ const PublicRoutes = lazy(() => import('./PublicRoutes').then((m) => ({ default:
 
 /** The paths of the sign-in screen, drawn without the router. */
 const isSignInPath = (pathname: string) => pathname === '/' || pathname === '/login';
+/**
+ * A path of the member area: signed out, no router serves it; the sign-in
+ * moves there only on its way to the reload that opens the member area.
+ */
+const isMemberPath = (pathname: string) => pathname === '/my' || pathname.startsWith('/my/');
 
 /**
  * Signed out: the sign-in screen is drawn at once, without the router; the
@@ -32,7 +37,10 @@ function PublicArea() {
   }, [routed]);
   const navigate = useCallback<GateNavigate>((to, options) => {
     historyNavigate(to, options);
-    if (!isSignInPath(new URL(to, window.location.href).pathname)) setRouted(true);
+    // Loading the public router for the member area's address would only be
+    // cut off by the sign-in's reload that follows.
+    const { pathname } = new URL(to, window.location.href);
+    if (!isSignInPath(pathname) && !isMemberPath(pathname)) setRouted(true);
   }, []);
   return (
     <LiteApp>

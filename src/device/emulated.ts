@@ -3,7 +3,7 @@
 // sign-out; window.tamselDevice reads and changes it. Only builds made with
 // TAMSEL_DEVICE=emulated contain this module.
 import { browserNetwork } from './browser-network';
-import { showPageAlert, showPageToast, showShareSheet } from './overlay';
+import { showBrowserSheet, showPageAlert, showPageToast, showShareSheet } from './overlay';
 import { memberLinkPath } from './link-path';
 import { capacitorPreferences } from './preferences';
 import type { DeviceServices, NetworkService, PermissionState, Position, PushNotification, Unsubscribe } from './types';
@@ -384,6 +384,7 @@ export function createEmulatedDevice(): DeviceServices {
     browser: {
       async open(url) {
         record('browser', 'open', { url });
+        showBrowserSheet(url);
       },
     },
     share: {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fileSizeText, joinToastLane, showShareSheet, type ToastLane } from './overlay';
+import { fileSizeText, joinToastLane, showBrowserSheet, showShareSheet, type ToastLane } from './overlay';
 
 describe('toast lanes', () => {
   it.each<[ToastLane, number[], number[]]>([
@@ -82,5 +82,29 @@ describe('the share sheet', () => {
     expect(sheet()?.textContent).toContain('text/csv');
     button('Close')?.click();
     await expect(second).resolves.toBe('closed');
+  });
+});
+
+describe('the in-app browser sheet', () => {
+  const sheets = () => document.querySelectorAll<HTMLElement>('[role="dialog"][aria-label="In-app browser"]');
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('shows the address as text, and a second opening replaces it; Close and Escape take it away', () => {
+    showBrowserSheet('https://example.org/tamsel?<b>v</b>=1');
+    expect(sheets()).toHaveLength(1);
+    expect(sheets()[0]?.textContent).toContain('https://example.org/tamsel?<b>v</b>=1');
+    expect(sheets()[0]?.querySelector('b')).toBeNull();
+    showBrowserSheet('https://example.org/second');
+    expect(sheets()).toHaveLength(1);
+    expect(sheets()[0]?.textContent).toContain('https://example.org/second');
+    Array.from(sheets()[0]?.querySelectorAll('button') ?? [])
+      .find((b) => b.textContent === 'Close')
+      ?.click();
+    expect(sheets()).toHaveLength(0);
+    showBrowserSheet('https://example.org/third');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(sheets()).toHaveLength(0);
   });
 });

@@ -165,6 +165,52 @@ export function saveFile(file: SheetFile): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+/** A sheet's panel at the bottom of the screen, named and headed by `title`. */
+function sheetPanel(title: string): { panel: HTMLDivElement; heading: HTMLHeadingElement } {
+  const panel = document.createElement('div');
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-label', title);
+  Object.assign(panel.style, {
+    boxSizing: 'border-box',
+    width: 'min(100%, 480px)',
+    background: '#fff',
+    color: '#111',
+    padding: '18px 18px calc(18px + env(safe-area-inset-bottom))',
+    borderRadius: '14px 14px 0 0',
+    font: '0.9375rem/1.4 sans-serif',
+    overflowWrap: 'anywhere',
+  });
+  const heading = document.createElement('h2');
+  heading.textContent = title;
+  Object.assign(heading.style, { margin: '0 0 8px', fontSize: '1.0625rem' });
+  return { panel, heading };
+}
+
+function sheetActions(): HTMLDivElement {
+  const actions = document.createElement('div');
+  Object.assign(actions.style, { display: 'flex', gap: '12px', justifyContent: 'flex-end', flexWrap: 'wrap' });
+  return actions;
+}
+
+function sheetButton(text: string, primary: boolean): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.textContent = text;
+  Object.assign(element.style, {
+    minWidth: '88px',
+    minHeight: '44px',
+    padding: '8px 16px',
+    border: primary ? '0' : '1px solid #1f6f43',
+    borderRadius: '8px',
+    background: primary ? '#1f6f43' : '#fff',
+    color: primary ? '#fff' : '#1f6f43',
+    font: 'inherit',
+    fontWeight: '600',
+  });
+  return element;
+}
+
 /**
  * The emulated phone's share sheet, drawn like its alert box: the file's
  * name, type and size, "Save" (the file goes to the browser's downloads)
@@ -176,23 +222,7 @@ export function showShareSheet(file: SheetFile): Promise<'saved' | 'closed'> {
   for (const open of Array.from(host.children)) (open as HTMLElement & { close?: () => void }).close?.();
   return new Promise((settle) => {
     const box = backdrop<HTMLDivElement & { close?: () => void }>('tamsel-device-share', 'flex-end');
-    const panel = document.createElement('div');
-    panel.setAttribute('role', 'dialog');
-    panel.setAttribute('aria-modal', 'true');
-    panel.setAttribute('aria-label', 'Share');
-    Object.assign(panel.style, {
-      boxSizing: 'border-box',
-      width: 'min(100%, 480px)',
-      background: '#fff',
-      color: '#111',
-      padding: '18px 18px calc(18px + env(safe-area-inset-bottom))',
-      borderRadius: '14px 14px 0 0',
-      font: '0.9375rem/1.4 sans-serif',
-      overflowWrap: 'anywhere',
-    });
-    const heading = document.createElement('h2');
-    heading.textContent = 'Share';
-    Object.assign(heading.style, { margin: '0 0 8px', fontSize: '1.0625rem' });
+    const { panel, heading } = sheetPanel('Share');
     const facts = document.createElement('dl');
     Object.assign(facts.style, { margin: '0 0 16px', display: 'grid', gridTemplateColumns: 'auto 1fr', gap: '4px 12px' });
     for (const [term, value] of [
@@ -208,27 +238,9 @@ export function showShareSheet(file: SheetFile): Promise<'saved' | 'closed'> {
       Object.assign(dd.style, { margin: '0', minWidth: '0' });
       facts.append(dt, dd);
     }
-    const actions = document.createElement('div');
-    Object.assign(actions.style, { display: 'flex', gap: '12px', justifyContent: 'flex-end', flexWrap: 'wrap' });
-    const button = (text: string, primary: boolean) => {
-      const element = document.createElement('button');
-      element.type = 'button';
-      element.textContent = text;
-      Object.assign(element.style, {
-        minWidth: '88px',
-        minHeight: '44px',
-        padding: '8px 16px',
-        border: primary ? '0' : '1px solid #1f6f43',
-        borderRadius: '8px',
-        background: primary ? '#1f6f43' : '#fff',
-        color: primary ? '#fff' : '#1f6f43',
-        font: 'inherit',
-        fontWeight: '600',
-      });
-      return element;
-    };
-    const save = button('Save', true);
-    const close = button('Close', false);
+    const actions = sheetActions();
+    const save = sheetButton('Save', true);
+    const close = sheetButton('Close', false);
     const done = (outcome: 'saved' | 'closed') => {
       box.remove();
       document.removeEventListener('keydown', onKey);
@@ -253,4 +265,43 @@ export function showShareSheet(file: SheetFile): Promise<'saved' | 'closed'> {
     host.appendChild(box);
     save.focus();
   });
+}
+
+/**
+ * What the phone's in-app browser would open, drawn like the share sheet:
+ * the address, as text, and "Close". Nothing is opened: the emulated phone
+ * stays on the app. A second opening replaces a sheet still open.
+ */
+export function showBrowserSheet(url: string): void {
+  const host = layer('tamsel-device-browser');
+  for (const open of Array.from(host.children)) (open as HTMLElement & { close?: () => void }).close?.();
+  const box = backdrop<HTMLDivElement & { close?: () => void }>('tamsel-device-browser', 'flex-end');
+  const { panel, heading } = sheetPanel('In-app browser');
+  const line = document.createElement('p');
+  line.textContent = 'Would open';
+  Object.assign(line.style, { margin: '0 0 4px', color: '#5c6670' });
+  const address = document.createElement('p');
+  address.className = 'tamsel-device-browser__address';
+  address.textContent = url;
+  Object.assign(address.style, { margin: '0 0 16px', minWidth: '0' });
+  const actions = sheetActions();
+  const close = sheetButton('Close', true);
+  const done = () => {
+    box.remove();
+    document.removeEventListener('keydown', onKey);
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') done();
+  };
+  close.addEventListener('click', done);
+  box.addEventListener('click', (event) => {
+    if (event.target === box) done();
+  });
+  document.addEventListener('keydown', onKey);
+  box.close = done;
+  actions.append(close);
+  panel.append(heading, line, address, actions);
+  box.appendChild(panel);
+  host.appendChild(box);
+  close.focus();
 }

@@ -23,13 +23,13 @@ describe('CashWithdrawalScreen', () => {
     expect(card.textContent).toContain('Status: Pending');
     expect(card.textContent).toContain('Days Remaining: 3 days');
 
-    typeInto('Amount *', '99999999');
+    typeInto('Amount', '99999999');
     expect(submitButton().disabled).toBe(false);
     await act(async () => answerBalance(ok({ status: true, data: { savings: '1,250.50' } })));
     expect(screen.getByTestId('withdrawal-maximum').textContent).toBe('The Maximum Amount  you can withdraw for is ₦1,250.50');
-    typeInto('Amount *', '1250.99');
+    typeInto('Amount', '1250.99');
     expect(submitButton().disabled).toBe(false);
-    typeInto('Amount *', '1251');
+    typeInto('Amount', '1251');
     expect(screen.getByText('Please enter an amount lower than your saving')).toBeTruthy();
     expect(submitButton().disabled).toBe(true);
   });
@@ -42,12 +42,12 @@ describe('CashWithdrawalScreen', () => {
     });
     renderScreen(<CashWithdrawalScreen />, { service });
     await screen.findByTestId('withdrawal-maximum');
-    typeInto('Amount *', '300');
+    typeInto('Amount', '300');
     fireEvent.click(submitButton());
     expect(await screen.findByText('TRY LATER')).toBeTruthy();
     await waitFor(() => expect(sent.filter((r) => r.operation === 'withdrawals/getMemberWithdrawalRequest')).toHaveLength(2));
     expect(screen.getByText('TRY LATER')).toBeTruthy();
-    expect((screen.getByLabelText('Amount *').closest('ion-input') as HTMLIonInputElement).value).toBe('300');
+    expect((screen.getByLabelText('Amount').closest('ion-input') as HTMLIonInputElement).value).toBe('300');
   });
 
   it('a slow first list that answers after the refresh does not replace the newer list', async () => {
@@ -59,7 +59,7 @@ describe('CashWithdrawalScreen', () => {
     });
     renderScreen(<CashWithdrawalScreen />, { service });
     await screen.findByTestId('withdrawal-maximum');
-    typeInto('Amount *', '300');
+    typeInto('Amount', '300');
     fireEvent.click(submitButton());
     await waitFor(() => expect(answers).toHaveLength(2));
     const newer = { amount: 300, status: '0', days_remaining: 7, created_at: '2026-12-24T10:00:00+01:00' };

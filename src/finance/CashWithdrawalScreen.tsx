@@ -33,7 +33,8 @@ export function CashWithdrawalScreen() {
         <IonCard className="money-card">
           <p className="money-label">Enter Amount</p>
           <TextField
-            label="Amount *"
+            label="Amount"
+            required
             labelPlacement="stacked"
             inputmode="decimal"
             value={withdrawal.amount.value}

@@ -302,44 +302,47 @@ export function LedgerTable({
   const lastIsBalance = lastHeading === 'Balance';
   const rowCount = 1 + lines.length + (opening !== undefined ? 1 : 0) + (closing !== undefined ? 1 : 0);
   return (
-    // Focusable, so that a keyboard can scroll the table sideways when it is wider than the screen.
-    <div className="ledger-scroll" role="region" aria-label={label} tabIndex={0}>
-      <div className={`ledger-table${lastIsBalance ? '' : ' ledger-table--dated'}`} role="table" aria-label={label} aria-rowcount={rowCount}>
-        <div role="rowgroup">
-          <div className="ledger-row ledger-row--head" role="row">
-            <span className="ledger-cell" role="columnheader">
-              Description
-            </span>
-            <span className="ledger-cell ledger-cell--amount" role="columnheader">
-              Withdrawal
-            </span>
-            <span className="ledger-cell ledger-cell--amount" role="columnheader">
-              Deposit
-            </span>
-            <span className={`ledger-cell${lastIsBalance ? ' ledger-cell--amount' : ' ledger-cell--date'}`} role="columnheader">
-              {lastHeading}
-            </span>
+    // The box measures the room there is (see finance.css); the region inside it is
+    // focusable, so that a keyboard can scroll the table sideways when it is wider than the screen.
+    <div className={`ledger-box${lastIsBalance ? '' : ' ledger-box--dated'}`}>
+      <div className="ledger-scroll" role="region" aria-label={label} tabIndex={0}>
+        <div className={`ledger-table${lastIsBalance ? '' : ' ledger-table--dated'}`} role="table" aria-label={label} aria-rowcount={rowCount}>
+          <div role="rowgroup" className="ledger-head">
+            <div className="ledger-row ledger-row--head" role="row">
+              <span className="ledger-cell" role="columnheader">
+                Description
+              </span>
+              <span className="ledger-cell ledger-cell--amount" role="columnheader">
+                Withdrawal
+              </span>
+              <span className="ledger-cell ledger-cell--amount" role="columnheader">
+                Deposit
+              </span>
+              <span className={`ledger-cell${lastIsBalance ? ' ledger-cell--amount' : ' ledger-cell--date'}`} role="columnheader">
+                {lastHeading}
+              </span>
+            </div>
           </div>
+          {opening !== undefined ? (
+            <div role="rowgroup">
+              <TotalLine label="Opening Balance " amount={opening} />
+            </div>
+          ) : null}
+          {lines.length > WHOLE_TABLE_LIMIT ? (
+            <WindowedLines lines={lines} lastIsBalance={lastIsBalance} />
+          ) : (
+            <div role="rowgroup">
+              {lines.map((line) => (
+                <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement="flow" />
+              ))}
+            </div>
+          )}
+          {closing !== undefined ? (
+            <div role="rowgroup">
+              <TotalLine label="Closing Balance " amount={closing} />
+            </div>
+          ) : null}
         </div>
-        {opening !== undefined ? (
-          <div role="rowgroup">
-            <TotalLine label="Opening Balance " amount={opening} />
-          </div>
-        ) : null}
-        {lines.length > WHOLE_TABLE_LIMIT ? (
-          <WindowedLines lines={lines} lastIsBalance={lastIsBalance} />
-        ) : (
-          <div role="rowgroup">
-            {lines.map((line) => (
-              <Line key={line.key} line={line} lastIsBalance={lastIsBalance} placement="flow" />
-            ))}
-          </div>
-        )}
-        {closing !== undefined ? (
-          <div role="rowgroup">
-            <TotalLine label="Closing Balance " amount={closing} />
-          </div>
-        ) : null}
       </div>
     </div>
   );

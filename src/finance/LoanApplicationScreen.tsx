@@ -140,7 +140,8 @@ function GuarantorChoice({ loan }: { loan: ReturnType<typeof useLoanApplication>
       {loan.option === 'guarantor' ? (
         <>
           <TextField
-            label="Enter Guarantor ID *"
+            label="Enter Guarantor ID"
+            required
             labelPlacement="stacked"
             value={loan.guarantors.firstId}
             onChange={loan.onFirstGuarantor}
@@ -148,7 +149,8 @@ function GuarantorChoice({ loan }: { loan: ReturnType<typeof useLoanApplication>
           />
           <TextField
             key={`second-${loan.guarantors.overridden}`}
-            label="Enter Guarantor ID *"
+            label="Enter Guarantor ID"
+            required
             labelPlacement="stacked"
             value={loan.guarantors.secondId}
             onChange={loan.onSecondGuarantor}

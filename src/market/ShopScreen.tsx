@@ -16,6 +16,10 @@ import './shop.css';
 
 const CLOSE = ['Close'];
 
+/**
+ * A product of the shop. Its "Add to Cart" is named by its label first, so that
+ * "Add to Cart" said aloud finds it, then by the product among the others.
+ */
 function ShopProductCard({ product, onAdd }: { product: ShopProduct; onAdd: (productId: string) => void }) {
   const name = product.name ?? '';
   const id = product.product_id ?? '';
@@ -30,7 +34,7 @@ function ShopProductCard({ product, onAdd }: { product: ShopProduct; onAdd: (pro
         {isOutOfStock(product.qty) ? (
           <p className="product-card__out shop-product__out">OUT OF STOCK</p>
         ) : (
-          <IonButton size="small" expand="block" aria-label={`Add ${name} to cart`} onClick={() => onAdd(id)}>
+          <IonButton size="small" expand="block" aria-label={`Add to Cart, ${name}`} onClick={() => onAdd(id)}>
             Add to Cart
           </IonButton>
         )}

@@ -40,7 +40,7 @@ export function CompleteProfileScreen() {
         <TextField label="Enter NIN" {...text('nin')} />
       </div>
 
-      <SignatureChooser onChoose={profile.setSignatures} />
+      <SignatureChooser files={profile.signatures} onChange={profile.setSignatures} />
 
       <SecuritySection questions={lists.questions} fields={fields} />
     </ProfileFormPage>

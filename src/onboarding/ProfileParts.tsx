@@ -3,9 +3,9 @@
 // selects that are marked when empty, a state with its LGA, the birth date,
 // origin and addresses, the parish fields, the next of kin and account
 // sections, the security questions, the submit button and the message area.
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { cloudUploadOutline, documentAttachOutline } from 'ionicons/icons';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 import { useDevice } from '../device/context';
 import { AlertDialog } from '../shell/AlertDialog';
@@ -20,65 +20,31 @@ import type { useProfileSubmission } from './useProfileSubmission';
 
 /**
  * Up to 5 images chosen at once; a larger choice is refused and the earlier
- * one kept. With `chosen`, the chosen images are listed under the button,
- * each of them removable.
+ * one kept. The chosen images are listed under the button, each of them
+ * removable.
  */
-export function SignatureChooser({
-  onChoose,
-  chosen,
-}: {
-  onChoose: (files: File[]) => void;
-  chosen?: { files: readonly File[]; onRemove: (index: number) => void };
-}) {
+export function SignatureChooser({ files, onChange }: { files: readonly File[]; onChange: (files: File[]) => void }) {
   const device = useDevice();
   const choose = useCallback(
-    (files: File[]) => {
-      if (files.length === 0) return;
-      if (files.length > MAX_SIGNATURES) device.alertBox.alert(TOO_MANY_SIGNATURES);
-      else onChoose(files);
+    (chosen: File[]) => {
+      if (chosen.length === 0) return;
+      if (chosen.length > MAX_SIGNATURES) device.alertBox.alert(TOO_MANY_SIGNATURES);
+      else onChange(chosen);
     },
-    [device, onChoose],
+    [device, onChange],
   );
-  if (chosen) {
-    return (
-      <ChosenPictures
-        label="Upload Signatures"
-        icon={cloudUploadOutline}
-        multiple
-        files={chosen.files}
-        onChoose={choose}
-        onRemove={chosen.onRemove}
-        inputLabel="Signature images"
-        testId="signatures-input"
-      />
-    );
-  }
-  return <SignatureButton onChoose={choose} />;
-}
-
-function SignatureButton({ onChoose }: { onChoose: (files: File[]) => void }) {
-  const input = useRef<HTMLInputElement>(null);
+  const remove = useCallback((index: number) => onChange(files.filter((_, at) => at !== index)), [files, onChange]);
   return (
-    <div className="onboarding-file">
-      <input
-        ref={input}
-        type="file"
-        accept="image/*"
-        multiple
-        hidden
-        aria-label="Signature images"
-        data-testid="signatures-input"
-        onChange={(e) => {
-          const files = Array.from(e.target.files ?? []);
-          e.target.value = '';
-          onChoose(files);
-        }}
-      />
-      <IonButton fill="outline" onClick={() => input.current?.click()}>
-        <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
-        Upload Signatures
-      </IonButton>
-    </div>
+    <ChosenPictures
+      label="Upload Signatures"
+      icon={cloudUploadOutline}
+      multiple
+      files={files}
+      onChoose={choose}
+      onRemove={remove}
+      inputLabel="Signature images"
+      testId="signatures-input"
+    />
   );
 }
 

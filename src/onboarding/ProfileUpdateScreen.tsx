@@ -44,10 +44,7 @@ export function ProfileUpdateScreen() {
         <SectionHeading title="Upload Documents" />
       </div>
       <PassportFile file={update.passport} onChoose={update.setPassport} />
-      <SignatureChooser
-        onChoose={update.setSignatures}
-        chosen={{ files: update.signatures, onRemove: (index) => update.setSignatures(update.signatures.filter((_, at) => at !== index)) }}
-      />
+      <SignatureChooser files={update.signatures} onChange={update.setSignatures} />
 
       <SecuritySection questions={lists.questions} fields={fields} />
     </ProfileFormPage>

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { camera, personCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { useAppNavigate } from '../shell/navigation';
 import { bindField, hinted, PasswordField, TextField } from '../shell/form';
 import { formatNaira } from '../shell/format';
@@ -16,11 +17,21 @@ export function RegistrationScreen() {
   const navigate = useAppNavigate();
   const { form, values } = registration;
   const custom = values.shareCapitalType === 'custom';
+  const content = useRef<HTMLIonContentElement>(null);
+  const banner = registration.message.banner;
+  useEffect(() => {
+    // The banner comes in above Submit, where the member tapped, and would push
+    // itself and Submit below the screen's edge: the form's end is brought into
+    // view, its room below Submit free for the toast. At once, before the toast
+    // stands and finds its place.
+    if (banner) void content.current?.scrollToBottom(0);
+  }, [banner]);
   return (
     <IonPage>
       <ScreenHeader title="Register Password" onBack={() => navigate('/login')} backLabel="Back to sign-in" />
-      <IonContent className="ion-padding onboarding-page">
+      <IonContent ref={content} className="ion-padding onboarding-page">
         <form
+          className="registration-form"
           noValidate
           onSubmit={(e) => {
             e.preventDefault();

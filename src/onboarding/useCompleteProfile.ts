@@ -33,5 +33,5 @@ export function useCompleteProfile() {
     [service, submission, signatures],
   );
 
-  return { form, lists, submission, name, setSignatures, submit: form.handleSubmit(send) };
+  return { form, lists, submission, name, signatures, setSignatures, submit: form.handleSubmit(send) };
 }

@@ -118,12 +118,12 @@ export function PushDemoScreen() {
             <p>1. Register for Push by clicking the footer button.</p>
             <p>2. Once registered, you can send push from the Firebase console.</p>
             <p>
-              <a href={PUSH_DOCUMENTATION_URL} target="_blank" rel="noopener noreferrer">
+              <a className="push-link" href={PUSH_DOCUMENTATION_URL} target="_blank" rel="noopener noreferrer">
                 Check documentation
               </a>
             </p>
             <p>
-              <a href={PUSH_CONSOLE_URL} target="_blank" rel="noopener noreferrer" data-testid="push-token-link">
+              <a className="push-link" href={PUSH_CONSOLE_URL} target="_blank" rel="noopener noreferrer" data-testid="push-token-link">
                 {token}
               </a>
             </p>
