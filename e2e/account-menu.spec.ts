@@ -1,4 +1,4 @@
-import accountMenu from '../src/finance/account-menu.json';
+import accountMenu from '../src/finance/account-menu.json' with { type: 'json' };
 import { expect, test } from './fixtures';
 
 test('every entry in order, each card opening its screen', async ({ page, app }) => {
