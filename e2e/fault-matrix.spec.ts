@@ -589,7 +589,10 @@ for (const area of areas) {
         const typed = screen.act ? await screen.act(view, page) : [];
         // The screen has asked the service (the sign-in waits two seconds first).
         if (screen.act || !screen.noRequest) {
-          await expect.poll(async () => (await svc.calls()).length, { timeout: 10_000, message: `${pair}: a request went out` }).toBeGreaterThan(0);
+          // Asked often: a pair whose request is out early should not wait for the poll's longer intervals.
+          await expect
+            .poll(async () => (await svc.calls()).length, { timeout: 10_000, intervals: [25, 50, 100], message: `${pair}: a request went out` })
+            .toBeGreaterThan(0);
           if (hold) expect.soft(hold.taken, `${pair}: its requests were held`).toBeGreaterThan(0);
         }
         await expect.soft(page.getByTestId('busy-overlay'), `${pair}: the busy overlay closes`).toHaveCount(0, { timeout: DELAY_MS + 15_000 });
