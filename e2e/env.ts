@@ -17,9 +17,10 @@ export const E2E_ENV_FILE = path.join(E2E_RUN_DIR, 'slots.json');
 
 /**
  * How many workers run side by side (each with its browser, member service
- * and app server): TAMSEL_E2E_WORKERS, else half the machine's cores and at
- * least 2. A worker waits on its page most of the time but needs a core at its
- * busiest, and a page starved of time turns the tests' waits into time-outs.
+ * and app server): TAMSEL_E2E_WORKERS, else three quarters of the machine's
+ * cores and at least 2. A worker waits on its page most of the time: the
+ * whole suite averages under half a core per worker, so three quarters of the
+ * cores leaves room for the moments when every page loads at once.
  */
 export function e2eWorkers(env = process.env, cores = os.availableParallelism()): number {
   const set = env.TAMSEL_E2E_WORKERS?.trim();
@@ -28,7 +29,7 @@ export function e2eWorkers(env = process.env, cores = os.availableParallelism())
     if (!Number.isInteger(count) || count < 1) throw new Error(`TAMSEL_E2E_WORKERS "${set}" is not a whole number above 0.`);
     return count;
   }
-  return Math.max(2, Math.floor(cores / 2));
+  return Math.max(2, Math.floor((cores * 3) / 4));
 }
 
 /**
