@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './e2e/chromium';
-import { E2E_RUN_DIR, E2E_TIME_ZONE } from './e2e/env';
+import { E2E_RUN_DIR, E2E_TIME_ZONE, e2eWorkers } from './e2e/env';
 
-const workers = Number(process.env.TAMSEL_E2E_WORKERS ?? 4);
+const workers = e2eWorkers();
 
 export default defineConfig({
   testDir: 'e2e',

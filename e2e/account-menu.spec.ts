@@ -1,28 +1,21 @@
+import accountMenu from '../src/finance/account-menu.json' with { type: 'json' };
 import { expect, test } from './fixtures';
 
-const entries = [
-  ['Account Statement', 'View Transactions', '/my/statement'],
-  ['Cash withdrawal', 'Withdraw Cash', '/my/withdrawal'],
-  ['Loan Application', 'Apply for loan', '/my/loanApplication'],
-  ['Transaction History', 'View Transaction Histroy', '/my/transactionHistory'],
-  ['Account Details', 'Phone number, Email, Address', '/my/editbuyerProfile'],
-  ['Loan Clear Off', 'Clear off All loan', '/my/loanClearOff'],
-  ['Savings/Capital Limits', 'Increase/Decrease Saving Amount', '/my/increaseLimit'],
-] as const;
-
-test('seven entries in order, each card opening its screen', async ({ page, app }) => {
+test('every entry in order, each card leading to its screen', async ({ page, app }) => {
   await app.signIn('demo');
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(page.getByRole('heading', { name: 'My Account Information' })).toBeVisible();
   const cards = page.getByRole('navigation', { name: 'My Account Information' }).getByRole('link');
-  await expect(cards).toHaveCount(entries.length);
-  for (const [index, [title, subtitle]] of entries.entries()) {
+  await expect(cards).toHaveCount(accountMenu.length);
+  for (const [index, { title, subtitle, path }] of accountMenu.entries()) {
     await expect(cards.nth(index)).toHaveAccessibleName(`${title} ${subtitle}`);
+    await expect(cards.nth(index)).toHaveAttribute('href', path);
   }
   await app.checkA11y();
-  // Tapping the subtitle, not only the title, opens the entry.
+  // Tapping the subtitle, not only the title, opens the entry's screen.
   await page.getByText('View Transaction Histroy').click();
   await expect(page).toHaveURL(/\/my\/transactionHistory$/);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').getByText('Transaction History', { exact: true })).toBeVisible();
 });
 
 test('every showing saves the position once; none when it cannot be read', async ({ page, app, svc }) => {

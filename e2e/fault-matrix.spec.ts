@@ -4,16 +4,17 @@
 // shown, and what the member typed is still there. One test per fault and
 // area shares its sign-in across the screens; each pair is judged with soft
 // assertions, so that every pair is tried and the report says which held.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { ALL_OPERATIONS } from '../member-service/src/testmode';
 import { DEMO_PASSWORD, expect, test, type FaultSpec } from './fixtures';
 import { PNG_DATA_URL } from './onboarding-helpers';
 
-/** How long a delayed reply is held: longer than a member waits, then the real reply. */
+/** How long a delayed reply is held, on the page's clock: longer than a member waits, then the real reply. */
 const DELAY_MS = 2500;
 
 interface MatrixFault {
   name: string;
+  /** The test mode's fault, on every operation; a delay is held in the page instead (`HeldRequests`). */
   fault: Omit<FaultSpec, 'operation'>;
   /** The real reply arrives in the end, so success is a right answer. */
   realReply?: boolean;
@@ -457,6 +458,71 @@ const areas: Array<{ name: string; kind: AreaKind; screens: MatrixScreen[] }> = 
   { name: 'marketplace', kind: 'member', screens: marketScreens },
 ];
 
+/**
+ * A delay held on the page's clock rather than in real time: each request to
+ * the member service waits in the page until the page's clock has run `ms`
+ * past it (every timer and animation frame due in that time runs), and then
+ * goes on to the service for its real reply. To the app that is a reply
+ * `ms` late; the test does not wait `ms` for each one.
+ */
+class HeldRequests {
+  /** How many requests have been held. */
+  taken = 0;
+  private readonly held: Route[] = [];
+  private wake: () => void = () => undefined;
+  private running = true;
+  private readonly pumped: Promise<void>;
+
+  private constructor(
+    private readonly page: Page,
+    private readonly ms: number,
+  ) {
+    this.pumped = this.pump();
+  }
+
+  static async start(page: Page, serviceUrl: string, ms: number): Promise<HeldRequests> {
+    const hold = new HeldRequests(page, ms);
+    await page.route(`${serviceUrl}**`, (route) => hold.take(route));
+    return hold;
+  }
+
+  private take(route: Route) {
+    // Pictures are not operations: the test mode's faults leave them alone too.
+    if (route.request().method() !== 'POST' || !this.running) return route.fallback();
+    this.held.push(route);
+    this.taken += 1;
+    this.wake();
+    return undefined;
+  }
+
+  private async pump() {
+    while (this.running) {
+      if (this.held.length === 0) await new Promise<void>((resolve) => (this.wake = resolve));
+      if (!this.running) break;
+      const due = this.held.splice(0);
+      // A page that reloads meanwhile (a sign-in) has a clock of its own by then.
+      await this.page.clock.runFor(this.ms).catch(() => undefined);
+      await Promise.all(due.map((route) => route.fallback().catch(() => undefined)));
+    }
+  }
+
+  /** Lets every held request go on and holds no more. */
+  async stop(serviceUrl: string) {
+    this.running = false;
+    this.wake();
+    await this.pumped;
+    await Promise.all(this.held.splice(0).map((route) => route.fallback().catch(() => undefined)));
+    await this.page.unroute(`${serviceUrl}**`);
+  }
+}
+
+/** Starts a fault on every operation: the test mode's, or a delay held in the page. */
+async function startFault(page: Page, svc: { url: string; fault: (spec: FaultSpec) => Promise<unknown> }, fault: MatrixFault) {
+  if (fault.fault.kind === 'delay') return HeldRequests.start(page, svc.url, fault.fault.ms ?? DELAY_MS);
+  await svc.fault({ operation: ALL_OPERATIONS, ...fault.fault });
+  return undefined;
+}
+
 /** The screen in front: the page stack keeps the screens left behind, hidden. */
 // The screen in front; a date picker kept in its closed dialog has a page of its own.
 const inFront = (page: Page) => page.locator(':not(ion-modal) > .ion-page:not(.ion-page-hidden)').last();
@@ -478,6 +544,7 @@ for (const area of areas) {
       page.on('pageerror', (error) => uncaught.push(String(error)));
       const tally = new Tally();
       let signedIn = false;
+      let hold: HeldRequests | undefined;
 
       for (const screen of screens) {
         const pair = `${screen.name} × ${fault.name}`;
@@ -494,7 +561,7 @@ for (const area of areas) {
         if (area.kind === 'public') {
           await app.device.set({ events: [] });
           await page.evaluate(() => localStorage.removeItem('CapacitorStorage.token'));
-          await svc.fault({ operation: ALL_OPERATIONS, ...fault.fault });
+          hold = await startFault(page, svc, fault);
           await svc.clearCalls();
           await page.goto(screen.path);
         } else if (area.kind === 'start-up') {
@@ -504,7 +571,7 @@ for (const area of areas) {
           // The session is stored on a page that is not the app; the app starts under the fault.
           await app.signIn(start.uname, '/favicon.svg');
           await app.device.set({ events: [] });
-          await svc.fault({ operation: ALL_OPERATIONS, ...fault.fault });
+          hold = await startFault(page, svc, fault);
           await svc.clearCalls();
           await page.goto('/');
           await expect(page).toHaveURL(new RegExp(`${screen.path}$`));
@@ -518,7 +585,7 @@ for (const area of areas) {
           else if (!signedIn) await app.signIn('demo');
           signedIn = true;
           await app.device.set({ events: [] });
-          await svc.fault({ operation: ALL_OPERATIONS, ...fault.fault });
+          hold = await startFault(page, svc, fault);
           await svc.clearCalls();
           if (dashboard) await page.goto(screen.path);
           else await app.moveTo(screen.path);
@@ -533,7 +600,11 @@ for (const area of areas) {
         const typed = screen.act ? await screen.act(view, page) : [];
         // The screen has asked the service (the sign-in waits two seconds first).
         if (screen.act || !screen.noRequest) {
-          await expect.poll(async () => (await svc.calls()).length, { timeout: 10_000, message: `${pair}: a request went out` }).toBeGreaterThan(0);
+          // Asked often: a pair whose request is out early should not wait for the poll's longer intervals.
+          await expect
+            .poll(async () => (await svc.calls()).length, { timeout: 10_000, intervals: [25, 50, 100], message: `${pair}: a request went out` })
+            .toBeGreaterThan(0);
+          if (hold) expect.soft(hold.taken, `${pair}: its requests were held`).toBeGreaterThan(0);
         }
         await expect.soft(page.getByTestId('busy-overlay'), `${pair}: the busy overlay closes`).toHaveCount(0, { timeout: DELAY_MS + 15_000 });
         await app.quiet();
@@ -561,6 +632,8 @@ for (const area of areas) {
 
         // Whatever the pair left open must not stand in the next one's way.
         await svc.clearFaults();
+        await hold?.stop(svc.url);
+        hold = undefined;
         // Dialogs close from the top: the one on top takes the taps meant for those below.
         const closers = page.getByRole('alertdialog').getByRole('button', { name: /Close|OK/ });
         for (let open = await closers.count(); open > 0; open -= 1) {

@@ -7,17 +7,20 @@ import net from 'node:net';
 import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { chromiumPath } from './chromium';
-import { E2E_ENV_FILE, E2E_RUN_DIR, type E2eSlot } from './env';
+import { E2E_ENV_FILE, E2E_RUN_DIR, e2ePortBase, type E2eSlot } from './env';
 
-function freePort(): Promise<number> {
+/** Listens on `port` (0: any free one) for a moment and answers the port it got, or fails when it is taken. */
+function claimPort(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.on('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new Error(`Port ${port} (from TAMSEL_E2E_PORT_BASE) is in use: choose another base.`) : error),
+    );
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
+      const got = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(got));
     });
   });
 }
@@ -51,10 +54,11 @@ export default async function globalSetup(config: FullConfig) {
       env: { ...process.env, TAMSEL_DEVICE: 'emulated', TAMSEL_SERVICE_URL: `${STAND_IN_ORIGIN}/` },
     },
   );
+  const base = e2ePortBase();
   const slots: E2eSlot[] = [];
   for (let index = 0; index < config.workers; index++) {
-    const servicePort = await freePort();
-    const appPort = await freePort();
+    const servicePort = await claimPort(base === undefined ? 0 : base + 2 * index);
+    const appPort = await claimPort(base === undefined ? 0 : base + 2 * index + 1);
     const outDir = path.join(E2E_RUN_DIR, 'app', String(index));
     rmSync(outDir, { recursive: true, force: true });
     copyFor(built, outDir, `http://127.0.0.1:${servicePort}`);

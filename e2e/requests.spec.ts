@@ -218,7 +218,7 @@ test('a cash withdrawal declined with its reason; an approved one paid', async (
   );
 });
 
-test('a list that fails is marked in its place; the others still show', async ({ page, app, svc }) => {
+test('a list that fails is told above the others, which still show', async ({ page, app, svc }) => {
   await svc.fault({ operation: 'withdrawals/getMemberWithdrawalRequest', kind: 'drop' });
   await app.signIn('demo');
   await expect(page.getByText('Please wait')).toBeHidden();
@@ -227,7 +227,7 @@ test('a list that fails is marked in its place; the others still show', async ({
   const loans = replyOf(page, 'applyloans/getMemberLoanApplications');
   await page.getByRole('link', { name: 'My Requests' }).click();
   await loans;
-  await expect(page.getByTestId('my-requests-failed')).toHaveText('Could not load withdrawals');
+  await expect(page.getByTestId('load-failure')).toHaveText(/^Check Your Internet Connection, /);
   // The demo member's running loan is still listed.
   await expect(requestCards(page).filter({ hasText: 'Loan application' })).not.toHaveCount(0);
   await expect(requestCards(page).filter({ hasText: 'Cash withdrawal' })).toHaveCount(0);

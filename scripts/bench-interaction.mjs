@@ -26,7 +26,7 @@
 // list every task of 30 ms or more in each step, with its styles' and
 // layouts' sizes.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -448,15 +448,11 @@ function tapStep(context, name, locator, ready) {
   };
 }
 
-const ACCOUNT_MENU = [
-  ['Account Statement', '/my/statement', { title: 'Account Statement' }],
-  ['Cash withdrawal', '/my/withdrawal', { title: 'Cash withdrawal' }],
-  ['Loan Application', '/my/loanApplication', { title: 'Loan Applications' }],
-  ['Transaction History', '/my/transactionHistory', { title: 'Transaction History' }],
-  ['Account Details', '/my/editbuyerProfile', { title: 'Account Details' }],
-  ['Loan Clear Off', '/my/loanClearOff', { title: 'Loan Clear Off' }],
-  ['Savings/Capital Limits', '/my/increaseLimit', { title: 'Account Limits' }],
-];
+// The account menu's entries as its screen draws them: each card's title, the
+// path it opens and the title of the screen there.
+const ACCOUNT_MENU = JSON.parse(readFileSync(new URL('../src/finance/account-menu.json', import.meta.url), 'utf8')).map(
+  ({ title, path, screenTitle }) => [title, path, { title: screenTitle }],
+);
 
 /**
  * The flows, each in a new page of its own: a list of steps, measured in

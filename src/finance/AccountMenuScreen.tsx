@@ -16,16 +16,29 @@ import { MenuCards, type MenuCardEntry } from '../shell/MenuCards';
 import './finance.css';
 import { OfflineBanner } from '../shell/network';
 import { ScreenContent } from '../shell/ScreenContent';
+import accountMenu from './account-menu.json';
 
-const entries: MenuCardEntry[] = [
-  { title: 'Account Statement', subtitle: 'View Transactions', path: '/my/statement', icon: documentTextOutline },
-  { title: 'Cash withdrawal', subtitle: 'Withdraw Cash', path: '/my/withdrawal', icon: cashOutline },
-  { title: 'Loan Application', subtitle: 'Apply for loan', path: '/my/loanApplication', icon: cardOutline },
-  { title: 'Transaction History', subtitle: 'View Transaction Histroy', path: '/my/transactionHistory', icon: listOutline },
-  { title: 'Account Details', subtitle: 'Phone number, Email, ' + 'Address', path: '/my/editbuyerProfile', icon: personCircleOutline },
-  { title: 'Loan Clear Off', subtitle: 'Clear off All loan', path: '/my/loanClearOff', icon: removeCircleOutline },
-  { title: 'Savings/Capital Limits', subtitle: 'Increase/Decrease Saving Amount', path: '/my/increaseLimit', icon: trendingUpOutline },
-];
+// Each icon by the name the entries give; the screen imports only these.
+const ICONS: Readonly<Record<string, string>> = {
+  cardOutline,
+  cashOutline,
+  documentTextOutline,
+  listOutline,
+  personCircleOutline,
+  removeCircleOutline,
+  trendingUpOutline,
+};
+
+/**
+ * The menu's cards in order. The entries are data (`account-menu.json`), so
+ * that the browser test and the interaction bench read the same ones.
+ */
+export const accountMenuCards: readonly MenuCardEntry[] = accountMenu.map(({ title, subtitle, path, icon }) => ({
+  title,
+  subtitle,
+  path,
+  icon: ICONS[icon] ?? '',
+}));
 
 export function AccountMenuScreen() {
   const service = useService();
@@ -45,7 +58,7 @@ export function AccountMenuScreen() {
       </IonHeader>
       <ScreenContent className="ion-padding">
         <h2 className="menu-heading">My Account Information</h2>
-        <MenuCards label="My Account Information" entries={entries} />
+        <MenuCards label="My Account Information" entries={accountMenuCards} />
       </ScreenContent>
     </IonPage>
   );

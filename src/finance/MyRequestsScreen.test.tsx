@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ScreenPattern, ShellPathProvider } from '../shell/screen-shown';
-import type { Outcome } from '../shell/service';
+import type { MemberService, Outcome } from '../shell/service';
 import { fakeService, noReply, ok, renderScreen } from '../test/fakes';
 import { MyRequestsScreen } from './MyRequestsScreen';
 
@@ -28,6 +28,30 @@ const exit = ok({ status: true, data: { reason: 'Privacy concerns', status: '1',
 
 const cards = () => screen.getAllByTestId('my-request').map((card) => card.textContent);
 
+/** The screen in a shell whose path the test moves; returns the move. */
+function renderShell(service: MemberService) {
+  let go: (path: string) => void = () => undefined;
+  function Shell() {
+    const [path, setPath] = useState('/my/requests');
+    go = setPath;
+    return (
+      <ShellPathProvider pathname={path}>
+        <ScreenPattern pattern="/my/requests">
+          <MyRequestsScreen />
+        </ScreenPattern>
+      </ShellPathProvider>
+    );
+  }
+  renderScreen(<Shell />, { service });
+  return (path: string) => go(path);
+}
+
+/** Leaves the screen and comes back to it. */
+function showAgain(go: (path: string) => void) {
+  act(() => go('/my/withdrawal'));
+  act(() => go('/my/requests'));
+}
+
 describe('MyRequestsScreen', () => {
   it('shows the three kinds newest first, each leading to the screen it was made on', async () => {
     renderScreen(<MyRequestsScreen />, {
@@ -49,7 +73,7 @@ describe('MyRequestsScreen', () => {
       '/my/loanApplication',
       '/my/accountClosure',
     ]);
-    expect(screen.queryByTestId('my-requests-failed')).toBeNull();
+    expect(screen.getByTestId('load-failure').textContent).toBe('');
   });
 
   it('asks for every request, finished ones included, and lists each request to leave the service gives', async () => {
@@ -78,7 +102,7 @@ describe('MyRequestsScreen', () => {
     ]);
   });
 
-  it('marks a failed list in its place and still shows the others', async () => {
+  it('says why a list failed above the others, which still show', async () => {
     renderScreen(<MyRequestsScreen />, {
       service: fakeService({
         'applyloans/getMemberLoanApplications': loans,
@@ -86,15 +110,20 @@ describe('MyRequestsScreen', () => {
         'users/memberWithdrawalRequest': ok({ status: true, data: { status: '0', finalStatus: '1', date: 'soon' } }),
       }).service,
     });
-    expect((await screen.findByTestId('my-requests-failed')).textContent).toBe('Could not load withdrawals');
+    await waitFor(() => expect(screen.getByTestId('load-failure').textContent).toBe('Check Your Internet Connection, Failed to fetch'));
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByText('No requests yet')).toBeNull();
   });
 
   it.each([
-    ['a transport failure of the loans', { 'applyloans/getMemberLoanApplications': noReply() }, 'Could not load loan applications'],
+    ['a transport failure of the loans', { 'applyloans/getMemberLoanApplications': noReply() }, 'Check Your Internet Connection, Failed to fetch'],
     ['a refused loan list', { 'applyloans/getMemberLoanApplications': ok({ status: 'true', data: [] }) }, 'Could not load loan applications'],
-    ['a transport failure of the exit', { 'users/memberWithdrawalRequest': noReply() }, 'Could not load membership withdrawal'],
+    [
+      'a refused loan list with a message',
+      { 'applyloans/getMemberLoanApplications': ok({ status: false, message: 'Loans are closed today', data: [] }) },
+      'Loans are closed today',
+    ],
+    ['a transport failure of the exit', { 'users/memberWithdrawalRequest': noReply('Network down') }, 'Check Your Internet Connection, Network down'],
   ])('%s reads as a failure', async (_, answers, text) => {
     renderScreen(<MyRequestsScreen />, {
       service: fakeService({
@@ -104,7 +133,8 @@ describe('MyRequestsScreen', () => {
         ...answers,
       }).service,
     });
-    expect((await screen.findByTestId('my-requests-failed')).textContent).toBe(text);
+    await waitFor(() => expect(screen.getByTestId('load-failure').textContent).toBe(text));
+    expect(screen.queryByText('No requests yet')).toBeNull();
   });
 
   it('says there are none when every list came back empty (no exit request is no failure)', async () => {
@@ -118,6 +148,27 @@ describe('MyRequestsScreen', () => {
     expect(await screen.findByText('No requests yet')).toBeTruthy();
   });
 
+  it('keeps a list shown before when a later load of it fails, and clears the line when one succeeds', async () => {
+    let withdrawalReply: Outcome = withdrawals;
+    const { service } = fakeService({
+      'applyloans/getMemberLoanApplications': ok({ status: true, data: [] }),
+      'withdrawals/getMemberWithdrawalRequest': () => withdrawalReply,
+      'users/memberWithdrawalRequest': ok({ status: false }),
+    });
+    const go = renderShell(service);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+
+    withdrawalReply = noReply();
+    showAgain(go);
+    await waitFor(() => expect(screen.getByTestId('load-failure').textContent).toBe('Check Your Internet Connection, Failed to fetch'));
+    expect(cards()).toEqual([expect.stringContaining('Amount: ₦15,000.00')]);
+
+    withdrawalReply = ok({ status: true, data: [] });
+    showAgain(go);
+    await waitFor(() => expect(screen.getByTestId('load-failure').textContent).toBe(''));
+    expect(await screen.findByText('No requests yet')).toBeTruthy();
+  });
+
   it('applies only the reply to the latest request of a kind', async () => {
     const pending: Array<(outcome: Outcome) => void> = [];
     const { service } = fakeService({
@@ -125,23 +176,10 @@ describe('MyRequestsScreen', () => {
       'withdrawals/getMemberWithdrawalRequest': () => new Promise<Outcome>((resolve) => pending.push(resolve)),
       'users/memberWithdrawalRequest': ok({ status: false }),
     });
-    let go: (path: string) => void = () => undefined;
-    function Shell() {
-      const [path, setPath] = useState('/my/requests');
-      go = setPath;
-      return (
-        <ShellPathProvider pathname={path}>
-          <ScreenPattern pattern="/my/requests">
-            <MyRequestsScreen />
-          </ScreenPattern>
-        </ShellPathProvider>
-      );
-    }
-    renderScreen(<Shell />, { service });
+    const go = renderShell(service);
     await waitFor(() => expect(pending).toHaveLength(1));
     // Left and shown again while the first list is still on its way.
-    act(() => go('/my/withdrawal'));
-    act(() => go('/my/requests'));
+    showAgain(go);
     await waitFor(() => expect(pending).toHaveLength(2));
     const reply = (amount: number) => ok({ status: true, data: [{ amount, status: '0', created_at: '2026-12-23T09:00:00+01:00' }] });
     await act(async () => pending[1]?.(reply(2000)));

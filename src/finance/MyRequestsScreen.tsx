@@ -2,19 +2,14 @@ import { IonCard, IonIcon, IonPage } from '@ionic/react';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { BusyOverlay } from '../shell/BusyOverlay';
 import { formatNaira } from '../shell/format';
+import { LoadFailureLine } from '../shell/LoadFailure';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { ServiceText } from '../shell/ServiceText';
 import { localDate } from './record-dates';
-import { KIND_LABELS, REQUEST_SCREENS, type RequestKind } from './request-rules';
+import { KIND_LABELS, REQUEST_SCREENS } from './request-rules';
 import { useMyRequests } from './useMyRequests';
 import './my-requests.css';
-
-const FAILED: Readonly<Record<RequestKind, string>> = {
-  loan: 'Could not load loan applications',
-  withdrawal: 'Could not load withdrawals',
-  exit: 'Could not load membership withdrawal',
-};
 
 /** Every loan application, cash withdrawal and membership withdrawal of the member, newest first. */
 export function MyRequestsScreen() {
@@ -24,11 +19,7 @@ export function MyRequestsScreen() {
     <IonPage>
       <ScreenHeader title="My Requests" backHref="/my/buyerDashboard" />
       <ScreenContent className="ion-padding">
-        {failed.map((kind) => (
-          <p key={kind} className="my-requests__failed" role="status" data-testid="my-requests-failed">
-            {FAILED[kind]}
-          </p>
-        ))}
+        <LoadFailureLine texts={failed} />
         {settled && failed.length === 0 && requests.length === 0 ? <p className="my-requests__empty">No requests yet</p> : null}
         {requests.length > 0 ? (
           <nav aria-label="My Requests">

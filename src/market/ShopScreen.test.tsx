@@ -101,8 +101,24 @@ describe('ShopScreen', () => {
 
   it('a service without shop pages says shopping is not available', async () => {
     open({ 'shops/getShopProducts': notFound });
-    await waitFor(() => expect(screen.getByTestId('shop-notice').textContent).toBe('Shopping in the app is not available yet'));
+    await waitFor(() => expect(screen.getByTestId('load-failure').textContent).toBe('Shopping in the app is not available yet'));
     expect(screen.queryByText('Add to Cart')).toBeNull();
+  });
+
+  it('keeps the products shown when a search gets no reply, says why above them, and clears it on the next answer', async () => {
+    open({
+      'shops/getShopProducts': (request) =>
+        'productName' in request.fields
+          ? { ok: false, failure: { kind: 'network', message: 'Failed to fetch' } }
+          : ok({ status: true, data: shop, products }),
+    });
+    await screen.findByText('Honey Beans 10kg');
+    const box = screen.getByLabelText('Search Products').closest('ion-searchbar') as Element;
+    fireEvent(box, new CustomEvent('ionInput', { detail: { value: 'oil' } }));
+    await waitFor(() => expect(screen.getByTestId('load-failure').textContent).toBe('Check Your Internet Connection, Failed to fetch'));
+    expect(screen.getByText('Honey Beans 10kg')).toBeTruthy();
+    fireEvent(box, new CustomEvent('ionInput', { detail: { value: '' } }));
+    await waitFor(() => expect(screen.getByTestId('load-failure').textContent).toBe(''));
   });
 
   it("asks before another shop's product empties the cart", async () => {

@@ -2,6 +2,7 @@ import { IonAlert, IonButton, IonCard, IonCardContent, IonIcon, IonPage } from '
 import { basketOutline } from 'ionicons/icons';
 import { useScreenParams } from '../shell/navigation';
 import { BusyOverlay } from '../shell/BusyOverlay';
+import { LoadFailureLine } from '../shell/LoadFailure';
 import { PageToast } from '../shell/PageToast';
 import { ScreenContent } from '../shell/ScreenContent';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -47,18 +48,14 @@ function ShopProductCard({ product, onAdd }: { product: ShopProduct; onAdd: (pro
 export function ShopScreen() {
   const { shopID = '' } = useScreenParams<'shopID'>();
   const view = useShop(shopID);
-  const { shop, products, loaded, notice, busy, searchText, search, shopping, hearts } = view;
+  const { shop, products, loaded, failed, busy, searchText, search, shopping, hearts } = view;
 
   return (
     <IonPage>
       <ScreenHeader title={shop?.businessName ?? ''} backHref="/my/buyerDashboard" end={<CartButton count={shopping.cartCount} />} />
       <ScreenContent>
+        <LoadFailureLine texts={failed} />
         {shop ? <BrowseShopCard shop={shop} hearts={hearts} onDirections={view.showAddress} ownPage /> : null}
-        {notice !== null ? (
-          <div className="browse-notice" role="status" data-testid="shop-notice">
-            <p>{notice}</p>
-          </div>
-        ) : null}
         <SearchBar label="Search Products" value={searchText} onSearch={search} />
         <div className="shop-products">
           {products.map((product, index) => (

@@ -3,7 +3,7 @@ import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
 import { useScreenShown } from '../shell/screen-shown';
-import { failureText } from '../shell/service';
+import { loadFailureText, useLoadFailure } from '../shell/LoadFailure';
 import { getShopProducts, type ShopProduct, type ShopSummary } from './browse-operations';
 import { isUnavailable, SHOPPING_UNAVAILABLE } from './shop-rules';
 import { useAddToCart } from './useAddToCart';
@@ -23,7 +23,8 @@ export function useShop(shopID: string) {
   const [shop, setShop] = useState<ShopSummary | undefined>(undefined);
   const [products, setProducts] = useState<ShopProduct[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const failure = useLoadFailure();
+  const { settle } = failure;
   // Not `useOperation`: a search shares the showing's latest request but not its overlay.
   const [busy, setBusy] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -42,15 +43,13 @@ export function useShop(shopID: string) {
         if (outcome.reply.data) setShop(outcome.reply.data);
         setProducts(outcome.reply.products ?? []);
         setLoaded(true);
-        setNotice(null);
+        settle(null);
         return;
       }
-      // What is on the page stays; the notice says why nothing more came.
-      if (isUnavailable(outcome)) setNotice(SHOPPING_UNAVAILABLE);
-      else if (outcome.ok) setNotice(outcome.reply.message || 'This shop could not be loaded');
-      else setNotice(failureText(outcome.failure));
+      // What is on the page stays; the status line says why nothing more came.
+      settle(isUnavailable(outcome) ? SHOPPING_UNAVAILABLE : loadFailureText(outcome, 'This shop could not be loaded'));
     },
-    [requests, service, shopID],
+    [requests, service, shopID, settle],
   );
 
   useScreenShown(() => {
@@ -70,7 +69,7 @@ export function useShop(shopID: string) {
     shop,
     products,
     loaded,
-    notice,
+    failed: failure.texts,
     busy: busy || shopping.busy,
     searchText,
     search,
