@@ -80,6 +80,16 @@ function envelope(message: string, extra: Record<string, unknown> = {}) {
   return { status: false, message, data: null, ...extra };
 }
 
+// A system call that failed on the service's side (no descriptor, memory or
+// disk left), as opposed to the client's connection going away.
+const CONNECTION_GONE = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
+const SERVICE_UNAVAILABLE = 'The member service cannot take this request just now, please try again in a few minutes';
+
+function isServiceFault(error: unknown): boolean {
+  const { code, syscall } = (error ?? {}) as { code?: unknown; syscall?: unknown };
+  return typeof code === 'string' && typeof syscall === 'string' && !CONNECTION_GONE.has(code);
+}
+
 function operationOf(url: string): string {
   const path = url.split('?', 1)[0] ?? '';
   return path.replace(/^\/+/, '');
@@ -128,23 +138,40 @@ async function keepPart(stream: Readable, files: RequestFiles): Promise<{ size: 
   let size = 0;
   let file: fs.WriteStream | undefined;
   let filePath: string | undefined;
-  for await (const chunk of stream as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (!file && size <= IN_MEMORY_PART) {
-      chunks.push(chunk);
-      continue;
+  try {
+    for await (const chunk of stream as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (!file && size <= IN_MEMORY_PART) {
+        chunks.push(chunk);
+        continue;
+      }
+      if (!file) {
+        filePath = await files.next();
+        file = fs.createWriteStream(filePath, { mode: 0o600 });
+        for (const held of chunks.splice(0)) if (!file.write(held)) await once(file, 'drain');
+      }
+      if (!file.write(chunk)) await once(file, 'drain');
     }
-    if (!file) {
-      filePath = await files.next();
-      file = fs.createWriteStream(filePath, { mode: 0o600 });
-      for (const held of chunks.splice(0)) if (!file.write(held)) await once(file, 'drain');
-    }
-    if (!file.write(chunk)) await once(file, 'drain');
+  } catch (error) {
+    // A part cut off (the client gone, the form broken) leaves its file
+    // closed before the request's folder is removed: an open descriptor
+    // would keep the removed file's disk space and count against the
+    // service's open-file limit for as long as the service runs.
+    if (file) await closed(file);
+    throw error;
   }
   if (!file) return { size, data: Buffer.concat(chunks) };
   file.end();
   await finished(file);
   return { size, path: filePath };
+}
+
+/** Destroys a write stream and waits until its descriptor is closed. */
+async function closed(file: fs.WriteStream): Promise<void> {
+  if (file.closed) return;
+  const done = once(file, 'close').catch(() => undefined);
+  file.destroy();
+  await done;
 }
 
 /**
@@ -197,9 +224,12 @@ async function readFields(
         }
       }
     } catch (error) {
-      // Refusals and limits answer their own status (413); anything else is a form the parser
-      // could not read, such as a content type written by hand without its boundary.
+      // Refusals and limits answer their own status (413), and a failure of the service's own
+      // (no descriptor or disk left for the parts) is answered as the service's; anything else
+      // is a form the parser could not read, such as a content type written by hand without
+      // its boundary.
       if (error instanceof Refusal || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      if (isServiceFault(error)) throw error;
       throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
     }
     if (!checked) beforeFiles(fields);
@@ -306,6 +336,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof Refusal) {
       return reply.code(error.httpStatus).send(envelope(error.message, error.extra));
+    }
+    if (isServiceFault(error)) {
+      // The service is out of something (open files, disk): its failure, not the member's,
+      // and one the operator must see.
+      request.log.error({ err: error }, 'the service could not take the request');
+      return reply.code(503).send(envelope(SERVICE_UNAVAILABLE));
     }
     const code = error.statusCode ?? 500;
     if (code >= 500) {
