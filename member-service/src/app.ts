@@ -56,6 +56,10 @@ export interface ServiceOptions {
   now?: (() => number) & { restart?(): void };
   /** Browser origins allowed besides the app shells and the local development servers. */
   allowedOrigins?: readonly string[];
+  /** The bytes that forms being received may hold, per sender and in all (UPLOAD_ALLOWANCE by default). */
+  uploadAllowance?: UploadAllowance;
+  /** How long a form's body may stop arriving before its connection is closed (BODY_IDLE_MS by default). */
+  bodyIdleMs?: number;
 }
 
 const FIELD_SIZE = 64 * 1024;
@@ -68,6 +72,10 @@ const UPLOAD_LIMITS = { fieldSize: FIELD_SIZE, fields: 60, fileSize: MAX_PICTURE
 // CONNECTION_TIMEOUT_MS. The test mode's delay faults hold a reply for up
 // to ten minutes, so there the idle limit is longer.
 const REQUEST_TIMEOUT_MS = 120_000;
+// A form whose body stops arriving for this long (not a byte, where a slow
+// phone connection still sends some every second) is given up, and what it
+// sent so far is removed.
+const BODY_IDLE_MS = 20_000;
 const CONNECTION_TIMEOUT_MS = 180_000;
 const TEST_CONNECTION_TIMEOUT_MS = 660_000;
 
@@ -102,15 +110,71 @@ for (const controller of controllers) {
   }
 }
 
+/** The bytes the file parts of forms still arriving may hold: per sender, and in all. */
+export interface UploadAllowance {
+  perSender: number;
+  inAll: number;
+}
+
+// A sender's allowance holds the largest form the service reads (8 pictures
+// of 5 MB and their fields); the service's holds a few such at once.
+export const UPLOAD_ALLOWANCE: UploadAllowance = { perSender: 48 * 1024 * 1024, inAll: 256 * 1024 * 1024 };
+export const SENDER_UPLOADS_FULL = 'Your pictures from another form are still being received: please wait for it to finish, then send again';
+export const UPLOADS_FULL = 'The member service is receiving too many pictures just now, please try again in a few minutes';
+
+/**
+ * Counts the bytes the file parts of requests being read hold (in memory and
+ * in temporary files), by sender (a member, or the address of a request
+ * without a session) and in all, so that requests that send their parts and
+ * then stall cannot fill the disk: past either allowance a request is refused.
+ */
+class UploadBudget {
+  private readonly bySender = new Map<string, number>();
+  private total = 0;
+
+  constructor(private readonly allowance: UploadAllowance) {}
+
+  take(sender: string, bytes: number): void {
+    const held = this.bySender.get(sender) ?? 0;
+    if (held + bytes > this.allowance.perSender) throw new Refusal(SENDER_UPLOADS_FULL);
+    if (this.total + bytes > this.allowance.inAll) throw new Refusal(UPLOADS_FULL, 503);
+    this.bySender.set(sender, held + bytes);
+    this.total += bytes;
+  }
+
+  give(sender: string, bytes: number): void {
+    const left = (this.bySender.get(sender) ?? 0) - bytes;
+    if (left > 0) this.bySender.set(sender, left);
+    else this.bySender.delete(sender);
+    this.total -= bytes;
+  }
+}
+
 /**
  * The temporary folder of one request's file parts (inside the picture folder, which only the
- * service's user may read), made at its first file and removed once the request is answered.
+ * service's user may read), made at its first file and removed once the request is answered,
+ * and the bytes its parts hold within the upload budget, given back then too.
  */
 class RequestFiles {
   private dir: string | undefined;
   private count = 0;
+  private held = 0;
+  /** Whose allowance the parts count against: set once the request's session is known. */
+  sender: string;
 
-  constructor(private readonly parent: string) {}
+  constructor(
+    private readonly parent: string,
+    private readonly budget: UploadBudget,
+    address: string,
+  ) {
+    this.sender = `address:${address}`;
+  }
+
+  /** Counts bytes of a part about to be kept; refused past the sender's or the service's allowance. */
+  hold(bytes: number): void {
+    this.budget.take(this.sender, bytes);
+    this.held += bytes;
+  }
 
   async next(): Promise<string> {
     this.dir ??= await fs.promises.mkdtemp(path.join(this.parent, '.incoming-'));
@@ -121,6 +185,8 @@ class RequestFiles {
   async remove(): Promise<void> {
     const dir = this.dir;
     this.dir = undefined;
+    this.budget.give(this.sender, this.held);
+    this.held = 0;
     if (dir) await fs.promises.rm(dir, { recursive: true, force: true });
   }
 }
@@ -140,6 +206,7 @@ async function keepPart(stream: Readable, files: RequestFiles): Promise<{ size: 
   let filePath: string | undefined;
   try {
     for await (const chunk of stream as AsyncIterable<Buffer>) {
+      files.hold(chunk.length);
       size += chunk.length;
       if (!file && size <= IN_MEMORY_PART) {
         chunks.push(chunk);
@@ -186,55 +253,83 @@ async function readFields(
   operation: Operation | undefined,
   files: RequestFiles,
   beforeFiles: (fields: readonly FormField[]) => void,
+  bodyIdleMs: number,
 ): Promise<FormField[]> {
-  if (request.isMultipart()) {
-    if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
-    const fields: FormField[] = [];
-    const allowance = operation?.files;
-    const fileBytes = operation?.fileBytes ?? MAX_PICTURE_BYTES;
-    const counts = new Map<string, number>();
-    let checked = false;
-    try {
-      const parts = request.parts({
-        limits: { ...UPLOAD_LIMITS, fileSize: fileBytes },
-        throwFileSizeLimit: false,
-      } as Parameters<typeof request.parts>[0]);
-      for await (const part of parts) {
-        if (part.type === 'file') {
-          const max = allowance && Object.hasOwn(allowance, part.fieldname) ? allowance[part.fieldname] : undefined;
-          if (max === undefined) {
-            const names = allowance ? Object.keys(allowance).join(', ') : '';
-            throw new Refusal(names ? `Only ${names} may hold a file here` : 'This operation takes no file', 400);
-          }
-          const count = (counts.get(part.fieldname) ?? 0) + 1;
-          counts.set(part.fieldname, count);
-          if (count > max) throw new Refusal(`At most ${max} file${max === 1 ? '' : 's'} may be sent as ${part.fieldname}`, 413);
-          if (!checked) {
-            checked = true;
-            beforeFiles(fields);
-          }
-          const kept = await keepPart(part.file, files);
-          if (part.file.truncated) throw new Refusal(`Each picture must be ${fileBytes / (1024 * 1024)} MB or smaller`);
-          fields.push([part.fieldname, { filename: part.filename, mimetype: part.mimetype, ...kept }]);
-        } else {
-          if (part.valueTruncated || part.fieldnameTruncated) {
-            throw new Refusal(`The field ${part.fieldname.slice(0, 40)} is too large (at most ${FIELD_SIZE / 1024} kB)`, 413);
-          }
-          fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
-        }
-      }
-    } catch (error) {
-      // Refusals and limits answer their own status (413), and a failure of the service's own
-      // (no descriptor or disk left for the parts) is answered as the service's; anything else
-      // is a form the parser could not read, such as a content type written by hand without
-      // its boundary.
-      if (error instanceof Refusal || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
-      if (isServiceFault(error)) throw error;
-      throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
-    }
-    if (!checked) beforeFiles(fields);
-    return fields;
+  if (request.isMultipart()) return whileArriving(request, bodyIdleMs, () => readForm(request, operation, files, beforeFiles));
+  return readJson(request, operation);
+}
+
+/**
+ * Runs `read` with the connection closed should the body stop arriving for
+ * `idleMs` (the service's usual, longer, idle limit applies again after).
+ */
+async function whileArriving<T>(request: FastifyRequest, idleMs: number, read: () => Promise<T>): Promise<T> {
+  const socket = request.raw.socket as (typeof request.raw.socket & { timeout?: number }) | undefined;
+  if (typeof socket?.setTimeout !== 'function') return read();
+  const usual = socket.timeout ?? 0;
+  socket.setTimeout(idleMs);
+  try {
+    return await read();
+  } finally {
+    if (!socket.destroyed) socket.setTimeout(usual);
   }
+}
+
+async function readForm(
+  request: FastifyRequest,
+  operation: Operation | undefined,
+  files: RequestFiles,
+  beforeFiles: (fields: readonly FormField[]) => void,
+): Promise<FormField[]> {
+  if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
+  const fields: FormField[] = [];
+  const allowance = operation?.files;
+  const fileBytes = operation?.fileBytes ?? MAX_PICTURE_BYTES;
+  const counts = new Map<string, number>();
+  let checked = false;
+  try {
+    const parts = request.parts({
+      limits: { ...UPLOAD_LIMITS, fileSize: fileBytes },
+      throwFileSizeLimit: false,
+    } as Parameters<typeof request.parts>[0]);
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const max = allowance && Object.hasOwn(allowance, part.fieldname) ? allowance[part.fieldname] : undefined;
+        if (max === undefined) {
+          const names = allowance ? Object.keys(allowance).join(', ') : '';
+          throw new Refusal(names ? `Only ${names} may hold a file here` : 'This operation takes no file', 400);
+        }
+        const count = (counts.get(part.fieldname) ?? 0) + 1;
+        counts.set(part.fieldname, count);
+        if (count > max) throw new Refusal(`At most ${max} file${max === 1 ? '' : 's'} may be sent as ${part.fieldname}`, 413);
+        if (!checked) {
+          checked = true;
+          beforeFiles(fields);
+        }
+        const kept = await keepPart(part.file, files);
+        if (part.file.truncated) throw new Refusal(`Each picture must be ${fileBytes / (1024 * 1024)} MB or smaller`);
+        fields.push([part.fieldname, { filename: part.filename, mimetype: part.mimetype, ...kept }]);
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          throw new Refusal(`The field ${part.fieldname.slice(0, 40)} is too large (at most ${FIELD_SIZE / 1024} kB)`, 413);
+        }
+        fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+      }
+    }
+  } catch (error) {
+    // Refusals and limits answer their own status (413), and a failure of the service's own
+    // (no descriptor or disk left for the parts) is answered as the service's; anything else
+    // is a form the parser could not read, such as a content type written by hand without
+    // its boundary.
+    if (error instanceof Refusal || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    if (isServiceFault(error)) throw error;
+    throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
+  }
+  if (!checked) beforeFiles(fields);
+  return fields;
+}
+
+function readJson(request: FastifyRequest, operation: Operation | undefined): FormField[] {
   if (!operation?.json) throw new Refusal('Send the form as multipart/form-data', 400);
   let body: unknown = request.body;
   if (typeof body === 'string') {
@@ -285,6 +380,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     endSessions: (memberId, except) => sessions.endAll(memberId, except),
     endSession: (id) => sessions.end(id),
   };
+  const uploadBudget = new UploadBudget(options.uploadAllowance ?? UPLOAD_ALLOWANCE);
+  const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
   const publicLimit = new AddressLimit(options.publicAddressRule ?? PUBLIC_ADDRESS_RULE, now);
   const controls = testMode ? new TestControls() : undefined;
 
@@ -369,7 +466,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   async function handleOperation(request: FastifyRequest, reply: FastifyReply) {
-    const files = new RequestFiles(pictures.dir);
+    const files = new RequestFiles(pictures.dir, uploadBudget, request.ip);
     try {
       return await answerOperation(request, reply, files);
     } finally {
@@ -386,7 +483,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     let fields: FormField[] | undefined;
     let faultAfter = false;
     const readOnce = async (beforeFiles: (fields: readonly FormField[]) => void = () => undefined) => {
-      fields ??= await readFields(request, operation, files, beforeFiles);
+      fields ??= await readFields(request, operation, files, beforeFiles, bodyIdleMs);
       if (call) {
         call.fields = recordedFields(fields);
       }
@@ -421,6 +518,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     }
     // The token is checked from the headers, before any of the body is read.
     const { member, id: session } = authenticate(name, request);
+    if (member) files.sender = `member:${member.id}`;
     if (!operation) return reply.code(404).send(envelope('Unknown operation'));
     const contextOf = (form: Form): OperationContext => ({
       db,

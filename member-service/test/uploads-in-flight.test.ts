@@ -112,15 +112,21 @@ const cases: Array<[string, Case]> = [
   ],
 ];
 
-async function listening(): Promise<{ h: Harness; port: number; uploads: string }> {
-  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'tamsel-cut-off-'));
+async function listening(options: Parameters<typeof harness>[0] = {}): Promise<{ h: Harness; port: number; uploads: string }> {
+  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'tamsel-in-flight-'));
   dirs.push(uploads);
-  h = await harness({ uploads });
+  h = await harness({ uploads, ...options });
   await h.app.listen({ host: '127.0.0.1', port: 0 });
   return { h, port: (h.app.server.address() as net.AddressInfo).port, uploads };
 }
 
 const incoming = (uploads: string) => fs.readdirSync(uploads).filter((name) => name.startsWith('.incoming-'));
+
+/** The bytes the temporary files of requests being read hold on disk. */
+const heldOnDisk = (uploads: string) =>
+  incoming(uploads)
+    .flatMap((dir) => fs.readdirSync(path.join(uploads, dir)).map((name) => path.join(uploads, dir, name)))
+    .reduce((sum, file) => sum + fs.statSync(file).size, 0);
 
 describe('an upload cut off part-way', () => {
   it.each(cases)('leaves no file open and nothing on disk: %s', async (_case, { operation, signedIn, before, field, partBytes }) => {
@@ -164,5 +170,56 @@ describe('a failure of the service while a form is read', () => {
     } finally {
       mkdtemp.mockRestore();
     }
+  });
+});
+
+describe('uploads that stall', () => {
+  const MB = 1024 * 1024;
+  const picture = (bytes: number) => photo(Buffer.concat([JPEG, Buffer.alloc(bytes - JPEG.length)]));
+  const newPicture = (app: Harness['app'], token: string, bytes = MB) => call(app, 'Buyers/updateProfileImage', [['image', picture(bytes)]], token);
+
+  /** A profile picture of which `bytes` have arrived (and been kept), the rest never sent. */
+  async function stalled(port: number, uploads: string, token: string, bytes: number): Promise<net.Socket> {
+    const before = heldOnDisk(uploads);
+    const socket = await sendPart(port, 'Buyers/updateProfileImage', token, cutForm([], 'image'), bytes);
+    await waitUntil(uploads, () => heldOnDisk(uploads) >= before + bytes);
+    return socket;
+  }
+
+  it("hold no more than the sender's allowance: the sender's next form is refused, another member's read", async () => {
+    const { h, port, uploads } = await listening({ uploadAllowance: { perSender: 3 * MB, inAll: 8 * MB } });
+    const [demo, other] = [await tokenOf(h.app, 'demo'), await tokenOf(h.app, 'demo-admin')];
+    const socket = await stalled(port, uploads, demo, 2 * MB);
+    expect((await newPicture(h.app, demo, 2 * MB)).body).toMatchObject({
+      status: false,
+      message: 'Your pictures from another form are still being received: please wait for it to finish, then send again',
+    });
+    expect((await newPicture(h.app, other, 2 * MB)).body).toMatchObject({ status: true });
+    // The stalled form gone, its bytes are the sender's again.
+    socket.destroy();
+    await waitUntil(uploads, () => incoming(uploads).length === 0);
+    expect((await newPicture(h.app, demo, 2 * MB)).body).toMatchObject({ status: true });
+  });
+
+  it("hold no more than the service's allowance: past it every sender is answered 503 with a message", async () => {
+    const { h, port, uploads } = await listening({ uploadAllowance: { perSender: 3 * MB, inAll: 4 * MB } });
+    const sockets = [await stalled(port, uploads, await tokenOf(h.app, 'demo'), 2 * MB)];
+    sockets.push(await stalled(port, uploads, await tokenOf(h.app, 'demo-admin'), 2 * MB));
+    const answer = await newPicture(h.app, await tokenOf(h.app, 'demo-update'));
+    expect(answer.statusCode).toBe(503);
+    expect(answer.body).toMatchObject({
+      status: false,
+      message: 'The member service is receiving too many pictures just now, please try again in a few minutes',
+    });
+    for (const socket of sockets) socket.destroy();
+  });
+
+  it('are closed once their body stops arriving, and leave nothing open or on disk', async () => {
+    const { h, port, uploads } = await listening({ bodyIdleMs: 200 });
+    const socket = await stalled(port, uploads, await tokenOf(h.app, 'demo'), MB);
+    // The service, not the client, ends the connection.
+    await once(socket, 'close');
+    await waitUntil(uploads, () => incoming(uploads).length === 0);
+    expect(uploadsOpen(uploads)).toEqual([]);
   });
 });
