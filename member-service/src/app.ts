@@ -116,17 +116,21 @@ export interface UploadAllowance {
   inAll: number;
 }
 
-// A sender's allowance holds the largest form the service reads (8 pictures
-// of 5 MB and their fields); the service's holds a few such at once.
-export const UPLOAD_ALLOWANCE: UploadAllowance = { perSender: 48 * 1024 * 1024, inAll: 256 * 1024 * 1024 };
+// A sender's allowance holds the largest form the service reads (9 pictures
+// of 5 MB), one at a time; the service's a dozen such, or hundreds of
+// registrations' passports, at once.
+export const UPLOAD_ALLOWANCE: UploadAllowance = { perSender: 48 * 1024 * 1024, inAll: 512 * 1024 * 1024 };
 export const SENDER_UPLOADS_FULL = 'Your pictures from another form are still being received: please wait for it to finish, then send again';
 export const UPLOADS_FULL = 'The member service is receiving too many pictures just now, please try again in a few minutes';
 
 /**
- * Counts the bytes the file parts of requests being read hold (in memory and
- * in temporary files), by sender (a member, or the address of a request
+ * Counts the bytes the file parts of requests being read may hold (in memory
+ * and in temporary files), by sender (a member, or the address of a request
  * without a session) and in all, so that requests that send their parts and
- * then stall cannot fill the disk: past either allowance a request is refused.
+ * then stall cannot fill the disk. A form reserves, at its first file part,
+ * the most its operation's files may hold; past either allowance it is
+ * refused then, before any file is read, while the forms already reading
+ * carry on (the first of a form sent twice at once goes through).
  */
 class UploadBudget {
   private readonly bySender = new Map<string, number>();
@@ -170,8 +174,8 @@ class RequestFiles {
     this.sender = `address:${address}`;
   }
 
-  /** Counts bytes of a part about to be kept; refused past the sender's or the service's allowance. */
-  hold(bytes: number): void {
+  /** Reserves the most the request's file parts may hold; refused past the sender's or the service's allowance. */
+  reserve(bytes: number): void {
     this.budget.take(this.sender, bytes);
     this.held += bytes;
   }
@@ -206,7 +210,6 @@ async function keepPart(stream: Readable, files: RequestFiles): Promise<{ size: 
   let filePath: string | undefined;
   try {
     for await (const chunk of stream as AsyncIterable<Buffer>) {
-      files.hold(chunk.length);
       size += chunk.length;
       if (!file && size <= IN_MEMORY_PART) {
         chunks.push(chunk);
@@ -305,6 +308,7 @@ async function readForm(
         if (!checked) {
           checked = true;
           beforeFiles(fields);
+          files.reserve(Object.values(allowance ?? {}).reduce((sum, count) => sum + count, 0) * fileBytes);
         }
         const kept = await keepPart(part.file, files);
         if (part.file.truncated) throw new Refusal(`Each picture must be ${fileBytes / (1024 * 1024)} MB or smaller`);
@@ -431,6 +435,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    // Answered before its body was read whole: the connection closes after
+    // the reply rather than stay open on a body that no one reads.
+    if (!request.raw.complete) reply.header('connection', 'close');
     if (error instanceof Refusal) {
       return reply.code(error.httpStatus).send(envelope(error.message, error.extra));
     }

@@ -173,6 +173,7 @@ describe('a failure of the service while a form is read', () => {
   });
 });
 
+// A profile picture reserves 5 MB of the allowances while it arrives.
 describe('uploads that stall', () => {
   const MB = 1024 * 1024;
   const picture = (bytes: number) => photo(Buffer.concat([JPEG, Buffer.alloc(bytes - JPEG.length)]));
@@ -187,7 +188,7 @@ describe('uploads that stall', () => {
   }
 
   it("hold no more than the sender's allowance: the sender's next form is refused, another member's read", async () => {
-    const { h, port, uploads } = await listening({ uploadAllowance: { perSender: 3 * MB, inAll: 8 * MB } });
+    const { h, port, uploads } = await listening({ uploadAllowance: { perSender: 6 * MB, inAll: 16 * MB } });
     const [demo, other] = [await tokenOf(h.app, 'demo'), await tokenOf(h.app, 'demo-admin')];
     const socket = await stalled(port, uploads, demo, 2 * MB);
     expect((await newPicture(h.app, demo, 2 * MB)).body).toMatchObject({
@@ -202,7 +203,7 @@ describe('uploads that stall', () => {
   });
 
   it("hold no more than the service's allowance: past it every sender is answered 503 with a message", async () => {
-    const { h, port, uploads } = await listening({ uploadAllowance: { perSender: 3 * MB, inAll: 4 * MB } });
+    const { h, port, uploads } = await listening({ uploadAllowance: { perSender: 6 * MB, inAll: 10 * MB } });
     const sockets = [await stalled(port, uploads, await tokenOf(h.app, 'demo'), 2 * MB)];
     sockets.push(await stalled(port, uploads, await tokenOf(h.app, 'demo-admin'), 2 * MB));
     const answer = await newPicture(h.app, await tokenOf(h.app, 'demo-update'));
