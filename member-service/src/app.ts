@@ -17,6 +17,7 @@ import { seedMarketIfMissing } from './db/seed-market.js';
 import { Form, Refusal, type FormField, type Member, type Operation, type OperationContext, type ServiceState } from './operation.js';
 import { MAX_PICTURE_BYTES, PictureStore, registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
+import { hashingAs } from './security.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
 import { registerTestRoutes, answerFault, faultsAfter, recordedFields, TestControls, type CallRecord } from './testmode.js';
 import {
@@ -547,7 +548,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     if (requestId !== options.clientId) {
       return reply.code(400).send(envelope(NOT_RECOGNISED));
     }
-    const { status, ...rest } = await operation.handle(contextOf(form));
+    const { status, ...rest } = await hashingAs(request.ip, () => operation.handle(contextOf(form)));
     // Gone before the answer leaves (a refusal's, thrown, wait for the same in handleOperation).
     await files.remove();
     if (faultAfter) {

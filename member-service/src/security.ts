@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import os from 'node:os';
 import { Refusal } from './operation.js';
@@ -24,21 +25,51 @@ export function hashSecret(secret: string): string {
 /**
  * Hashing runs on libuv's thread pool, at most HASH_SLOTS at a time, so that a
  * storm of sign-ins leaves the event loop and the rest of the pool (file reads
- * and writes) to everyone else. Derivations beyond the slots wait their turn;
- * beyond HASH_QUEUE waiting, the request is refused as busy rather than queued
- * without bound.
+ * and writes) to everyone else. Derivations beyond the slots wait their turn,
+ * each client address in a queue of its own and the addresses served in turn,
+ * one derivation each: an address that sends a burst waits behind itself,
+ * while another's sign-in goes next. Beyond HASH_QUEUE_PER_SENDER waiting for
+ * one address, or HASH_QUEUE in all, the request is refused as busy rather
+ * than queued without bound.
  */
 export const HASH_SLOTS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
-export const HASH_QUEUE = 200;
+export const HASH_QUEUE = 400;
+export const HASH_QUEUE_PER_SENDER = 100;
 export const BUSY_MESSAGE = 'The member service is busy, please try again in a moment';
 
+const senders = new AsyncLocalStorage<string>();
+
+/** Runs `work` (a request's handling) with the hashes it asks for queued as `address`'s. */
+export function hashingAs<T>(address: string, work: () => T): T {
+  return senders.run(address, work);
+}
+
 let running = 0;
-const waiting: Array<() => void> = [];
+let waitingInAll = 0;
+// The addresses' queues in their turn's order: the one served moves to the back.
+const waiting = new Map<string, Array<() => void>>();
+
+function nextWaiting(): (() => void) | undefined {
+  for (const [sender, queue] of waiting) {
+    waiting.delete(sender);
+    const next = queue.shift();
+    if (queue.length > 0) waiting.set(sender, queue);
+    if (next) {
+      waitingInAll -= 1;
+      return next;
+    }
+  }
+  return undefined;
+}
 
 async function inSlot<T>(work: () => Promise<T>): Promise<T> {
   if (running >= HASH_SLOTS) {
-    if (waiting.length >= HASH_QUEUE) throw new Refusal(BUSY_MESSAGE, 503);
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    const sender = senders.getStore() ?? '';
+    const queue = waiting.get(sender) ?? [];
+    if (waitingInAll >= HASH_QUEUE || queue.length >= HASH_QUEUE_PER_SENDER) throw new Refusal(BUSY_MESSAGE, 503);
+    waiting.set(sender, queue);
+    waitingInAll += 1;
+    await new Promise<void>((resolve) => queue.push(resolve));
   } else {
     running += 1;
   }
@@ -46,7 +77,7 @@ async function inSlot<T>(work: () => Promise<T>): Promise<T> {
     return await work();
   } finally {
     // A waiter inherits the slot; only when none waits is it given back.
-    const next = waiting.shift();
+    const next = nextWaiting();
     if (next) next();
     else running -= 1;
   }
