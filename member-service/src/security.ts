@@ -25,61 +25,80 @@ export function hashSecret(secret: string): string {
 /**
  * Hashing runs on libuv's thread pool, at most HASH_SLOTS at a time, so that a
  * storm of sign-ins leaves the event loop and the rest of the pool (file reads
- * and writes) to everyone else. Derivations beyond the slots wait their turn,
- * each client address in a queue of its own and the addresses served in turn,
- * one derivation each: an address that sends a burst waits behind itself,
- * while another's sign-in goes next. Beyond HASH_QUEUE_PER_SENDER waiting for
+ * and writes) to everyone else. One client address holds at most
+ * SLOTS_PER_SENDER of them (all but one, where there are two or more), so
+ * that another's sign-in finds a slot free while one address sends a burst.
+ * Derivations beyond those wait their turn, each address in a queue of its
+ * own and the addresses served in turn, one derivation each: an address that
+ * sends a burst waits behind itself. Beyond HASH_QUEUE_PER_SENDER waiting for
  * one address, or HASH_QUEUE in all, the request is refused as busy rather
  * than queued without bound.
  */
 export const HASH_SLOTS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
+export const SLOTS_PER_SENDER = Math.max(1, HASH_SLOTS - 1);
 export const HASH_QUEUE = 400;
 export const HASH_QUEUE_PER_SENDER = 100;
 export const BUSY_MESSAGE = 'The member service is busy, please try again in a moment';
 
 const senders = new AsyncLocalStorage<string>();
 
-/** Runs `work` (a request's handling) with the hashes it asks for queued as `address`'s. */
+/** Runs `work` (a request's handling) with the hashes it asks for counted as `address`'s. */
 export function hashingAs<T>(address: string, work: () => T): T {
   return senders.run(address, work);
 }
 
 let running = 0;
+const runningBy = new Map<string, number>();
 let waitingInAll = 0;
 // The addresses' queues in their turn's order: the one served moves to the back.
 const waiting = new Map<string, Array<() => void>>();
 
-function nextWaiting(): (() => void) | undefined {
+const mayRun = (sender: string) => running < HASH_SLOTS && (runningBy.get(sender) ?? 0) < SLOTS_PER_SENDER;
+
+function take(sender: string): void {
+  running += 1;
+  runningBy.set(sender, (runningBy.get(sender) ?? 0) + 1);
+}
+
+function give(sender: string): void {
+  running -= 1;
+  const left = (runningBy.get(sender) ?? 1) - 1;
+  if (left > 0) runningBy.set(sender, left);
+  else runningBy.delete(sender);
+}
+
+/** Starts waiting derivations, each address in its turn, while slots are free. */
+function dispatch(): void {
   for (const [sender, queue] of waiting) {
+    if (running >= HASH_SLOTS) return;
+    if (!mayRun(sender)) continue;
     waiting.delete(sender);
     const next = queue.shift();
     if (queue.length > 0) waiting.set(sender, queue);
-    if (next) {
-      waitingInAll -= 1;
-      return next;
-    }
+    if (!next) continue;
+    waitingInAll -= 1;
+    take(sender);
+    next();
   }
-  return undefined;
 }
 
 async function inSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= HASH_SLOTS) {
-    const sender = senders.getStore() ?? '';
+  const sender = senders.getStore() ?? '';
+  if (mayRun(sender) && !waiting.has(sender)) {
+    take(sender);
+  } else {
     const queue = waiting.get(sender) ?? [];
     if (waitingInAll >= HASH_QUEUE || queue.length >= HASH_QUEUE_PER_SENDER) throw new Refusal(BUSY_MESSAGE, 503);
     waiting.set(sender, queue);
     waitingInAll += 1;
+    // dispatch() takes the slot for it before waking it.
     await new Promise<void>((resolve) => queue.push(resolve));
-  } else {
-    running += 1;
   }
   try {
     return await work();
   } finally {
-    // A waiter inherits the slot; only when none waits is it given back.
-    const next = nextWaiting();
-    if (next) next();
-    else running -= 1;
+    give(sender);
+    dispatch();
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HASH_SLOTS } from '../src/security.js';
+import { HASH_QUEUE_PER_SENDER, HASH_SLOTS, SLOTS_PER_SENDER } from '../src/security.js';
 import { CLIENT_ID, harness, PASSWORD, type Harness } from './helpers.js';
 
 let h: Harness | undefined;
@@ -17,7 +17,7 @@ const signInFrom = (app: Harness['app'], remoteAddress: string, username: string
 describe('the hashing queue under one address’s burst', () => {
   it.each([
     ['within its share', 60, 0],
-    ['past its share, which is refused as busy', 150, 150 - 100 - 2],
+    ['past its share, which is refused as busy', 150, 150 - HASH_QUEUE_PER_SENDER - SLOTS_PER_SENDER],
   ])('serves another address’s sign-in next, the burst %s', async (_case, burst, leastRefused) => {
     h = await harness();
     const { app } = h;
