@@ -9,11 +9,9 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { PUBLIC_OPERATIONS, SESSION_EXPIRED, Sessions } from './access.js';
 import { controllers } from './controllers/index.js';
-import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
+import { migrate, openDatabase, type Db } from './db/database.js';
 import { keepSeedCopy } from './db/seed-copy.js';
-import { clearData, seed } from './db/seed.js';
-import { seedOnboardingIfMissing } from './db/seed-onboarding.js';
-import { seedMarketIfMissing } from './db/seed-market.js';
+import { clearData, seed, seedWhereMissing } from './db/seed.js';
 import { Form, Refusal, type FormField, type Member, type Operation, type OperationContext, type ServiceState } from './operation.js';
 import { MAX_PICTURE_BYTES, PictureStore, registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
@@ -360,12 +358,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const testMode = options.testMode === true;
   const db: Db = openDatabase(options.database);
   migrate(db);
-  if (isEmpty(db)) seed(db, { demoPassword: options.demoPassword, now: now() });
-  else {
-    // A database seeded before these parts of the society existed gets their data now.
-    seedOnboardingIfMissing(db);
-    seedMarketIfMissing(db, now());
-  }
+  seedWhereMissing(db, { demoPassword: options.demoPassword, now: now() });
 
   const pictures = PictureStore.open(options.database, options.uploads);
   pictures.removeUnfinished();
