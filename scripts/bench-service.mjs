@@ -169,24 +169,25 @@ async function signInDuringBursts(port) {
       running = false;
     });
     for (let i = 0; running && i < MAX_SIGN_INS_PER_BURST; i++) {
+      // A refusal (busy) is quick and no sign-in: counted apart, never timed.
       const { ms, status } = await timedSignIn(port, '127.0.2.1', MEMBER, PASSWORD);
-      during.push(ms);
-      if (status !== 200) refusedMember += 1;
+      if (status === 200) during.push(ms);
+      else refusedMember += 1;
     }
     busy += (await burst).filter((answer) => answer.status === 503).length;
     burstMs += performance.now() - started;
   }
   const quietMedianMs = median(quiet);
-  const burstMedianMs = median(during);
+  const burstMedianMs = during.length > 0 ? median(during) : Infinity;
   const ratio = burstMedianMs / quietMedianMs;
   return {
     quietMedianMs: Number(quietMedianMs.toFixed(2)),
     burstMedianMs: Number(burstMedianMs.toFixed(2)),
-    burstP95Ms: Number(percentile(during, 0.95).toFixed(2)),
+    burstP95Ms: during.length > 0 ? Number(percentile(during, 0.95).toFixed(2)) : null,
     ratio: Number(ratio.toFixed(2)),
     budget: SERVICE_BUDGET.burstSignInRatio,
     withinBudget: ratio <= SERVICE_BUDGET.burstSignInRatio && refusedMember === 0,
-    memberSignIns: during.length,
+    memberSignIns: during.length + refusedMember,
     refusedMember,
     burst: BURST,
     rounds: BURST_ROUNDS,
