@@ -7,12 +7,14 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { PUBLIC_OPERATIONS, SESSION_EXPIRED, Sessions } from './access.js';
+import { PUBLIC_OPERATIONS, Sessions } from './access.js';
 import { controllers } from './controllers/index.js';
 import { migrate, openDatabase, type Db } from './db/database.js';
 import { keepSeedCopy } from './db/seed-copy.js';
 import { clearData, seed, seedWhereMissing } from './db/seed.js';
-import { Form, Refusal, type FormField, type Member, type Operation, type OperationContext, type ServiceState } from './operation.js';
+import type { Operation, OperationContext, ServiceState } from './operation.js';
+import { Refusal, SERVICE_UNAVAILABLE, SESSION_EXPIRED } from './refusal.js';
+import { Form, type FormField, type Member } from './request.js';
 import { MAX_PICTURE_BYTES, PictureStore, registerAssets } from './pictures.js';
 import { RecoveryRecords } from './recovery.js';
 import { hashingAs } from './security.js';
@@ -90,7 +92,6 @@ function envelope(message: string, extra: Record<string, unknown> = {}) {
 // A system call that failed on the service's side (no descriptor, memory or
 // disk left), as opposed to the client's connection going away.
 const CONNECTION_GONE = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED']);
-const SERVICE_UNAVAILABLE = 'The member service cannot take this request just now, please try again in a few minutes';
 
 function isServiceFault(error: unknown): boolean {
   const { code, syscall } = (error ?? {}) as { code?: unknown; syscall?: unknown };

@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import os from 'node:os';
-import { Refusal } from './operation.js';
+import { BUSY_MESSAGE, Refusal } from './refusal.js';
 
 // scrypt with N=2^14, r=8, p=1 (node's defaults) and a 16-byte random salt;
 // the parameters travel with the hash so that they can be raised later.
@@ -38,7 +38,6 @@ export const HASH_SLOTS = Math.max(1, Math.min(2, os.availableParallelism() - 1)
 export const SLOTS_PER_SENDER = Math.max(1, HASH_SLOTS - 1);
 export const HASH_QUEUE = 400;
 export const HASH_QUEUE_PER_SENDER = 100;
-export const BUSY_MESSAGE = 'The member service is busy, please try again in a moment';
 
 const senders = new AsyncLocalStorage<string>();
 

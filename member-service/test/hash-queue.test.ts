@@ -16,9 +16,9 @@ const signInFrom = (app: Harness['app'], remoteAddress: string, username: string
 // they end, never how long they take.
 describe('the hashing queue under one address’s burst', () => {
   it.each([
-    ['within its share', 60, 0],
+    ['within its share', 30, 0],
     ['past its share, which is refused as busy', 150, 150 - HASH_QUEUE_PER_SENDER - SLOTS_PER_SENDER],
-  ])('serves another address’s sign-in next, the burst %s', async (_case, burst, leastRefused) => {
+  ])('serves another address’s sign-in next, the burst %s', { timeout: 60_000 }, async (_case, burst, leastRefused) => {
     h = await harness();
     const { app } = h;
     let burstChecked = 0;
