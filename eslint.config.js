@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
@@ -58,24 +58,39 @@ function appZones(forTests) {
 }
 
 // The member service's layers, from the bottom: pure modules that import
-// nothing of ours (dates.ts, money.ts); the settings and the database; the
-// rules (every other module at the top of member-service/src: ledger,
-// members, decisions, ...); the controllers and the seeds, each on the rules
-// and neither on the other; app.ts with the test mode it mounts; and the
-// entry points (main.ts, the society command) on top.
+// nothing of ours (dates.ts, money.ts) and the shared shapes beside them
+// (refusal.ts: the refusals and the messages more than one module sends;
+// request.ts: a request's form and member, on refusal.ts alone); the settings
+// and the database; the rules (every other module at the top of
+// member-service/src: ledger, members, decisions, ...); operation.ts, the
+// contract of an operation, on the rules' types; the controllers and the
+// seeds, each on the rules and neither on the other; app.ts with the web
+// server's parts in http/ and the test mode it mounts; and the entry points
+// (main.ts, the society command) on top. No layer imports one above it: a
+// rule that needs a refusal or a form's shape takes it from the bottom, never
+// from operation.ts. (member-service/test/structure.test.ts draws the same
+// layers from the imports, types included, and finds no circle.)
 const SERVICE_SRC = './member-service/src';
 const SERVICE_PURE = ['./dates.ts', './money.ts'];
+const SERVICE_SHARED = ['./refusal.ts', './request.ts'];
 const serviceFiles = (folder) =>
-  readdirSync(new URL(`${SERVICE_SRC}/${folder}`, import.meta.url), { withFileTypes: true })
+  (existsSync(new URL(`${SERVICE_SRC}/${folder}`, import.meta.url))
+    ? readdirSync(new URL(`${SERVICE_SRC}/${folder}`, import.meta.url), { withFileTypes: true })
+    : []
+  )
     .filter((entry) => entry.isFile() && entry.name.endsWith('.ts'))
     .map((entry) => `./${folder ? `${folder}/` : ''}${entry.name}`);
 // In db/, the seeds (seed*.ts, but for the seed copy, which only copies the
 // file) write the demo society through the rules; the rest is the database.
 const SERVICE_SEEDS = serviceFiles('db').filter((name) => /^\.\/db\/seed/.test(name) && name !== './db/seed-copy.ts');
 const SERVICE_FOUNDATION = ['./settings.ts', './db/migrations', ...serviceFiles('db').filter((name) => !SERVICE_SEEDS.includes(name))];
-const SERVICE_APP = ['./app.ts', './testmode.ts'];
+const SERVICE_CONTRACT = ['./operation.ts'];
+const SERVICE_APP = ['./app.ts', './testmode.ts', ...serviceFiles('http')];
 const SERVICE_ENTRIES = ['./main.ts', './society-cli.ts'];
-const SERVICE_RULES = serviceFiles('').filter((name) => ![...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_APP, ...SERVICE_ENTRIES].includes(name));
+const SERVICE_BOTTOM = [...SERVICE_PURE, ...SERVICE_SHARED];
+const SERVICE_RULES = serviceFiles('').filter(
+  (name) => ![...SERVICE_BOTTOM, ...SERVICE_FOUNDATION, ...SERVICE_CONTRACT, ...SERVICE_APP, ...SERVICE_ENTRIES].includes(name),
+);
 const inService = (names) => names.map((name) => `${SERVICE_SRC}/${name.slice(2)}`);
 
 const SERVICE_ZONES = [
@@ -85,27 +100,40 @@ const SERVICE_ZONES = [
     message: 'dates.ts and money.ts import nothing of the service.',
   },
   {
+    target: inService(SERVICE_SHARED),
+    from: SERVICE_SRC,
+    except: SERVICE_SHARED,
+    message: 'refusal.ts and request.ts sit below every rule: they import only each other.',
+  },
+  {
     target: inService(SERVICE_FOUNDATION),
     from: SERVICE_SRC,
-    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION],
+    except: [...SERVICE_BOTTOM, ...SERVICE_FOUNDATION],
     message: 'The settings and the database import no rule, controller or seed.',
   },
   {
     target: inService(SERVICE_RULES),
     from: SERVICE_SRC,
-    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES],
-    message: 'A rule module imports only other rules, the settings and the database; shared rules live here, not in a controller.',
+    except: [...SERVICE_BOTTOM, ...SERVICE_FOUNDATION, ...SERVICE_RULES],
+    message:
+      'A rule module imports only other rules, refusal.ts, request.ts, the settings and the database (never operation.ts); shared rules live here, not in a controller.',
+  },
+  {
+    target: inService(SERVICE_CONTRACT),
+    from: SERVICE_SRC,
+    except: [...SERVICE_BOTTOM, ...SERVICE_FOUNDATION, ...SERVICE_RULES],
+    message: 'operation.ts names the rules it hands an operation; it imports no controller, seed or part of the web server.',
   },
   {
     target: `${SERVICE_SRC}/controllers`,
     from: SERVICE_SRC,
-    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES, './controllers'],
-    message: 'A controller imports rules, the settings and the database; what a seed or app.ts needs moves down into a rule module.',
+    except: [...SERVICE_BOTTOM, ...SERVICE_FOUNDATION, ...SERVICE_RULES, ...SERVICE_CONTRACT, './controllers'],
+    message: 'A controller imports rules, operation.ts, the settings and the database; what a seed or app.ts needs moves down into a rule module.',
   },
   {
     target: inService(SERVICE_SEEDS),
     from: SERVICE_SRC,
-    except: [...SERVICE_PURE, ...SERVICE_FOUNDATION, ...SERVICE_RULES, ...SERVICE_SEEDS],
+    except: [...SERVICE_BOTTOM, ...SERVICE_FOUNDATION, ...SERVICE_RULES, ...SERVICE_SEEDS],
     message: 'A seed uses the rules, never a controller: move a shared rule down into a rule module.',
   },
   {
@@ -177,6 +205,10 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'member-service/tsconfig.json' })],
+      // Without these the plugin reads no TypeScript module it resolves, and
+      // the cycle check follows no import at all.
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
     },
     rules: {
       'import-x/no-cycle': 'error',

@@ -3,7 +3,10 @@
 // quiet, again while other members sign in from many connections at once,
 // and again while four anonymous clients register new members. Each figure
 // is the ratio of the median read latency during the storm to the quiet one;
-// the budget is 1.5x. Loopback only, and every loop is bounded.
+// the budget is 1.5x. Then another member's sign-in, timed quiet and while one
+// address sends a burst of sign-ins with unknown names (its allowance for a
+// minute, all at once): within 1.5x of quiet too. Loopback only, and every
+// loop is bounded.
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -12,13 +15,21 @@ import { CLIENT_ID, PASSWORD, freePort, startService } from './bench-common.mjs'
 
 const READER = 'demo-admin';
 const STORMERS = ['demo', 'demo-update', 'demo-nophone', 'demo-incomplete'];
-export const SERVICE_BUDGET = { stormReadRatio: 1.5 };
+export const SERVICE_BUDGET = { stormReadRatio: 1.5, burstSignInRatio: 1.5 };
 
 // Registrations come from four clients, each registration from an address of
 // its own on the loopback network (127.0.1.x), so that the service's limit of
 // registrations per address does not turn them into cheap refusals.
 const REGISTERING_CLIENTS = 4;
 const REGISTRATIONS_EACH = 12;
+
+// The burst: the public operations' allowance of one address for a minute,
+// sent at once from 127.0.3.<round>; the member signs in from 127.0.2.1.
+const BURST = 600;
+const BURST_ROUNDS = 3;
+const QUIET_SIGN_INS = 30;
+const MAX_SIGN_INS_PER_BURST = 100;
+const MEMBER = 'demo';
 
 const QUIET_READS = 300;
 const STORM_CONNECTIONS = 16;
@@ -113,6 +124,78 @@ function register(port, localAddress, n, passport) {
   });
 }
 
+/** One sign-in over a connection of its own from `localAddress`: its time and HTTP status. */
+function timedSignIn(port, localAddress, username, password) {
+  const body = JSON.stringify({ username, password, requestID: CLIENT_ID });
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        method: 'POST',
+        path: '/users/loginfunc',
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve({ ms: performance.now() - started, status: response.statusCode }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/**
+ * Another member's sign-in, quiet and during bursts of unknown names from one
+ * address: the medians, the ratio, and how the bursts were answered.
+ */
+async function signInDuringBursts(port) {
+  const quiet = [];
+  for (let i = 0; i < QUIET_SIGN_INS; i++) quiet.push((await timedSignIn(port, '127.0.2.1', MEMBER, PASSWORD)).ms);
+  const during = [];
+  let refusedMember = 0;
+  let busy = 0;
+  let burstMs = 0;
+  for (let round = 1; round <= BURST_ROUNDS; round++) {
+    const started = performance.now();
+    let running = true;
+    const burst = Promise.all(
+      Array.from({ length: BURST }, (_, n) => timedSignIn(port, `127.0.3.${round}`, `nobody-${round}-${n}`, 'Wrong-pass9')),
+    ).finally(() => {
+      running = false;
+    });
+    for (let i = 0; running && i < MAX_SIGN_INS_PER_BURST; i++) {
+      // A refusal (busy) is quick and no sign-in: counted apart, never timed.
+      const { ms, status } = await timedSignIn(port, '127.0.2.1', MEMBER, PASSWORD);
+      if (status === 200) during.push(ms);
+      else refusedMember += 1;
+    }
+    busy += (await burst).filter((answer) => answer.status === 503).length;
+    burstMs += performance.now() - started;
+  }
+  const quietMedianMs = median(quiet);
+  const burstMedianMs = during.length > 0 ? median(during) : Infinity;
+  const ratio = burstMedianMs / quietMedianMs;
+  return {
+    quietMedianMs: Number(quietMedianMs.toFixed(2)),
+    burstMedianMs: Number(burstMedianMs.toFixed(2)),
+    burstP95Ms: during.length > 0 ? Number(percentile(during, 0.95).toFixed(2)) : null,
+    ratio: Number(ratio.toFixed(2)),
+    budget: SERVICE_BUDGET.burstSignInRatio,
+    withinBudget: ratio <= SERVICE_BUDGET.burstSignInRatio && refusedMember === 0,
+    memberSignIns: during.length + refusedMember,
+    refusedMember,
+    burst: BURST,
+    rounds: BURST_ROUNDS,
+    burstBusy: busy,
+    burstSeconds: Number((burstMs / 1000 / BURST_ROUNDS).toFixed(2)),
+  };
+}
+
 /** Reads timed while `storm` runs, at most MAX_STORM_READS. */
 async function readsDuring(base, token, storm) {
   let running = true;
@@ -186,6 +269,8 @@ export async function benchService({ root }) {
     const quietAgain = [];
     for (let i = 0; i < QUIET_READS; i++) quietAgain.push(await timedRead(base, token));
 
+    const signInBurst = await signInDuringBursts(port);
+
     const signInStorm = figures(quiet, during);
     const registrationStorm = {
       ...figures([...quiet.slice(QUIET_READS), ...quietAgain], duringRegistrations),
@@ -199,7 +284,8 @@ export async function benchService({ root }) {
       signInsPerSecond: Math.round((signIns / stormMs) * 1000),
       ...signInStorm,
       registrationStorm,
-      withinBudget: signInStorm.withinBudget && registrationStorm.withinBudget,
+      signInBurst,
+      withinBudget: signInStorm.withinBudget && registrationStorm.withinBudget && signInBurst.withinBudget,
     };
   } finally {
     service.kill();
@@ -217,6 +303,17 @@ export function printServiceBench(result) {
     `  quiet ${result.quietMedianMs} ms (p95 ${result.quietP95Ms}), storm ${result.stormMedianMs} ms (p95 ${result.stormP95Ms}); ${result.signIns} sign-ins at ${result.signInsPerSecond}/s over ${STORM_CONNECTIONS} connections, ${result.stormReads} reads`,
   );
   printRegistrationStorm(result.registrationStorm);
+  printSignInBurst(result.signInBurst);
+}
+
+/** Another member's sign-in during one address's bursts. */
+export function printSignInBurst(burst) {
+  console.log(
+    `Sign-in during a burst (median)         ${`${burst.ratio}x quiet`.padEnd(18)} ${`${burst.budget}x`.padEnd(10)} ${burst.withinBudget ? 'yes' : 'NO'}`,
+  );
+  console.log(
+    `  quiet ${burst.quietMedianMs} ms, during ${burst.burstMedianMs} ms (p95 ${burst.burstP95Ms}); ${burst.memberSignIns} sign-ins (${burst.refusedMember} refused) during ${burst.rounds} bursts of ${burst.burst} from one address (${burst.burstBusy} answered busy, ${burst.burstSeconds} s each)`,
+  );
 }
 
 /** The registration storm's line (npm run bench prints it beside the sign-in storm's). */

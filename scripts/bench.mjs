@@ -271,6 +271,7 @@ const checks = {
     !statement.error && statement.longestTaskMs <= budgets.statementLongestTaskMs && statement.longestScrollTaskMs <= budgets.statementLongestTaskMs,
   service: !service.error && service.ratio <= service.budget,
   serviceRegistrations: !service.error && service.registrationStorm.withinBudget,
+  serviceBurst: !service.error && service.signInBurst.withinBudget,
   interaction: !interaction.error && interaction.withinBudget,
 };
 

@@ -1,5 +1,5 @@
 import type { Db } from './db/database.js';
-import type { Member } from './operation.js';
+import type { Member } from './request.js';
 import { newToken, tokenHash } from './security.js';
 
 /**
@@ -18,8 +18,6 @@ export const PUBLIC_OPERATIONS: ReadonlySet<string> = new Set([
   'Buyers/confirmSQA',
   'Buyers/confirmPassword',
 ]);
-
-export const SESSION_EXPIRED = 'Session expired, please sign in again';
 
 // 32 random bytes in base64url are 43 characters; anything else ("Bearer
 // null" from a signed-out app among them) is refused without a lookup.

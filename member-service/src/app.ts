@@ -1,36 +1,26 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { once } from 'node:events';
-import type { Readable } from 'node:stream';
-import { finished } from 'node:stream/promises';
-import { setTimeout as sleep } from 'node:timers/promises';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { PUBLIC_OPERATIONS, SESSION_EXPIRED, Sessions } from './access.js';
-import { controllers } from './controllers/index.js';
-import { isEmpty, migrate, openDatabase, type Db } from './db/database.js';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Sessions } from './access.js';
+import { migrate, openDatabase, type Db } from './db/database.js';
 import { keepSeedCopy } from './db/seed-copy.js';
-import { clearData, seed } from './db/seed.js';
-import { seedOnboardingIfMissing } from './db/seed-onboarding.js';
-import { seedMarketIfMissing } from './db/seed-market.js';
-import { Form, Refusal, type FormField, type Member, type Operation, type OperationContext, type ServiceState } from './operation.js';
-import { MAX_PICTURE_BYTES, PictureStore, registerAssets } from './pictures.js';
-import { RecoveryRecords } from './recovery.js';
+import { clearData, seed, seedWhereMissing } from './db/seed.js';
+import { ServiceLimits, type LimitOptions } from './http/limits.js';
+import { registerOperations } from './http/operations.js';
+import { registerOrigins } from './http/origins.js';
+import { registerReplies } from './http/replies.js';
+import { BODY_IDLE_MS, UPLOAD_LIMITS } from './http/uploads.js';
+import type { ServiceState } from './operation.js';
+import { PictureStore, registerAssets } from './pictures.js';
 import { DEFAULT_TOKEN_TTL_MS } from './settings.js';
-import { registerTestRoutes, answerFault, faultsAfter, recordedFields, TestControls, type CallRecord } from './testmode.js';
-import {
-  AddressLimit,
-  AddressQuota,
-  PUBLIC_ADDRESS_RULE,
-  RECOVERY_RULE,
-  REGISTRATION_ADDRESS_RULE,
-  SIGN_IN_RULE,
-  Throttle,
-  type AddressRule,
-} from './throttle.js';
+import { registerTestRoutes, TestControls } from './testmode.js';
 
-export interface ServiceOptions {
+// The member service, wired: the database and its pictures, the sessions and
+// limits, and the web server's parts, each in http/: which pages may call
+// (origins.ts), how refusals and failures are answered (replies.ts), how a
+// form is read (uploads.ts), the counts kept per member and address
+// (limits.ts) and the operations' table and route (operations.ts).
+
+export interface ServiceOptions extends LimitOptions {
   /** The database file, or ':memory:'. */
   database: string;
   /** The client identifier every request must carry as `requestID`. */
@@ -43,25 +33,16 @@ export interface ServiceOptions {
   logger?: boolean;
   /** Where the log lines go (standard output when absent). */
   logStream?: { write(line: string): void };
-  /** Requests per client address and window on the operations open without a session. */
-  publicAddressRule?: AddressRule;
-  /** Registrations accepted per client address and window. */
-  registrationAddressRule?: AddressRule;
   /** The folder of members' pictures: `<database>-uploads` beside the file by default, a temporary one in memory. */
   uploads?: string;
-  /** Most keys each failure table keeps (MAX_THROTTLE_KEYS by default). */
-  throttleKeys?: number;
   tokenTtlMs?: number;
   /** The service's clock; a test-mode reset restarts one that can be restarted. */
   now?: (() => number) & { restart?(): void };
   /** Browser origins allowed besides the app shells and the local development servers. */
   allowedOrigins?: readonly string[];
+  /** How long a form's body may stop arriving before its connection is closed (BODY_IDLE_MS by default). */
+  bodyIdleMs?: number;
 }
-
-const FIELD_SIZE = 64 * 1024;
-// Picture forms carry a passport and up to 5 signatures (a sixth is refused by the operation with a
-// message); an oversize picture is refused with a message the member can read (HTTP 200).
-const UPLOAD_LIMITS = { fieldSize: FIELD_SIZE, fields: 60, fileSize: MAX_PICTURE_BYTES, files: 8, parts: 72 };
 
 // The whole request must arrive within REQUEST_TIMEOUT_MS (a 5 MB picture
 // over a slow phone connection fits); an idle connection is closed after
@@ -71,191 +52,29 @@ const REQUEST_TIMEOUT_MS = 120_000;
 const CONNECTION_TIMEOUT_MS = 180_000;
 const TEST_CONNECTION_TIMEOUT_MS = 660_000;
 
-// The app's own shells (iOS and Android web views) and the local servers of
-// development, preview and the browser tests, whatever their port.
-const APP_ORIGINS = new Set(['capacitor://localhost', 'http://localhost', 'https://localhost']);
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):\d{1,5}$/;
-
-function envelope(message: string, extra: Record<string, unknown> = {}) {
-  return { status: false, message, data: null, ...extra };
-}
-
-function operationOf(url: string): string {
-  const path = url.split('?', 1)[0] ?? '';
-  return path.replace(/^\/+/, '');
-}
-
-const operations = new Map<string, Operation>();
-for (const controller of controllers) {
-  for (const [action, operation] of Object.entries(controller.actions)) {
-    operations.set(`${controller.name}/${action}`, operation);
-  }
-}
-
-/**
- * The temporary folder of one request's file parts (inside the picture folder, which only the
- * service's user may read), made at its first file and removed once the request is answered.
- */
-class RequestFiles {
-  private dir: string | undefined;
-  private count = 0;
-
-  constructor(private readonly parent: string) {}
-
-  async next(): Promise<string> {
-    this.dir ??= await fs.promises.mkdtemp(path.join(this.parent, '.incoming-'));
-    this.count += 1;
-    return path.join(this.dir, `part-${this.count}`);
-  }
-
-  async remove(): Promise<void> {
-    const dir = this.dir;
-    this.dir = undefined;
-    if (dir) await fs.promises.rm(dir, { recursive: true, force: true });
-  }
-}
-
-/** A file part's first bytes are kept in memory; a part larger than this goes to a temporary file. */
-const IN_MEMORY_PART = 64 * 1024;
-
-/**
- * Reads one file part as it arrives: held in memory while it stays small (a
- * passport photograph), else written to a temporary file of the request, so
- * that no request holds more than a few small parts in memory.
- */
-async function keepPart(stream: Readable, files: RequestFiles): Promise<{ size: number; data?: Buffer; path?: string }> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  let file: fs.WriteStream | undefined;
-  let filePath: string | undefined;
-  for await (const chunk of stream as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (!file && size <= IN_MEMORY_PART) {
-      chunks.push(chunk);
-      continue;
-    }
-    if (!file) {
-      filePath = await files.next();
-      file = fs.createWriteStream(filePath, { mode: 0o600 });
-      for (const held of chunks.splice(0)) if (!file.write(held)) await once(file, 'drain');
-    }
-    if (!file.write(chunk)) await once(file, 'drain');
-  }
-  if (!file) return { size, data: Buffer.concat(chunks) };
-  file.end();
-  await finished(file);
-  return { size, path: filePath };
-}
-
-/**
- * The request's fields in the order sent: a multipart form, or the JSON object of the sign-in.
- * File parts are read only where the operation declares them, within its allowance, each
- * streamed to a temporary file as it arrives and refused as soon as it passes the size limit;
- * the operation's checks of the fields sent before the first file run before that file is
- * read. A text field cut at the size limit is refused rather than passed on shortened.
- */
-async function readFields(
-  request: FastifyRequest,
-  operation: Operation | undefined,
-  files: RequestFiles,
-  beforeFiles: (fields: readonly FormField[]) => void,
-): Promise<FormField[]> {
-  if (request.isMultipart()) {
-    if (operation?.json) throw new Refusal('Send the sign-in as a JSON object', 400);
-    const fields: FormField[] = [];
-    const allowance = operation?.files;
-    const fileBytes = operation?.fileBytes ?? MAX_PICTURE_BYTES;
-    const counts = new Map<string, number>();
-    let checked = false;
-    try {
-      const parts = request.parts({
-        limits: { ...UPLOAD_LIMITS, fileSize: fileBytes },
-        throwFileSizeLimit: false,
-      } as Parameters<typeof request.parts>[0]);
-      for await (const part of parts) {
-        if (part.type === 'file') {
-          const max = allowance && Object.hasOwn(allowance, part.fieldname) ? allowance[part.fieldname] : undefined;
-          if (max === undefined) {
-            const names = allowance ? Object.keys(allowance).join(', ') : '';
-            throw new Refusal(names ? `Only ${names} may hold a file here` : 'This operation takes no file', 400);
-          }
-          const count = (counts.get(part.fieldname) ?? 0) + 1;
-          counts.set(part.fieldname, count);
-          if (count > max) throw new Refusal(`At most ${max} file${max === 1 ? '' : 's'} may be sent as ${part.fieldname}`, 413);
-          if (!checked) {
-            checked = true;
-            beforeFiles(fields);
-          }
-          const kept = await keepPart(part.file, files);
-          if (part.file.truncated) throw new Refusal(`Each picture must be ${fileBytes / (1024 * 1024)} MB or smaller`);
-          fields.push([part.fieldname, { filename: part.filename, mimetype: part.mimetype, ...kept }]);
-        } else {
-          if (part.valueTruncated || part.fieldnameTruncated) {
-            throw new Refusal(`The field ${part.fieldname.slice(0, 40)} is too large (at most ${FIELD_SIZE / 1024} kB)`, 413);
-          }
-          fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
-        }
-      }
-    } catch (error) {
-      // Refusals and limits answer their own status (413); anything else is a form the parser
-      // could not read, such as a content type written by hand without its boundary.
-      if (error instanceof Refusal || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
-      throw new Refusal('The form could not be read: send it as multipart/form-data with its boundary', 400);
-    }
-    if (!checked) beforeFiles(fields);
-    return fields;
-  }
-  if (!operation?.json) throw new Refusal('Send the form as multipart/form-data', 400);
-  let body: unknown = request.body;
-  if (typeof body === 'string') {
-    // A fetch that sends JSON without naming its type arrives as text/plain.
-    try {
-      body = JSON.parse(body);
-    } catch {
-      throw new Refusal('The request body is not valid JSON', 400);
-    }
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Refusal('Send the sign-in as a JSON object', 400);
-  }
-  return Object.entries(body).map(([name, value]): FormField => {
-    if (typeof value === 'string') return [name, value];
-    if (typeof value === 'number' || typeof value === 'boolean') return [name, String(value)];
-    throw new Refusal(`${name} must be a text`, 400);
-  });
-}
-
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const testMode = options.testMode === true;
   const db: Db = openDatabase(options.database);
   migrate(db);
-  if (isEmpty(db)) seed(db, { demoPassword: options.demoPassword, now: now() });
-  else {
-    // A database seeded before these parts of the society existed gets their data now.
-    seedOnboardingIfMissing(db);
-    seedMarketIfMissing(db, now());
-  }
+  seedWhereMissing(db, { demoPassword: options.demoPassword, now: now() });
 
   const pictures = PictureStore.open(options.database, options.uploads);
   pictures.removeUnfinished();
   pictures.reconcile(db);
   const sessions = new Sessions(db, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
+  const limits = new ServiceLimits(options, now);
   const state: ServiceState = {
     clientId: options.clientId,
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
-    throttles: {
-      signIn: new Throttle(SIGN_IN_RULE, now, options.throttleKeys),
-      recovery: new Throttle(RECOVERY_RULE, now, options.throttleKeys),
-    },
-    recoveries: new RecoveryRecords(now),
+    throttles: limits.throttles,
+    recoveries: limits.recoveries,
     pictures,
-    registrations: new AddressQuota(options.registrationAddressRule ?? REGISTRATION_ADDRESS_RULE, now),
+    registrations: limits.registrations,
     startSession: (memberId) => sessions.start(memberId),
     endSessions: (memberId, except) => sessions.endAll(memberId, except),
     endSession: (id) => sessions.end(id),
   };
-  const publicLimit = new AddressLimit(options.publicAddressRule ?? PUBLIC_ADDRESS_RULE, now);
   const controls = testMode ? new TestControls() : undefined;
 
   // Request logs carry method, address and status only: never a header or a
@@ -271,153 +90,21 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     pictures.close();
   });
 
-  const extraOrigins = new Set(options.allowedOrigins ?? []);
-  const originAllowed = (origin: string) => APP_ORIGINS.has(origin) || LOCAL_ORIGIN.test(origin) || extraOrigins.has(origin);
-
-  // A page of any other origin is refused before any handler runs, simple
-  // requests included (CORS alone would only hide the reply, after the work).
-  // The test operations answer no page at all: they reset and rewrite the
-  // database and their call log holds what members typed.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    const route = request.routeOptions.url ?? '';
-    if (testMode && (route.startsWith('/__test/') || request.url.startsWith('/__test/'))) {
-      const site = request.headers['sec-fetch-site'];
-      if (origin !== undefined || (site !== undefined && site !== 'none' && site !== 'same-origin')) {
-        return reply.code(403).send(envelope('The test operations answer no web page'));
-      }
-    }
-    if (origin !== undefined && !originAllowed(origin)) {
-      return reply.code(403).send(envelope('This origin may not use the member service'));
-    }
-    return undefined;
-  });
-
-  await app.register(cors, {
-    origin: (origin, callback) => {
-      callback(null, origin === undefined || originAllowed(origin));
-    },
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
-  });
+  await registerOrigins(app, { testMode, allowedOrigins: options.allowedOrigins });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
+  registerReplies(app);
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    if (error instanceof Refusal) {
-      return reply.code(error.httpStatus).send(envelope(error.message, error.extra));
-    }
-    const code = error.statusCode ?? 500;
-    if (code >= 500) {
-      request.log.error({ err: error }, 'operation failed');
-      return reply.code(500).send(envelope('Something went wrong on the member service, please try again'));
-    }
-    const message = code === 413 ? 'The request is too large' : error.message || 'The request could not be read';
-    return reply.code(code).send(envelope(message));
+  registerOperations(app, {
+    db,
+    sessions,
+    state,
+    limits,
+    uploadsDir: pictures.dir,
+    clientId: options.clientId,
+    now,
+    bodyIdleMs: options.bodyIdleMs ?? BODY_IDLE_MS,
+    controls,
   });
-
-  /** Denies by default: only the public operations pass without a live session. */
-  function authenticate(operation: string, request: FastifyRequest): { member?: Member; id?: string } {
-    const session = sessions.session(request.headers.authorization);
-    if (!session.member && !PUBLIC_OPERATIONS.has(operation)) {
-      // The reason and the operation only: never the token itself.
-      if (session.refused) request.log.warn({ operation: operation.slice(0, 80), reason: session.refused }, 'bearer token refused');
-      throw new Refusal(SESSION_EXPIRED, 401);
-    }
-    return session;
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    authenticate(operationOf(request.url), request);
-    return reply.code(404).send(envelope('Unknown operation'));
-  });
-
-  async function handleOperation(request: FastifyRequest, reply: FastifyReply) {
-    const files = new RequestFiles(pictures.dir);
-    try {
-      return await answerOperation(request, reply, files);
-    } finally {
-      await files.remove();
-    }
-  }
-
-  const NOT_RECOGNISED = 'This app is not recognised by the member service';
-
-  async function answerOperation(request: FastifyRequest, reply: FastifyReply, files: RequestFiles) {
-    const name = operationOf(request.url);
-    const operation = operations.get(name);
-    let call: CallRecord | undefined;
-    let fields: FormField[] | undefined;
-    let faultAfter = false;
-    const readOnce = async (beforeFiles: (fields: readonly FormField[]) => void = () => undefined) => {
-      fields ??= await readFields(request, operation, files, beforeFiles);
-      if (call) {
-        call.fields = recordedFields(fields);
-      }
-      return fields;
-    };
-
-    if (controls) {
-      call = {
-        operation: name.slice(0, 200),
-        fields: [],
-        authorization: request.headers.authorization ?? null,
-        contentType: request.headers['content-type'] ?? null,
-        at: now(),
-      };
-      controls.calls.push(call);
-      const fault = controls.takeFault(name);
-      if (fault?.kind === 'drop') {
-        reply.hijack();
-        request.raw.socket.destroy();
-        return reply;
-      }
-      faultAfter = faultsAfter(fault);
-      if (fault?.kind === 'delay') await sleep(fault.ms ?? 0);
-      else if (fault && !faultAfter) {
-        await readOnce().catch(() => undefined);
-        return answerFault(reply, fault);
-      }
-    }
-
-    if (PUBLIC_OPERATIONS.has(name) && !publicLimit.take(request.ip)) {
-      return reply.code(429).send(envelope('Too many requests from this address, please wait a minute and try again'));
-    }
-    // The token is checked from the headers, before any of the body is read.
-    const { member, id: session } = authenticate(name, request);
-    if (!operation) return reply.code(404).send(envelope('Unknown operation'));
-    const contextOf = (form: Form): OperationContext => ({
-      db,
-      form,
-      member,
-      session,
-      address: request.ip,
-      log: request.log,
-      now,
-      service: state,
-    });
-    const form = new Form(
-      await readOnce((sent) => {
-        if (sent.find(([field]) => field === 'requestID')?.[1] !== options.clientId) throw new Refusal(NOT_RECOGNISED, 400);
-        operation.beforeFiles?.(contextOf(new Form(sent)));
-      }),
-    );
-    const requestId = form.fields.find(([field]) => field === 'requestID')?.[1];
-    if (requestId !== options.clientId) {
-      return reply.code(400).send(envelope(NOT_RECOGNISED));
-    }
-    const { status, ...rest } = await operation.handle(contextOf(form));
-    // Gone before the answer leaves (a refusal's, thrown, wait for the same in handleOperation).
-    await files.remove();
-    if (faultAfter) {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
-    }
-    return reply.send({ status, message: '', data: null, ...rest });
-  }
-
-  app.post('/*', handleOperation);
   registerAssets(app, db, pictures);
 
   let restoreSeed: (() => void) | undefined;
@@ -440,11 +127,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         }
         controls.clearFaults();
         controls.calls.length = 0;
-        state.throttles.signIn.clear();
-        state.throttles.recovery.clear();
-        publicLimit.clear();
-        state.registrations.clear();
-        state.recoveries.clear();
+        limits.clear();
         pictures.reconcile(db);
       },
     });

@@ -123,6 +123,32 @@ function accountSn(db: Db, memberId: number, kind: AccountKind): number | undefi
   return row?.sn;
 }
 
+// Line breaks and tabs read as spaces; any other control character (a bell,
+// a NUL, a terminal's escape) has no place in a message; format characters
+// (zero-width spaces, direction overrides) show nothing and are removed, but
+// for the joiner that holds an emoji sequence together.
+const LAYOUT_CONTROLS = /[\t\n\v\f\r\u0085\u2028\u2029]/gu;
+const CONTROL = /\p{Cc}/u;
+const FORMAT = /(?!\u200d)\p{Cf}/gu;
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
+const characters = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * A decline reason as the member will read it: refused when it holds a
+ * control character or nothing visible, or has more than MAX_REASON_LENGTH
+ * characters as a member sees them (an emoji is one).
+ */
+export function readReason(text: string): { reason: string; refused?: undefined } | { refused: 'empty' | string } {
+  const spaced = text.replace(LAYOUT_CONTROLS, ' ');
+  if (CONTROL.test(spaced)) return { refused: 'The reason may hold only text the member can read, not control characters' };
+  const reason = spaced.replace(FORMAT, '').replace(/\s+/gu, ' ').trim();
+  if (!VISIBLE.test(reason)) return { refused: 'empty' };
+  if ([...characters.segment(reason)].length > MAX_REASON_LENGTH) {
+    return { refused: `The reason can have at most ${MAX_REASON_LENGTH} characters` };
+  }
+  return { reason };
+}
+
 /** Decides one request; see `DecisionOutcome`. */
 export function decide(db: Db, decision: Decision, now: number): DecisionResult {
   const { action, kind, id } = decision;
@@ -130,12 +156,12 @@ export function decide(db: Db, decision: Decision, now: number): DecisionResult 
   if (!ACTIONS[kind].includes(action)) {
     return { outcome: 'refused', message: `A ${kind} request cannot be given "${action}"; its decisions are ${ACTIONS[kind].join(', ')}` };
   }
-  const reason = (decision.reason ?? '').trim();
+  let reason = '';
   if (action === 'decline') {
-    if (reason === '') return { outcome: 'refused', message: `Give the reason the member will read to decline ${label}` };
-    if (reason.length > MAX_REASON_LENGTH) {
-      return { outcome: 'refused', message: `The reason can have at most ${MAX_REASON_LENGTH} characters` };
-    }
+    const read = readReason(decision.reason ?? '');
+    if (read.refused !== undefined)
+      return { outcome: 'refused', message: read.refused === 'empty' ? `Give the reason the member will read to decline ${label}` : read.refused };
+    reason = read.reason;
   }
   const run = { loan: decideLoan, withdrawal: decideWithdrawal, exit: decideExit }[kind];
   return db.transaction(() => run(db, action, id, reason, now, label)).immediate();

@@ -1,7 +1,7 @@
 import type { Db } from './db/database.js';
 import { balanceOfKind } from './ledger.js';
 import { formatPlain } from './money.js';
-import type { Form } from './operation.js';
+import type { Form } from './request.js';
 
 /** The picture folders the marketplace names files in, below the service's base address. */
 export const DEFAULT_PRODUCT_IMAGE = 'pellowaDefaultImage.png';

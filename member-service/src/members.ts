@@ -1,6 +1,6 @@
 import type { Db } from './db/database.js';
 import { formatPlain } from './money.js';
-import { Refusal } from './operation.js';
+import { Refusal, SESSION_EXPIRED } from './refusal.js';
 
 export interface MemberRow {
   id: number;
@@ -35,7 +35,7 @@ export interface MemberRow {
 
 export function memberById(db: Db, id: number): MemberRow {
   const row = db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
-  if (!row) throw new Refusal('Session expired, please sign in again', 401);
+  if (!row) throw new Refusal(SESSION_EXPIRED, 401);
   return row;
 }
 

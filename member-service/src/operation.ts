@@ -2,90 +2,15 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database.js';
 import type { RecoveryRecords } from './recovery.js';
 import type { PictureStore } from './pictures.js';
+import { Refusal, SESSION_EXPIRED } from './refusal.js';
+import type { Form, Member } from './request.js';
 import type { AddressQuota, Throttles } from './throttle.js';
 
-/**
- * A file part of a request form (within the operation's allowance and size
- * limit): a small one held in memory (`data`), a larger one written as it
- * arrived to a temporary file (`path`) that is removed once the request is answered.
- */
-export interface FormFile {
-  filename: string;
-  size: number;
-  mimetype: string;
-  data?: Buffer;
-  path?: string;
-}
-
-/** One field of a request form, in the order received. */
-export type FormValue = string | FormFile;
-export type FormField = [name: string, value: FormValue];
-
-/** A refusal the member should read: answered as an envelope with `status` false. */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly httpStatus = 200,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-  }
-}
-
-export interface Member {
-  id: number;
-  uname: string;
-}
-
-interface TextRule {
-  /** Longest accepted text, in characters. */
-  max: number;
-  /** The field may be absent or empty; it reads as the empty text then. */
-  optional?: boolean;
-  /** A human name of the field for messages. */
-  label?: string;
-}
-
-/** Reads the named fields of a form, refusing a missing, empty, oversize or wrongly typed field. */
-export class Form {
-  constructor(readonly fields: readonly FormField[]) {}
-
-  private first(name: string): FormValue | undefined {
-    return this.fields.find(([fieldName]) => fieldName === name)?.[1];
-  }
-
-  text(name: string, rule: TextRule): string {
-    const value = this.first(name);
-    const label = rule.label ?? name;
-    if (value === undefined || value === '') {
-      if (rule.optional) return '';
-      throw new Refusal(`${label} is required`);
-    }
-    if (typeof value !== 'string') throw new Refusal(`${label} must be a text, not a file`);
-    if (value.length > rule.max) throw new Refusal(`${label} is too long (at most ${rule.max} characters)`);
-    return value;
-  }
-
-  /** The file part of that name; refused when it is missing, empty or a text. */
-  file(name: string, rule: { label?: string } = {}): FormFile {
-    const value = this.first(name);
-    const label = rule.label ?? name;
-    if (value === undefined || value === '') throw new Refusal(`${label} is required`);
-    if (typeof value === 'string') throw new Refusal(`${label} must be a file`);
-    if (value.size === 0) throw new Refusal(`${label} is empty`);
-    return value;
-  }
-
-  /** A decimal number within the given range, sent as text. */
-  number(name: string, rule: { min: number; max: number; label?: string }): number {
-    const text = this.text(name, { max: 40, label: rule.label }).trim();
-    const value = Number(text);
-    if (!/^[-+]?\d+(\.\d+)?$/.test(text) || !Number.isFinite(value) || value < rule.min || value > rule.max) {
-      throw new Refusal(`${rule.label ?? name} must be a number between ${rule.min} and ${rule.max}`);
-    }
-    return value;
-  }
-}
+// The contract of an operation: what its handler is given and answers. The
+// request's shapes and the refusals live below (request.ts, refusal.ts), for
+// the rules to use; they are named here too, for the controllers.
+export { Refusal } from './refusal.js';
+export { Form, type FormField, type FormFile, type FormValue, type Member } from './request.js';
 
 export interface OperationContext {
   db: Db;
@@ -149,6 +74,6 @@ export interface ServiceState {
 }
 
 export function requireMember(context: OperationContext): Member {
-  if (!context.member) throw new Refusal('Session expired, please sign in again', 401);
+  if (!context.member) throw new Refusal(SESSION_EXPIRED, 401);
   return context.member;
 }

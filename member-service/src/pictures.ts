@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import type { Db } from './db/database.js';
-import { Refusal, type Form, type FormValue } from './operation.js';
-import { BUSY_MESSAGE } from './security.js';
+import { BUSY_MESSAGE, Refusal } from './refusal.js';
+import type { Form, FormValue } from './request.js';
 import { statement } from './statements.js';
 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp';

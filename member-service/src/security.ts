@@ -1,6 +1,7 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import os from 'node:os';
-import { Refusal } from './operation.js';
+import { BUSY_MESSAGE, Refusal } from './refusal.js';
 
 // scrypt with N=2^14, r=8, p=1 (node's defaults) and a 16-byte random salt;
 // the parameters travel with the hash so that they can be raised later.
@@ -24,31 +25,79 @@ export function hashSecret(secret: string): string {
 /**
  * Hashing runs on libuv's thread pool, at most HASH_SLOTS at a time, so that a
  * storm of sign-ins leaves the event loop and the rest of the pool (file reads
- * and writes) to everyone else. Derivations beyond the slots wait their turn;
- * beyond HASH_QUEUE waiting, the request is refused as busy rather than queued
- * without bound.
+ * and writes) to everyone else. One client address holds at most
+ * SLOTS_PER_SENDER of them (all but one, where there are two or more), so
+ * that another's sign-in finds a slot free while one address sends a burst.
+ * Derivations beyond those wait their turn, each address in a queue of its
+ * own and the addresses served in turn, one derivation each: an address that
+ * sends a burst waits behind itself. Beyond HASH_QUEUE_PER_SENDER waiting for
+ * one address, or HASH_QUEUE in all, the request is refused as busy rather
+ * than queued without bound.
  */
 export const HASH_SLOTS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
-export const HASH_QUEUE = 200;
-export const BUSY_MESSAGE = 'The member service is busy, please try again in a moment';
+export const SLOTS_PER_SENDER = Math.max(1, HASH_SLOTS - 1);
+export const HASH_QUEUE = 400;
+export const HASH_QUEUE_PER_SENDER = 100;
+
+const senders = new AsyncLocalStorage<string>();
+
+/** Runs `work` (a request's handling) with the hashes it asks for counted as `address`'s. */
+export function hashingAs<T>(address: string, work: () => T): T {
+  return senders.run(address, work);
+}
 
 let running = 0;
-const waiting: Array<() => void> = [];
+const runningBy = new Map<string, number>();
+let waitingInAll = 0;
+// The addresses' queues in their turn's order: the one served moves to the back.
+const waiting = new Map<string, Array<() => void>>();
+
+const mayRun = (sender: string) => running < HASH_SLOTS && (runningBy.get(sender) ?? 0) < SLOTS_PER_SENDER;
+
+function take(sender: string): void {
+  running += 1;
+  runningBy.set(sender, (runningBy.get(sender) ?? 0) + 1);
+}
+
+function give(sender: string): void {
+  running -= 1;
+  const left = (runningBy.get(sender) ?? 1) - 1;
+  if (left > 0) runningBy.set(sender, left);
+  else runningBy.delete(sender);
+}
+
+/** Starts waiting derivations, each address in its turn, while slots are free. */
+function dispatch(): void {
+  for (const [sender, queue] of waiting) {
+    if (running >= HASH_SLOTS) return;
+    if (!mayRun(sender)) continue;
+    waiting.delete(sender);
+    const next = queue.shift();
+    if (queue.length > 0) waiting.set(sender, queue);
+    if (!next) continue;
+    waitingInAll -= 1;
+    take(sender);
+    next();
+  }
+}
 
 async function inSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= HASH_SLOTS) {
-    if (waiting.length >= HASH_QUEUE) throw new Refusal(BUSY_MESSAGE, 503);
-    await new Promise<void>((resolve) => waiting.push(resolve));
+  const sender = senders.getStore() ?? '';
+  if (mayRun(sender) && !waiting.has(sender)) {
+    take(sender);
   } else {
-    running += 1;
+    const queue = waiting.get(sender) ?? [];
+    if (waitingInAll >= HASH_QUEUE || queue.length >= HASH_QUEUE_PER_SENDER) throw new Refusal(BUSY_MESSAGE, 503);
+    waiting.set(sender, queue);
+    waitingInAll += 1;
+    // dispatch() takes the slot for it before waking it.
+    await new Promise<void>((resolve) => queue.push(resolve));
   }
   try {
     return await work();
   } finally {
-    // A waiter inherits the slot; only when none waits is it given back.
-    const next = waiting.shift();
-    if (next) next();
-    else running -= 1;
+    give(sender);
+    dispatch();
   }
 }
 

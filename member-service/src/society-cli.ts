@@ -10,8 +10,8 @@
 // decline loan <id> "<reason>", disburse loan <id>, approve withdrawal <id>,
 // pay withdrawal <id>, decline withdrawal <id> "<reason>", approve exit <id>,
 // decline exit <id> "<reason>". Members see those at once.
-import { isEmpty, migrate, openDatabase } from './db/database.js';
-import { clearData, seed } from './db/seed.js';
+import { migrate, openDatabase } from './db/database.js';
+import { reseed, seedWhereMissing } from './db/seed.js';
 import { appSettings, updateSettings } from './controllers/settings.js';
 import { readEnvironment } from './settings.js';
 import { ACTIONS, decide, openRequests, requestLine, type DecisionAction, type RequestKind } from './decisions.js';
@@ -64,7 +64,7 @@ function main(args: string[]): number {
   const db = openDatabase(env.database);
   try {
     migrate(db);
-    if (isEmpty(db)) seed(db, { demoPassword: env.demoPassword, now });
+    seedWhereMissing(db, { demoPassword: env.demoPassword, now });
     if (command === 'requests') {
       const open = openRequests(db);
       for (const request of open) console.log(requestLine(request));
@@ -72,10 +72,8 @@ function main(args: string[]): number {
       return 0;
     }
     if (command !== undefined && DECISIONS.has(command)) return decideFromCommand(db, args, now);
-    if (command === 'reseed') {
-      clearData(db);
-      seed(db, { demoPassword: env.demoPassword, now });
-    } else if (command !== 'show') {
+    if (command === 'reseed') reseed(db, { demoPassword: env.demoPassword, now });
+    else if (command !== 'show') {
       const change = command === undefined || value === undefined ? undefined : CHANGES[command]?.[value];
       if (!change) {
         console.error(USAGE);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from './db/database.js';
-import type { FormField } from './operation.js';
+import type { FormField } from './request.js';
 import { memberBySignInName } from './members.js';
 import { hashSecret } from './security.js';
 import { updateSettings } from './controllers/settings.js';

@@ -1,5 +1,4 @@
-import { Refusal } from './operation.js';
-import { BUSY_MESSAGE } from './security.js';
+import { BUSY_MESSAGE, Refusal } from './refusal.js';
 
 export interface ThrottleRule {
   /** Failures counted within this window lock the key. */

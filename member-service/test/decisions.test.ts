@@ -350,6 +350,38 @@ async function society(...args: string[]): Promise<{ code: number; stdout: strin
   }
 }
 
+describe('a decline reason', () => {
+  const refusedEmpty = /^Give the reason the member will read to decline Withdrawal request #\d+$/;
+  const controls = /^The reason may hold only text the member can read, not control characters$/;
+  it.each([
+    ['control characters alone', '\x01\x07', controls],
+    ['a NUL alone', '\0', controls],
+    ['a zero-width space alone', '\u200b', refusedEmpty],
+    ['a right-to-left override alone', ' \u202e ', refusedEmpty],
+    ['an ANSI escape', '\x1b[31mNot signed', controls],
+    ['a control character within words', 'Not\x07 signed', controls],
+    ['301 emoji', '🙏'.repeat(301), /^The reason can have at most 300 characters$/],
+  ])('of %s is refused, and nothing changes', async (_case, reason, message) => {
+    const id = await askForWithdrawal(1_000);
+    const result = await decide('decline', 'withdrawal', id, reason);
+    expect(result).toMatchObject({ status: false, outcome: 'refused' });
+    expect(result.message).toMatch(message);
+    expect((await withdrawals()).find((row) => row.id === id)).toMatchObject({ declined_at: null });
+  });
+
+  it.each([
+    ['format characters among words, which are removed', 'Bank\u200b details \u202ewrong\u2066', 'Bank details wrong'],
+    ['line breaks and tabs, which become spaces', 'Bank details\n\twrong', 'Bank details wrong'],
+    ['300 emoji, counted as the member sees them', '🙏'.repeat(300), '🙏'.repeat(300)],
+    ['an emoji joined by zero-width joiners, kept whole', 'Sorry 👨‍👩‍👧', 'Sorry 👨‍👩‍👧'],
+  ])('with %s is accepted, and the member reads it clean', async (_case, reason, kept) => {
+    const id = await askForWithdrawal(1_000);
+    expect(await decide('decline', 'withdrawal', id, reason)).toMatchObject({ outcome: 'changed' });
+    expect((await withdrawals()).find((row) => row.id === id)).toMatchObject({ decline_reason: kept });
+    expect((await messages())[0]?.message).toBe(`Your withdrawal request of ₦1,000.00 was declined: ${kept}. The amount is back in your savings.`);
+  });
+});
+
 describe('npm run society', () => {
   it('lists the open requests and decides them, a repeated command changing nothing', { timeout: 60_000 }, async () => {
     const id = await applyForLoan(50_000);

@@ -41,15 +41,14 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Applies, in order and each in its own transaction, the numbered migrations not yet applied. */
+/**
+ * Applies, in order and each in its own transaction, the numbered migrations
+ * not yet applied. Each is tested and applied under one write lock, so that
+ * two programs opening a new file at once apply each migration once.
+ */
 export function migrate(db: Db): number[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
-  const applied = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations')
-      .all()
-      .map((row) => (row as { version: number }).version),
-  );
+  const applied = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
   const files = fs
     .readdirSync(migrationsDir)
     .filter((name) => /^\d+_[\w-]+\.sql$/.test(name))
@@ -57,13 +56,13 @@ export function migrate(db: Db): number[] {
   const done: number[] = [];
   for (const name of files) {
     const version = Number.parseInt(name, 10);
-    if (applied.has(version)) continue;
     const sql = fs.readFileSync(path.join(migrationsDir, name), 'utf8');
     db.transaction(() => {
+      if (applied.get(version)) return;
       db.exec(sql);
       db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(version, name, new Date().toISOString());
-    })();
-    done.push(version);
+      done.push(version);
+    }).immediate();
   }
   return done;
 }

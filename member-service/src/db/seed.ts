@@ -1,12 +1,12 @@
-import type { Db } from './database.js';
+import { isEmpty, type Db } from './database.js';
 import { DEFAULT_SOCIETY_SETTINGS, FAQS, TERMS } from './content.js';
 import { addDays, lagosDate, lagosDateTime, monthDay } from '../dates.js';
 import { ACCOUNT_KINDS } from '../ledger.js';
 import { naira } from '../money.js';
 import { hashSecret, normaliseAnswer } from '../security.js';
 import { clearFinanceData, seedFinance } from './seed-finance.js';
-import { seedOnboarding } from './seed-onboarding.js';
-import { clearMarketData, seedMarket } from './seed-market.js';
+import { seedOnboarding, seedOnboardingIfMissing } from './seed-onboarding.js';
+import { clearMarketData, seedMarket, seedMarketIfMissing } from './seed-market.js';
 
 export const BANKS: ReadonlyArray<readonly [code: string, name: string]> = [
   ['011', 'First Bank of Nigeria'],
@@ -383,4 +383,29 @@ export function clearData(db: Db): void {
       db.exec(`DELETE FROM ${table}`);
     }
   })();
+}
+
+/**
+ * Seeds a migrated database that holds no member, and adds to one seeded
+ * before the onboarding lists or the marketplace existed what it lacks: the
+ * test and the writes under one write lock, so that of two programs starting
+ * on a new file at once (the service and a society command, say) one seeds
+ * and the other, waiting for the lock, finds the society there.
+ */
+export function seedWhereMissing(db: Db, options: { demoPassword: string; now: number }): void {
+  db.transaction(() => {
+    if (isEmpty(db)) seed(db, options);
+    else {
+      seedOnboardingIfMissing(db);
+      seedMarketIfMissing(db, options.now);
+    }
+  }).immediate();
+}
+
+/** Puts the demo data back, dated to `now`, under one write lock. */
+export function reseed(db: Db, options: { demoPassword: string; now: number }): void {
+  db.transaction(() => {
+    clearData(db);
+    seed(db, options);
+  }).immediate();
 }
