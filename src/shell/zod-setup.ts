@@ -1,0 +1,11 @@
+// zod compiles a fast parser for an object schema with `new Function` when it
+// finds that the page allows it, and finds out by trying once. The page's
+// Content-Security-Policy forbids it: the try fails as it should, but each
+// one is reported as a policy violation (a `securitypolicyviolation` event),
+// and a report on every visit would hide a real one. Run without compiled
+// parsers, so that nothing tries. zod reads this as each object schema is
+// built, so it is set before any module builds one: this module is the
+// entry's first import. zod and `zod/mini` share the one setting.
+import { config } from 'zod/mini';
+
+config({ jitless: true });
