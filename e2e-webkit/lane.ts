@@ -26,7 +26,8 @@ export async function startSession(): Promise<Browser> {
   const browser = await remote({
     hostname,
     port: Number(port),
-    logLevel: 'warn',
+    // A tap retried while its target slides in is not worth a line.
+    logLevel: 'silent',
     connectionRetryCount: 0,
     capabilities: {
       browserName: 'MiniBrowser',
@@ -83,14 +84,41 @@ export async function shown(browser: Browser, selector: string, text?: string | 
   return found(browser, `${selector}${text === undefined ? '' : ` "${String(text)}"`}`, timeout, findShown, selector, pattern, deep);
 }
 
+/**
+ * Taps the first shown element that `shown` finds. An element that cannot
+ * take the tap yet (its dialog still sliding in) is found and tapped again
+ * until it takes it.
+ */
+export async function tapOn(browser: Browser, selector: string, text?: string | RegExp, deep = false) {
+  let lastError: unknown;
+  await browser
+    .waitUntil(
+      async () => {
+        const element = await shown(browser, selector, text, deep);
+        try {
+          await element.click();
+          return true;
+        } catch (error) {
+          if (!/not interactable|stale element|obscured|intercepted/i.test(String(error))) throw error;
+          lastError = error;
+          return false;
+        }
+      },
+      { timeout: 10_000, interval: 100 },
+    )
+    .catch((error: unknown) => {
+      throw lastError ?? error;
+    });
+}
+
 /** Waits until `find` (run in the page) returns an element, and returns it. */
 async function found<A extends unknown[]>(browser: Browser, what: string, timeout: number, find: (...args: A) => Element | null, ...args: A) {
   let element: WebdriverIO.Element | undefined;
   await browser.waitUntil(
     async () => {
-      const reference = await browser.execute(find, ...args);
+      const reference = await browser.execute(find as (...args: unknown[]) => Element | null, ...args);
       if (!reference) return false;
-      element = await browser.$(reference as unknown as WebdriverIO.Element);
+      element = (await browser.$(reference as unknown as WebdriverIO.Element)) as unknown as WebdriverIO.Element;
       return true;
     },
     { timeout, interval: 50, timeoutMsg: `nothing shown matches ${what}` },
@@ -126,7 +154,7 @@ function findShown(selector: string, pattern: { exact: string } | { source: stri
 
 /** Waits until `check` (run in the page) holds. */
 export async function until<A extends unknown[]>(browser: Browser, what: string, check: (...args: A) => boolean, ...args: A) {
-  await browser.waitUntil(() => browser.execute(check, ...args), { timeout: 10_000, interval: 50, timeoutMsg: `not so: ${what}` });
+  await browser.waitUntil(() => browser.execute(check as (...args: unknown[]) => boolean, ...args), { timeout: 10_000, interval: 50, timeoutMsg: `not so: ${what}` });
 }
 
 /** Waits until the address's path is `path`. */
@@ -135,26 +163,26 @@ export async function atPath(browser: Browser, path: string) {
 }
 
 /** Types `text` into the shown input with this placeholder or label, key by key. */
-export async function typeInto(browser: Browser, field: string, text: string) {
-  const input = await found(browser, `the field "${field}"`, 10_000, findField, field);
+export async function typeInto(browser: Browser, field: string, text: string, nth = 0) {
+  const input = await found(browser, `the field "${field}"`, 10_000, findField, field, nth);
   await input.click();
   await input.addValue(text);
   return input;
 }
 
 /** Runs in the page: see `typeInto`. */
-function findField(name: string): Element | null {
+function findField(name: string, nth: number): Element | null {
   const inputs = Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).filter(
     (input) => input.getBoundingClientRect().width > 0,
   );
   return (
-    inputs.find(
+    inputs.filter(
       (input) =>
         input.placeholder === name ||
         input.getAttribute('aria-label') === name ||
         Array.from(input.labels ?? []).some((label) => label.innerText.replace(/\s+/g, ' ').trim() === name) ||
         input.closest('ion-input, ion-textarea')?.getAttribute('label') === name,
-    ) ?? null
+    )[nth] ?? null
   );
 }
 
@@ -163,7 +191,20 @@ export async function signIn(browser: Browser, username = 'demo') {
   await freshStart(browser, '/');
   await typeInto(browser, 'Username', username);
   await typeInto(browser, 'Password', DEMO_PASSWORD);
-  await (await shown(browser, 'button', 'Login')).click();
+  await tapOn(browser, 'button', 'Login');
   await shown(browser, '.dashboard-welcome', undefined, false, 20_000);
   await atPath(browser, '/my/buyerDashboard');
+}
+
+/** The value of the shown input with this placeholder or label. */
+export async function valueOf(browser: Browser, field: string, nth = 0): Promise<string> {
+  const input = await found(browser, `the field "${field}"`, 10_000, findField, field, nth);
+  return input.getValue();
+}
+
+/** A deep link arriving while the member area runs, as the emulated phone delivers it. */
+export async function openLink(browser: Browser, path: string) {
+  await until(browser, 'the member area listens for links', () => (window.tamselDevice?.linkListeners ?? 0) > 0);
+  await browser.execute((p: string) => void window.tamselDevice?.openLink(p), path);
+  await atPath(browser, path);
 }
