@@ -119,7 +119,7 @@ function settingsGuard(url: string | undefined, device: string | undefined): Plu
  */
 function chartLocale(): Plugin {
   const chartCode = /node_modules[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/;
-  const phoneLanguage = 'new Intl.NumberFormat(domEnv ? nav.language : \'en-US\')';
+  const phoneLanguage = "new Intl.NumberFormat(domEnv ? nav.language : 'en-US')";
   return {
     name: 'tamsel-chart-locale',
     transform(code, id) {

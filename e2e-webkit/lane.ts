@@ -5,7 +5,7 @@
 // member service's state from its test mode.
 import { inject } from 'vitest';
 import { remote } from 'webdriverio';
-import { DEFAULT_CLIENT_ID, DEFAULT_DEMO_PASSWORD } from '../member-service/src/settings';
+import { DEFAULT_DEMO_PASSWORD } from '../member-service/src/settings';
 
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 export const appUrl = inject('appUrl');
@@ -154,7 +154,11 @@ function findShown(selector: string, pattern: { exact: string } | { source: stri
 
 /** Waits until `check` (run in the page) holds. */
 export async function until<A extends unknown[]>(browser: Browser, what: string, check: (...args: A) => boolean, ...args: A) {
-  await browser.waitUntil(() => browser.execute(check as (...args: unknown[]) => boolean, ...args), { timeout: 10_000, interval: 50, timeoutMsg: `not so: ${what}` });
+  await browser.waitUntil(() => browser.execute(check as (...args: unknown[]) => boolean, ...args), {
+    timeout: 10_000,
+    interval: 50,
+    timeoutMsg: `not so: ${what}`,
+  });
 }
 
 /** Waits until the address's path is `path`. */

@@ -1,6 +1,20 @@
 // The member's most taken paths in WebKit, the iPhone's engine.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { atPath, openLink, pageProblems, resetService, serviceCalls, shown, signIn, startSession, tapOn, typeInto, until, valueOf, type Browser } from './lane';
+import {
+  atPath,
+  openLink,
+  pageProblems,
+  resetService,
+  serviceCalls,
+  shown,
+  signIn,
+  startSession,
+  tapOn,
+  typeInto,
+  until,
+  valueOf,
+  type Browser,
+} from './lane';
 import { calendarShown, pickerClosed, OPENINGS, openPicker } from './picker';
 
 let browser: Browser;

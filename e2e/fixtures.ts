@@ -316,7 +316,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
           const report = (window as { __tamselPolicyViolation?: (text: string) => void }).__tamselPolicyViolation;
-          void report?.(`securitypolicyviolation: ${event.violatedDirective} ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`);
+          void report?.(
+            `securitypolicyviolation: ${event.violatedDirective} ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
         });
       });
       await use(violations);

@@ -53,7 +53,9 @@ function freePort() {
 
 /** The virtual display, on a number it picks itself (it writes it to a pipe once it listens). */
 function startDisplay() {
-  const display = spawn(XVFB, ['-displayfd', '3', '-screen', '0', '1024x900x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+  const display = spawn(XVFB, ['-displayfd', '3', '-screen', '0', '1024x900x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+  });
   children.push(display);
   let errors = '';
   display.stderr.on('data', (chunk) => (errors += chunk));
@@ -113,7 +115,12 @@ try {
     [path.resolve('node_modules/vitest/vitest.mjs'), 'run', '--config', 'e2e-webkit/vitest.config.ts', ...process.argv.slice(2)],
     {
       stdio: 'inherit',
-      env: { ...laneEnv, TAMSEL_WEBKIT_DRIVER: `127.0.0.1:${driverPort}`, TAMSEL_WEBKIT_BROWSER: BROWSER, TAMSEL_E2E_RUN_ID: `webkit-${Date.now()}-${process.pid}` },
+      env: {
+        ...laneEnv,
+        TAMSEL_WEBKIT_DRIVER: `127.0.0.1:${driverPort}`,
+        TAMSEL_WEBKIT_BROWSER: BROWSER,
+        TAMSEL_E2E_RUN_ID: `webkit-${Date.now()}-${process.pid}`,
+      },
     },
   );
   status = await new Promise((resolve) => vitest.on('exit', (code) => resolve(code ?? 1)));

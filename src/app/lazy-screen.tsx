@@ -24,7 +24,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
  */
 function screenOf<M>(module: M, pick: (module: M) => ComponentType): ComponentType {
   const Screen = pick(module);
-  if (typeof Screen !== 'function' && (typeof Screen !== 'object' || Screen === null)) throw new Error('The screen\'s code did not run.');
+  if (typeof Screen !== 'function' && (typeof Screen !== 'object' || Screen === null)) throw new Error("The screen's code did not run.");
   return Screen;
 }
 
