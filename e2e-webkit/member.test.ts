@@ -38,7 +38,10 @@ const tab = (name: string) => `.member-tabs__tab[data-tab="${name}"]`;
 describe('the member area', () => {
   it('signs in by typing, and the four tabs show their screens', async () => {
     await signIn(browser);
-    expect(await browser.execute(() => [window.innerWidth, window.innerHeight])).toEqual([390, 844]);
+    // A phone's size; and the language a system without a locale reports
+    // (LANG=C.UTF-8), which is no valid language tag: the screens, the
+    // statement's chart among them, must not depend on it.
+    expect(await browser.execute(() => [window.innerWidth, window.innerHeight, navigator.language])).toEqual([390, 844, 'C']);
     for (const [name, path, heading] of [
       ['wallet', '/my/wallet', '.wallet-heading'],
       ['account', '/my/account', '.menu-heading'],
