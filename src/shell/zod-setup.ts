@@ -5,7 +5,11 @@
 // and a report on every visit would hide a real one. Run without compiled
 // parsers, so that nothing tries. zod reads this as each object schema is
 // built, so it is set before any module builds one: this module is the
-// entry's first import. zod and `zod/mini` share the one setting.
-import { config } from 'zod/mini';
+// entry's first import. It sets zod's shared configuration object (the one
+// `config()` changes, kept on the global object for every copy of zod, the
+// full one and `zod/mini` alike) without loading zod, which the first screen
+// does not need: zod takes the object as it finds it when it loads.
+import type { $ZodConfig } from 'zod/v4/core';
 
-config({ jitless: true });
+const shared = globalThis as typeof globalThis & { __zod_globalConfig?: $ZodConfig };
+(shared.__zod_globalConfig ??= {}).jitless = true;
