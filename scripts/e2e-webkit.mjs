@@ -27,18 +27,16 @@ for (const [file, what] of [
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'tamsel-webkit-'));
 const children = [];
+/** Stops the display and the driver, and resolves once both have ended. */
 function stopAll() {
-  for (const child of children.reverse()) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  const ended = running.map((child) => new Promise((resolve) => child.once('exit', resolve)));
+  for (const child of running.reverse()) child.kill('SIGTERM');
   rmSync(scratch, { recursive: true, force: true });
+  return Promise.all(ended);
 }
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
-process.on('SIGTERM', () => {
-  stopAll();
-  process.exit(143);
-});
+process.on('SIGINT', () => void stopAll().then(() => process.exit(130)));
+process.on('SIGTERM', () => void stopAll().then(() => process.exit(143)));
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -128,6 +126,6 @@ try {
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 } finally {
-  stopAll();
+  await stopAll();
 }
 process.exit(status);
