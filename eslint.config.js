@@ -216,12 +216,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['member-service/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    files: ['member-service/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'e2e-webkit/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
     // Benchmarks and browser tests also hand code to the page they drive.
-    files: ['scripts/bench*.mjs', 'e2e/**/*.ts'],
+    files: ['scripts/bench*.mjs', 'e2e/**/*.ts', 'e2e-webkit/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -108,6 +108,28 @@ function settingsGuard(url: string | undefined, device: string | undefined): Plu
   };
 }
 
+/**
+ * The chart's code (uPlot) makes its default number formatter as it is first
+ * run, for the phone's language (`navigator.language`). A phone whose
+ * language is not a valid language tag ("C" on a system without a locale)
+ * makes that throw, and the chart's code never runs. The app formats for its
+ * own locale: the chart's default formatter is made for en-US, whatever the
+ * phone says. The build fails if the chart's code no longer reads the
+ * language there, so that an upgrade is looked at again.
+ */
+function chartLocale(): Plugin {
+  const chartCode = /node_modules[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/;
+  const phoneLanguage = "new Intl.NumberFormat(domEnv ? nav.language : 'en-US')";
+  return {
+    name: 'tamsel-chart-locale',
+    transform(code, id) {
+      if (!chartCode.test(id)) return undefined;
+      if (!code.includes(phoneLanguage)) this.error(`${id} no longer makes its number formatter as expected: check its locale again.`);
+      return { code: code.replace(phoneLanguage, "new Intl.NumberFormat('en-US')"), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'TAMSEL_');
   const isTest = mode === 'test';
@@ -115,6 +137,7 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'TAMSEL_',
     plugins: [
       react(),
+      chartLocale(),
       settingsGuard(env.TAMSEL_SERVICE_URL, env.TAMSEL_DEVICE),
       contentSecurityPolicy({
         serviceUrl: env.TAMSEL_SERVICE_URL,

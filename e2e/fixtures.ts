@@ -5,13 +5,12 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type http from 'node:http';
-import { buildService } from '../member-service/src/app';
 import { DEFAULT_CLIENT_ID, DEFAULT_DEMO_PASSWORD } from '../member-service/src/settings';
 import { redactedValue, type CallRecord, type Fault } from '../member-service/src/testmode';
 import type { EmulatedEvent, EmulatedState } from '../src/device/emulated';
-import { startedClock } from '../member-service/src/dates';
 import { E2E_ENV_FILE, E2E_NOW_MS, type E2eSlot } from './env';
 import { serveDirectory } from './static-server';
+import { startTestService } from './test-service';
 
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 export const CLIENT_ID = DEFAULT_CLIENT_ID;
@@ -254,7 +253,7 @@ interface WorkerFixtures {
 interface TestFixtures {
   svc: ServiceControl;
   app: AppControl;
-  /** What the page's Content-Security-Policy refused; any left at the end fails the test. */
+  /** What the page's Content-Security-Policy refused (the console's error and the page's event for each); any left at the end fails the test. */
   cspViolations: string[];
 }
 
@@ -271,16 +270,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   serviceUrl: [
     async ({ slot }, use) => {
-      const service = await buildService({
-        database: ':memory:',
-        clientId: CLIENT_ID,
-        demoPassword: DEMO_PASSWORD,
-        testMode: true,
-        logger: false,
-        now: startedClock(E2E_NOW_MS),
-      });
-      await service.listen({ port: slot.servicePort, host: '127.0.0.1' });
-      await use(`http://127.0.0.1:${slot.servicePort}/`);
+      const service = await startTestService(slot.servicePort);
+      await use(service.url);
       await service.close();
     },
     { scope: 'worker' },
@@ -317,6 +308,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const violations: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      // The page's own report of each refusal, also for one that prints
+      // nothing (a refused eval that the code catches): every document the
+      // page loads passes its violation events on.
+      await page.exposeFunction('__tamselPolicyViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as { __tamselPolicyViolation?: (text: string) => void }).__tamselPolicyViolation;
+          void report?.(
+            `securitypolicyviolation: ${event.violatedDirective} ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
       });
       await use(violations);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);

@@ -10,7 +10,7 @@ import { chromiumPath } from './chromium';
 import { E2E_ENV_FILE, E2E_RUN_DIR, e2ePortBase, type E2eSlot } from './env';
 
 /** Listens on `port` (0: any free one) for a moment and answers the port it got, or fails when it is taken. */
-function claimPort(port: number): Promise<number> {
+export function claimPort(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.unref();
@@ -30,7 +30,8 @@ function claimPort(port: number): Promise<number> {
 const STAND_IN_ORIGIN = 'http://127.0.0.1:9';
 const STAND_IN = new RegExp(`${STAND_IN_ORIGIN.replace(/[.]/g, '\\.')}(?![0-9])`, 'g');
 
-function copyFor(from: string, to: string, serviceOrigin: string) {
+/** A copy of the build at `from` whose member service is the one at `serviceOrigin`. */
+export function copyFor(from: string, to: string, serviceOrigin: string) {
   mkdirSync(to, { recursive: true });
   for (const entry of readdirSync(from, { withFileTypes: true })) {
     const source = path.join(from, entry.name);
@@ -41,10 +42,8 @@ function copyFor(from: string, to: string, serviceOrigin: string) {
   }
 }
 
-export default async function globalSetup(config: FullConfig) {
-  chromiumPath();
-  const root = config.rootDir ? path.resolve(config.rootDir, '..') : process.cwd();
-  const built = path.join(E2E_RUN_DIR, 'app', 'built');
+/** The production build of the app in the checkout at `root`, for the emulated phone and the stand-in service. */
+export function buildApp(root: string, built: string) {
   execFileSync(
     process.execPath,
     [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', built, '--emptyOutDir', '--logLevel', 'warn'],
@@ -54,6 +53,18 @@ export default async function globalSetup(config: FullConfig) {
       env: { ...process.env, TAMSEL_DEVICE: 'emulated', TAMSEL_SERVICE_URL: `${STAND_IN_ORIGIN}/` },
     },
   );
+}
+
+/** Any free port on the loopback address. */
+export function freePort(): Promise<number> {
+  return claimPort(0);
+}
+
+export default async function globalSetup(config: FullConfig) {
+  chromiumPath();
+  const root = config.rootDir ? path.resolve(config.rootDir, '..') : process.cwd();
+  const built = path.join(E2E_RUN_DIR, 'app', 'built');
+  buildApp(root, built);
   const base = e2ePortBase();
   const slots: E2eSlot[] = [];
   for (let index = 0; index < config.workers; index++) {

@@ -610,7 +610,8 @@ test('the page refuses a script that is not one of its files', async ({ page, cs
     image.src = 'data:,';
     document.body.appendChild(image);
   });
-  await expect.poll(() => cspViolations.length).toBeGreaterThanOrEqual(2);
+  // Each refusal is reported twice: the console's error and the page's event.
+  await expect.poll(() => cspViolations.length).toBeGreaterThanOrEqual(4);
   expect(await page.evaluate(() => [(window as { __inline?: unknown }).__inline, (window as { __handler?: unknown }).__handler])).toEqual([
     undefined,
     undefined,

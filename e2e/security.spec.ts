@@ -107,7 +107,8 @@ test('the page keeps its base address, posts forms only to itself and loads no p
     document.head.appendChild(base);
   });
   // The base element is refused, so the page's links still resolve against its own address.
-  await expect.poll(() => cspViolations.length).toBeGreaterThanOrEqual(1);
+  // Reported twice: the console's error and the page's event.
+  await expect.poll(() => cspViolations.length).toBeGreaterThanOrEqual(2);
   expect(await page.evaluate(() => document.baseURI)).toBe(baseBefore);
   // Refused on purpose: the fixture's own check would fail the test on it.
   cspViolations.splice(0);

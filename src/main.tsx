@@ -1,3 +1,5 @@
+// First: how zod runs, before any schema is built (see the module).
+import './shell/zod-setup';
 import { initialize } from '@ionic/core/components';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';

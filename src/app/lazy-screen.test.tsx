@@ -35,4 +35,25 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('My Wallet Information')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
   });
+
+  it('takes a module whose first run failed, handed out again without its screen, as a failed load', async () => {
+    // What WebKit hands out when a module that threw as it ran is imported again.
+    const halfRun = { Wallet: undefined } as unknown as typeof module;
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new RangeError('invalid language tag: C'))
+      .mockResolvedValueOnce(halfRun)
+      .mockResolvedValue(module);
+    const Screen = lazyScreen(load, (m) => m.Wallet);
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(await screen.findByText('This screen could not be loaded.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('This screen could not be loaded.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('My Wallet Information')).toBeTruthy();
+  });
 });

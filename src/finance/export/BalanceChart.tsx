@@ -1,10 +1,11 @@
 // The running balance over the range as a line, drawn from the rows the
 // statement already computed. The chart is a picture for sighted members; its
 // text alternative names the opening, lowest, highest and closing balance.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { whenIdle } from '../../shell/idle';
+import { LoadFailed } from '../../shell/LoadFailed';
 import { balanceSummary, summaryText, type BalancePoint } from './balance-summary';
 
 const DAY_MS = 86_400_000;
@@ -20,14 +21,18 @@ let naira: Intl.NumberFormat | undefined;
  * a slow phone when the chart's code came with the screen's.
  */
 function loadChartCode(): Promise<ChartCode> {
-  chartCode ??= import('uplot').then(
-    (module) => module.default,
-    (error: unknown) => {
-      // Not fetched (the network went): the next chart asks again.
+  chartCode ??= import('uplot')
+    .then((module) => {
+      // A module whose first run failed is rejected again by most engines
+      // when it is imported again; WebKit may hand out its half-run exports.
+      if (typeof module.default !== 'function') throw new Error("The chart's code did not run.");
+      return module.default;
+    })
+    .catch((error: unknown) => {
+      // Not fetched (the network went) or failed as it ran: the next chart asks again.
       chartCode = undefined;
       throw error;
-    },
-  );
+    });
   return chartCode;
 }
 
@@ -80,6 +85,9 @@ const balanceAxisWidth: uPlot.Axis.Size = (chart, values, axisIndex) => {
 export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
   const box = useRef<HTMLDivElement>(null);
   const summary = useMemo(() => balanceSummary(points), [points]);
+  // Its code not loaded or not run: "Try again" (the next attempt) loads it again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   // uPlot wants rising x values: points without a readable day follow the one before.
   const data = useMemo(() => {
@@ -107,6 +115,13 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
     let making: number | undefined;
     let live = true;
     const make = (uPlot: ChartCode) => {
+      try {
+        draw(uPlot);
+      } catch {
+        if (live) setFailed(true);
+      }
+    };
+    const draw = (uPlot: ChartCode) => {
       // The axes' figures are drawn on a canvas: sized from the root text size,
       // so that they grow with the phone's large text like the page's texts.
       const text = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
@@ -135,8 +150,11 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
       (uPlot) => {
         if (live) making = window.setTimeout(() => make(uPlot), 0);
       },
-      // Without its code the figure keeps its caption, which says the same.
-      () => undefined,
+      // Without its code the figure keeps its caption, which says the same,
+      // and offers to load it again.
+      () => {
+        if (live) setFailed(true);
+      },
     );
     // Drawn again only when the box's width changes (the observer also
     // reports the first size, which the chart was made with).
@@ -154,12 +172,22 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
       resize.disconnect();
       chart?.destroy();
     };
-  }, [data, points.length]);
+  }, [data, points.length, attempt]);
 
   if (!summary || points.length < 2) return null;
   return (
     <figure className="balance-chart">
-      <div ref={box} className="balance-chart__plot" role="img" aria-label={`Balance over the range: ${summaryText(summary)}`} />
+      {failed ? (
+        <LoadFailed
+          text="The chart could not be loaded."
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : (
+        <div ref={box} className="balance-chart__plot" role="img" aria-label={`Balance over the range: ${summaryText(summary)}`} />
+      )}
       <figcaption className="balance-chart__caption">{summaryText(summary)}</figcaption>
     </figure>
   );

@@ -20,16 +20,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
-import type { DatePickerModalProps } from './DatePickerModal';
-
-export interface DateRequest {
-  /** The button's name, which names the dialog ("Start date"). */
-  name: string;
-  /** The day the picker opens on, YYYY-MM-DD. */
-  day: string;
-  /** Receives the confirmed day as the picker yields it. */
-  onConfirm: (value: string) => void;
-}
+import type { DatePickerModalProps, DateRequest } from './date-picker-types';
 
 interface DatePicker {
   /** Opens the picker for a button. */

@@ -7,22 +7,13 @@ import { flushSync } from 'react-dom';
 import { whenIdleAfterFrame } from '../idle';
 import { keepDateFormats, prepareDateFormats } from './DateFieldFormats';
 import { useDialogInPlace } from './dialog-in-place';
-import type { DateRequest } from './DatePicker';
+import type { DatePickerModalProps } from './date-picker-types';
 import { localDateText } from '../format';
 import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay, yearsAround } from './date-range';
 import { useHeldDay } from './held-day';
 import './date-button.css';
 
 keepDateFormats();
-
-export interface DatePickerModalProps {
-  /** The button's request being shown, or the last one shown. */
-  request: DateRequest | undefined;
-  open: boolean;
-  /** A button was tapped: the calendar is made now if it is not yet. */
-  asked: boolean;
-  onClosed: () => void;
-}
 
 /**
  * How far the picker is made after its closed dialog. Each step starts in an

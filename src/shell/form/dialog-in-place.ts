@@ -1,5 +1,5 @@
 // A kept date picker's dialog, shown where it is drawn and kept there.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdleAfterFrame } from '../idle';
 import './dialog-in-place.css';
 
@@ -29,10 +29,45 @@ const IN_PLACE = {
  */
 const stayInPage = () => undefined;
 
+/** The toolkit's datetime, with the two members of its own that `keepReady` uses. */
+type Datetime = HTMLElement & { hasBeenIntersecting?: boolean; ensureReadyIfVisible?: () => void };
+
+const READY = 'datetime-ready';
+
+/**
+ * Keeps a datetime that is laid out ready. The datetime shows its calendar's
+ * days only while it has the class `datetime-ready`, which it adds when an
+ * intersection observer sees it come into view and takes away when another
+ * sees it leave. WebKit reports a laid-out datetime as out of view now and
+ * then while its dialog slides in or out, to one observer and not the
+ * other: the datetime takes its class away (and its calendar's listeners
+ * with it) and, since the first observer saw no change, never adds it back.
+ * A kept dialog's datetime stays laid out while the dialog is closed, so
+ * nothing ever showed it coming into view again: its calendar stayed blank
+ * at every later opening. Whenever the datetime takes its class away while
+ * it is laid out, it is made ready again the toolkit's own way (what its
+ * first observer does when it sees it come into view); a datetime that
+ * really left (its dialog closed and not laid out) is left as it is.
+ */
+function keepReady(dialog: HTMLElement): () => void {
+  const watch = new MutationObserver((records) => {
+    for (const record of records) {
+      const datetime = record.target as Datetime;
+      if (datetime.localName !== 'ion-datetime' || !record.oldValue?.split(' ').includes(READY) || datetime.classList.contains(READY)) continue;
+      const box = datetime.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      datetime.hasBeenIntersecting = true;
+      datetime.ensureReadyIfVisible?.();
+    }
+  });
+  watch.observe(dialog, { subtree: true, attributeFilter: ['class'], attributeOldValue: true });
+  return () => watch.disconnect();
+}
+
 /**
  * For an `IonModal` whose content is kept (`keepContentsMounted`): its ref,
- * which shows the content in place and keeps the closed dialog in the page,
- * and its class. The dialog's `delegate` (how the toolkit places a dialog's
+ * which shows the content in place, keeps the closed dialog in the page and
+ * keeps its datetime ready while it is laid out, and its class. The dialog's `delegate` (how the toolkit places a dialog's
  * content) is a property its React component does not pass on, so it is
  * set on the element.
  *
@@ -45,10 +80,15 @@ const stayInPage = () => undefined;
 export function useDialogInPlace(made: boolean): { ref: (dialog: HTMLIonModalElement | null) => void; className: string } {
   const [laidOut, setLaidOut] = useState(false);
   useEffect(() => (!made || laidOut ? undefined : whenIdleAfterFrame(() => setLaidOut(true))), [made, laidOut]);
+  // The toolkit's wrapper passes the dialog on to this ref and, at the end, null.
+  const stopKeepingReady = useRef<(() => void) | undefined>(undefined);
   const ref = useCallback((dialog: HTMLIonModalElement | null) => {
+    stopKeepingReady.current?.();
+    stopKeepingReady.current = undefined;
     if (!dialog) return;
     (dialog as HTMLIonModalElement & { delegate?: typeof IN_PLACE }).delegate = IN_PLACE;
     Object.defineProperty(dialog, 'remove', { configurable: true, value: stayInPage });
+    stopKeepingReady.current = keepReady(dialog);
   }, []);
   return { ref, className: laidOut ? KEPT_DIALOG : '' };
 }

@@ -1,0 +1,18 @@
+// The WebKit lane's tests (run by scripts/e2e-webkit.mjs, which starts the
+// display and the driver): one file after another, since the driver holds one
+// session at a time.
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  root: new URL('..', import.meta.url).pathname,
+  test: {
+    name: 'webkit',
+    include: ['e2e-webkit/**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['e2e-webkit/setup.ts'],
+    fileParallelism: false,
+    maxWorkers: 1,
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+  },
+});
