@@ -3,12 +3,12 @@
 // screen's place says so and offers to load it again; the rest of the app,
 // the tab bar included, keeps working.
 import { lazy, useState, type ComponentType } from 'react';
-import { LoadFailed } from '../shell/LoadFailed';
+import { CodeLoadFailed } from '../shell/CodeLoadFailed';
 import { Loading } from '../shell/Loading';
 import './lazy-screen.css';
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return <LoadFailed className="ion-page screen-load-failed" text="This screen could not be loaded." onRetry={onRetry} />;
+  return <CodeLoadFailed className="ion-page screen-load-failed" text="This screen could not be loaded." onRetry={onRetry} />;
 }
 
 /**

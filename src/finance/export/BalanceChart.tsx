@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { whenIdle } from '../../shell/idle';
-import { LoadFailed } from '../../shell/LoadFailed';
+import { CodeLoadFailed } from '../../shell/CodeLoadFailed';
 import { balanceSummary, summaryText, type BalancePoint } from './balance-summary';
 
 const DAY_MS = 86_400_000;
@@ -178,7 +178,7 @@ export function BalanceChart({ points }: { points: readonly BalancePoint[] }) {
   return (
     <figure className="balance-chart">
       {failed ? (
-        <LoadFailed
+        <CodeLoadFailed
           text="The chart could not be loaded."
           onRetry={() => {
             setFailed(false);
