@@ -129,8 +129,8 @@ describe('the loan form', () => {
     await tapOn(browser, 'button[role="radio"]', '24 months (2 years)');
     await tapOn(browser, 'button', 'OK');
     await tapOn(browser, 'ion-radio', 'Guarantor');
-    await typeInto(browser, 'Enter Guarantor ID *', 'demo-admin', 0);
-    await typeInto(browser, 'Enter Guarantor ID *', 'demo-update', 1);
+    await typeInto(browser, 'Enter Guarantor ID', 'demo-admin', 0);
+    await typeInto(browser, 'Enter Guarantor ID', 'demo-update', 1);
     await typeInto(browser, 'Guarantor One Amount', '40');
     await browser.waitUntil(async () => (await valueOf(browser, 'Guarantor Two Amount')) === '26.666666666666657', {
       timeout: 10_000,

@@ -219,7 +219,8 @@ test('the toggle arms enrolment: a sign-in then saves the credentials', async ({
   await page.getByRole('switch', { name: 'Enable Biometric Authentication' }).click();
   await expect(alert(page)).toContainText('Please Login to Enable Biometric!');
   await alert(page).getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  // The dashboard settled first: a move started while its own start is still under way is cut off.
+  await app.openDashboard(() => page.getByRole('button', { name: 'Login' }).click());
   await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
   expect((await app.device.get()).credentials).toEqual({ username: 'demo', password: DEMO_PASSWORD });
   // Signed out again, the screen offers the fingerprint at once.
