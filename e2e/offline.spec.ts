@@ -29,6 +29,15 @@ const balanceValues = (page: Page) => page.locator('.dashboard-card__value');
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
+/** Signs in as demo and answers the balances the dashboard received, once it has kept them. */
+async function signInAndKeep(page: Page, app: { signIn: (uname: string) => Promise<void> }): Promise<Record<string, string>> {
+  const firstReply = replyOf(page, 'ledgers/getMemberBalance');
+  await app.signIn('demo');
+  const fresh = (await firstReply).data as Record<string, string>;
+  await expect.poll(async () => (await keptRecord(page, 'keptDashboard'))?.member).toBe('demo');
+  return fresh;
+}
+
 test.describe('with the web build’s service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -117,10 +126,7 @@ test.describe('with the web build’s service worker', () => {
 });
 
 test('balances that get no reply stay as last received, with their time; sign-out removes them', async ({ page, app, svc }) => {
-  const firstReply = replyOf(page, 'ledgers/getMemberBalance');
-  await app.signIn('demo');
-  const fresh = (await firstReply).data as Record<string, string>;
-  await expect.poll(async () => (await keptRecord(page, 'keptDashboard'))?.member).toBe('demo');
+  const fresh = await signInAndKeep(page, app);
 
   await svc.fault({ operation: 'ledgers/getMemberBalance', kind: 'drop' });
   const dropped = page.waitForRequest((request) => request.url().endsWith('/ledgers/getMemberBalance'));
@@ -145,10 +151,7 @@ test('the member service unreachable while the phone has its network: a reload k
   app,
   svc,
 }) => {
-  const firstReply = replyOf(page, 'ledgers/getMemberBalance');
-  await app.signIn('demo');
-  const fresh = (await firstReply).data as Record<string, string>;
-  await expect.poll(async () => (await keptRecord(page, 'keptDashboard'))?.member).toBe('demo');
+  const fresh = await signInAndKeep(page, app);
   await app.settled();
   await app.quiet();
 
@@ -180,10 +183,7 @@ test('the emulated phone’s offline switch: requests fail as without network, t
   app,
   svc,
 }) => {
-  const firstReply = replyOf(page, 'ledgers/getMemberBalance');
-  await app.signIn('demo');
-  const fresh = (await firstReply).data as Record<string, string>;
-  await expect.poll(async () => (await keptRecord(page, 'keptDashboard'))?.member).toBe('demo');
+  const fresh = await signInAndKeep(page, app);
   await app.settled();
   await app.quiet();
   expect(await keptRecord(page, 'keptWallet')).toBeNull();
