@@ -8,8 +8,8 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { E2E_NOW_MS, E2E_RUN_DIR } from '../e2e/env';
-import { buildApp, copyFor, freePort } from '../e2e/global-setup';
+import { E2E_NOW_MS, E2E_RUN_DIR, e2ePortBase } from '../e2e/env';
+import { buildApp, claimPort, copyFor } from '../e2e/global-setup';
 import { serveDirectory } from '../e2e/static-server';
 import { startTestService } from '../e2e/test-service';
 
@@ -65,8 +65,11 @@ export default async function setup({ provide }: TestProject) {
   const built = path.join(E2E_RUN_DIR, 'app', 'built');
   const served = path.join(E2E_RUN_DIR, 'app', 'webkit');
   buildApp(root, built);
-  const servicePort = await freePort();
-  const appPort = await freePort();
+  // With TAMSEL_E2E_PORT_BASE the lane takes the range's first two ports (its
+  // driver the third): it runs after the Chromium suite, whose ports are free again.
+  const base = e2ePortBase();
+  const servicePort = await claimPort(base ?? 0);
+  const appPort = await claimPort(base === undefined ? 0 : base + 1);
   copyFor(built, served, `http://127.0.0.1:${servicePort}`);
   writeFileSync(path.join(served, 'lane-start.js'), laneStart(E2E_NOW_MS));
   const index = path.join(served, 'index.html');

@@ -38,11 +38,17 @@ function stopAll() {
 process.on('SIGINT', () => void stopAll().then(() => process.exit(130)));
 process.on('SIGTERM', () => void stopAll().then(() => process.exit(143)));
 
-function freePort() {
+/** The driver's port: the third of TAMSEL_E2E_PORT_BASE's range when it is set (the set-up takes the first two), else any free one. */
+function driverPortFor(env) {
+  const base = Number(env.TAMSEL_E2E_PORT_BASE?.trim() || 0);
+  return base > 0 ? base + 2 : 0;
+}
+
+function freePort(wanted = 0) {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(wanted, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });
@@ -99,7 +105,7 @@ writeFileSync(
 let status = 1;
 try {
   const display = await startDisplay();
-  const driverPort = await freePort();
+  const driverPort = await freePort(driverPortFor(process.env));
   const driver = spawn(DRIVER, [`--port=${driverPort}`], {
     env: { ...laneEnv, DISPLAY: display, XDG_CONFIG_HOME: scratch, GTK_THEME: 'Adwaita', NO_AT_BRIDGE: '1' },
     stdio: ['ignore', 'ignore', 'pipe'],
