@@ -65,11 +65,11 @@ export default async function setup({ provide }: TestProject) {
   const built = path.join(E2E_RUN_DIR, 'app', 'built');
   const served = path.join(E2E_RUN_DIR, 'app', 'webkit');
   buildApp(root, built);
-  // With TAMSEL_E2E_PORT_BASE the lane takes the range's first two ports (its
-  // driver the third): it runs after the Chromium suite, whose ports are free again.
+  // With TAMSEL_E2E_PORT_BASE the lane takes the three ports just below the
+  // range (its driver the last), clear of the Chromium suite's, which runs beside it.
   const base = e2ePortBase();
-  const servicePort = await claimPort(base ?? 0);
-  const appPort = await claimPort(base === undefined ? 0 : base + 1);
+  const servicePort = await claimPort(base === undefined ? 0 : base - 3);
+  const appPort = await claimPort(base === undefined ? 0 : base - 2);
   copyFor(built, served, `http://127.0.0.1:${servicePort}`);
   writeFileSync(path.join(served, 'lane-start.js'), laneStart(E2E_NOW_MS));
   const index = path.join(served, 'index.html');

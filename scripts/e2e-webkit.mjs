@@ -38,10 +38,10 @@ function stopAll() {
 process.on('SIGINT', () => void stopAll().then(() => process.exit(130)));
 process.on('SIGTERM', () => void stopAll().then(() => process.exit(143)));
 
-/** The driver's port: the third of TAMSEL_E2E_PORT_BASE's range when it is set (the set-up takes the first two), else any free one. */
+/** The driver's port: the one just below TAMSEL_E2E_PORT_BASE when it is set (the set-up takes the two below that), else any free one. */
 function driverPortFor(env) {
   const base = Number(env.TAMSEL_E2E_PORT_BASE?.trim() || 0);
-  return base > 0 ? base + 2 : 0;
+  return base > 0 ? base - 1 : 0;
 }
 
 function freePort(wanted = 0) {
