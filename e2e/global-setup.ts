@@ -42,11 +42,15 @@ export function copyFor(from: string, to: string, serviceOrigin: string) {
   }
 }
 
-/** The production build of the app in the checkout at `root`, for the emulated phone and the stand-in service. */
+/**
+ * The production build of the app in the checkout at `root`, for the emulated phone and the stand-in
+ * service. The Chromium suite and the WebKit lane build at the same time, each into its own run
+ * folder, so the build tool's lock against a second build of the project is passed over.
+ */
 export function buildApp(root: string, built: string) {
   execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', built, '--emptyOutDir', '--logLevel', 'warn'],
+    [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', built, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
       cwd: root,
       stdio: 'inherit',
