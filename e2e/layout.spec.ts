@@ -52,12 +52,17 @@ const testId = (id: string) => (page: Page) => shown(page).getByTestId(id).first
 
 /** Picks a date in a date button's picker: the year through the year picker, then the day. */
 async function pickDate(page: Page, which: 'Start' | 'End', target: Date) {
-  await shown(page)
-    .getByRole('button', { name: new RegExp(`^${which} date`) })
-    .click();
+  const button = shown(page).getByRole('button', { name: new RegExp(`^${which} date`) });
+  const [year, month] = (/(\d{4})-(\d{2})-\d{2}$/.exec((await button.getAttribute('aria-label')) ?? '') ?? []).slice(1).map(Number);
+  await button.click();
   const picker = page.locator('ion-modal.show-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   const monthYear = picker.locator('.calendar-month-year');
+  // The shared picker opens on the button's own day: wait until it shows that
+  // month before reading it, or a month still held from the last button decides.
+  if (year && month) {
+    await expect(monthYear).toContainText(`${new Date(year, month - 1, 1).toLocaleString('en-US', { month: 'long' })} ${year}`);
+  }
   if (!(await monthYear.innerText()).includes(String(target.getFullYear()))) {
     await picker.getByRole('button', { name: 'Show year picker' }).click();
     await picker.locator('ion-picker-column-option', { hasText: String(target.getFullYear()) }).click();
