@@ -1,4 +1,5 @@
-// What each tap holds the page for, on a phone-like CPU (4x slower): for
+// What each tap holds the page for, on phone-like CPUs (4x slower, a
+// mid-range phone, and 6x, an entry-level one), a table for each: for
 // every step a member takes (open a date picker, tap a day, confirm it and
 // wait for the 1,000-row table, switch each tab, open each account-menu
 // entry, type a digit into the loan amount, pay the cart, type into the
@@ -19,7 +20,9 @@
 // the taps' figures have moved by 2x within minutes with no change to the
 // app, and this reading says whether two runs can be compared.
 //
-// Alone: node scripts/bench-interaction.mjs [--profile|--breakdown] [--only=<flow>]
+// Alone: node scripts/bench-interaction.mjs [--rate=4|6] [--profile|--breakdown] [--only=<flow>[,<flow>]]
+// --rate measures at one CPU slowdown (both, one after the other, without
+// it); --only measures only the flows whose names hold one of those given.
 // --profile builds unminified and prints, for each step with a task over
 // 50 ms, what its longest task was made of (trace events and JavaScript
 // samples); --breakdown the same from the trace's events alone. Both then
@@ -45,7 +48,8 @@ import {
 import { serveCompressed } from './compressed-server.mjs';
 
 export const INTERACTION_BUDGET_MS = 100;
-const CPU_SLOWDOWN = 4;
+/** The CPU slowdowns measured: a mid-range phone (Lighthouse's) and an entry-level one. */
+export const INTERACTION_RATES = [4, 6];
 const QUIET_MS = 600;
 const STEP_TIMEOUT_MS = 30_000;
 const PLANTED_TASK_MS = 200;
@@ -615,16 +619,16 @@ async function fault(serviceUrl, operation, spec) {
   if (!response.ok) throw new Error(`fault for ${operation}: HTTP ${response.status}`);
 }
 
-async function newPage(browser, appUrl, serviceUrl) {
+async function newPage(browser, appUrl, serviceUrl, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(installProbe);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const login = await signInReply(serviceUrl);
   await page.goto(`${appUrl}/favicon.svg`);
   // The app's pages are of this origin: no later navigation changes the page's process.
-  await checkCpuSlowdown(page, cdp, CPU_SLOWDOWN);
+  await checkCpuSlowdown(page, cdp, rate);
   await page.evaluate(storeSession, { token: login.access_token, data: login.data });
   return { context, page };
 }
@@ -636,8 +640,8 @@ async function newPage(browser, appUrl, serviceUrl) {
  * when two runs differ in it, the machine differed; tap figures from runs
  * with different readings are not comparable.
  */
-async function machineWork(browser, appUrl, serviceUrl) {
-  const { context, page } = await newPage(browser, appUrl, serviceUrl);
+async function machineWork(browser, appUrl, serviceUrl, rate) {
+  const { context, page } = await newPage(browser, appUrl, serviceUrl, rate);
   try {
     await page.goto('about:blank');
     const times = [];
@@ -672,8 +676,8 @@ async function machineWork(browser, appUrl, serviceUrl) {
  * A button whose click handler holds the thread for 200 ms, tapped and
  * measured as any step: the bench is trusted only when it sees that task.
  */
-async function selfTest(browser, appUrl, serviceUrl, appOrigin) {
-  const { context, page } = await newPage(browser, appUrl, serviceUrl);
+async function selfTest(browser, appUrl, serviceUrl, appOrigin, rate) {
+  const { context, page } = await newPage(browser, appUrl, serviceUrl, rate);
   try {
     await page.goto(`${appUrl}/my/buyerDashboard`);
     await page.locator('.dashboard-welcome').waitFor();
@@ -703,7 +707,81 @@ async function selfTest(browser, appUrl, serviceUrl, appOrigin) {
   }
 }
 
-export async function benchInteraction({ root, build, chromiumPath, quietFlags, runs = 3, profile = false, only }) {
+/**
+ * The CPU slowdowns asked for on the command line: `--rate=6` (or
+ * `--rate=4,6`) measures only those; all of `INTERACTION_RATES` without it.
+ */
+export function ratesOf(args) {
+  const asked = args.find((a) => a.startsWith('--rate='))?.slice('--rate='.length);
+  if (asked === undefined) return INTERACTION_RATES;
+  const rates = asked.split(',').map(Number);
+  if (rates.length === 0 || rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`--rate=${asked}: CPU slowdowns such as 4 or 4,6`);
+  return rates;
+}
+
+/** Whether `only` (flows' names, or parts of them, separated by commas) picks the flow `name`. */
+function picked(only, name) {
+  return !only || only.split(',').some((part) => part.trim() !== '' && name.includes(part.trim()));
+}
+
+/** Every step of the flows `only` picks, at one CPU slowdown: the self-test, the machine's reading, then `runs` runs of each flow. */
+async function measureRate({ browser, appUrl, serviceUrl, rows, rate, runs, profile, only }) {
+  const check = await selfTest(browser, appUrl, serviceUrl, appUrl, rate);
+  const machineWorkMs = await machineWork(browser, appUrl, serviceUrl, rate);
+  const byStep = new Map();
+  for (let run = 0; run < runs; run++) {
+    for (const flow of flows({ serviceUrl, rows })) {
+      if (!picked(only, flow.name)) continue;
+      // Each flow starts from the seed: the cart full again, no faults.
+      await fetch(`${serviceUrl}__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      await flow.before?.();
+      const { context, page } = await newPage(browser, appUrl, serviceUrl, rate);
+      try {
+        const session = flow.member ? await signInReply(serviceUrl, flow.member) : undefined;
+        if (session) await page.evaluate(storeSession, { token: session.access_token, data: session.data });
+        await page.goto(`${appUrl}${flow.start}`);
+        await page
+          .locator(flow.startsDrawn ?? '.dashboard-welcome')
+          .first()
+          .waitFor({ timeout: STEP_TIMEOUT_MS });
+        const c = { page, browser, appOrigin: appUrl, profile };
+        for (const step of flow.steps(c)) {
+          const measured = await step();
+          if (!measured) continue;
+          if (!byStep.has(measured.step)) byStep.set(measured.step, []);
+          byStep.get(measured.step).push(measured);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const steps = [...byStep.entries()].map(([step, measured]) => {
+    const longestTaskMs = median(measured.map((m) => m.longestTaskMs));
+    const toNextFrameMs = median(measured.map((m) => m.toNextFrameMs));
+    return {
+      step,
+      longestTaskMs,
+      toNextFrameMs,
+      untilDrawnMs: median(measured.map((m) => m.untilDrawnMs)),
+      withinBudget: longestTaskMs <= INTERACTION_BUDGET_MS && toNextFrameMs <= INTERACTION_BUDGET_MS,
+      runs: measured.map(({ step: _, ...figures }) => figures),
+    };
+  });
+  return {
+    cpuSlowdown: rate,
+    selfTest: { caught: check.caught, plantedMs: PLANTED_TASK_MS, longestTaskMs: check.longestTaskMs, toNextFrameMs: check.toNextFrameMs },
+    machineWorkMs,
+    steps,
+    withinBudget: check.caught && steps.length > 0 && steps.every((s) => s.withinBudget),
+  };
+}
+
+/**
+ * Every tap at each CPU slowdown of `rates` (a table each, one after the
+ * other, from one build and one member service), `runs` runs of each flow.
+ */
+export async function benchInteraction({ root, build, chromiumPath, quietFlags, runs = 3, profile = false, only, rates = INTERACTION_RATES }) {
   const servicePort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}/`;
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'tamsel-bench-interaction-'));
@@ -714,51 +792,13 @@ export async function benchInteraction({ root, build, chromiumPath, quietFlags, 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags.filter((f) => !f.startsWith('--headless')) });
   const rows = yearOfRows(STATEMENT_ROWS, new Date(Date.UTC(2025, 0, 1)));
   try {
-    const check = await selfTest(browser, appUrl, serviceUrl, appUrl);
-    const machineWorkMs = await machineWork(browser, appUrl, serviceUrl);
-    const byStep = new Map();
-    for (let run = 0; run < runs; run++) {
-      for (const flow of flows({ serviceUrl, rows })) {
-        if (only && !flow.name.includes(only)) continue;
-        // Each flow starts from the seed: the cart full again, no faults.
-        await fetch(`${serviceUrl}__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-        await flow.before?.();
-        const { context, page } = await newPage(browser, appUrl, serviceUrl);
-        try {
-          await page.goto(`${appUrl}${flow.start}`);
-          await page.locator('.dashboard-welcome').waitFor({ timeout: STEP_TIMEOUT_MS });
-          const c = { page, browser, appOrigin: appUrl, profile };
-          for (const step of flow.steps(c)) {
-            const measured = await step();
-            if (!measured) continue;
-            if (!byStep.has(measured.step)) byStep.set(measured.step, []);
-            byStep.get(measured.step).push(measured);
-          }
-        } finally {
-          await context.close();
-        }
-      }
-    }
-    const steps = [...byStep.entries()].map(([step, measured]) => {
-      const longestTaskMs = median(measured.map((m) => m.longestTaskMs));
-      const toNextFrameMs = median(measured.map((m) => m.toNextFrameMs));
-      return {
-        step,
-        longestTaskMs,
-        toNextFrameMs,
-        untilDrawnMs: median(measured.map((m) => m.untilDrawnMs)),
-        withinBudget: longestTaskMs <= INTERACTION_BUDGET_MS && toNextFrameMs <= INTERACTION_BUDGET_MS,
-        runs: measured.map(({ step: _, ...figures }) => figures),
-      };
-    });
+    const tables = [];
+    for (const rate of rates) tables.push(await measureRate({ browser, appUrl, serviceUrl, rows, rate, runs, profile, only }));
     return {
-      cpuSlowdown: CPU_SLOWDOWN,
       budgetMs: INTERACTION_BUDGET_MS,
       statementRows: rows.length,
-      selfTest: { caught: check.caught, plantedMs: PLANTED_TASK_MS, longestTaskMs: check.longestTaskMs, toNextFrameMs: check.toNextFrameMs },
-      machineWorkMs,
-      steps,
-      withinBudget: check.caught && steps.length > 0 && steps.every((s) => s.withinBudget),
+      tables,
+      withinBudget: tables.length > 0 && tables.every((t) => t.withinBudget),
     };
   } finally {
     await browser.close();
@@ -773,20 +813,26 @@ export function printInteractionBench(result) {
     console.log(`Interaction bench failed: ${result.error}`);
     return;
   }
-  console.log(
-    `\nTaps at ${result.cpuSlowdown}x CPU (median of ${result.steps[0]?.runs.length ?? 0})     longest task   to next frame   until drawn   OK`,
-  );
-  for (const s of result.steps) {
+  for (const table of result.tables) {
     console.log(
-      `  ${s.step.padEnd(44)} ${`${s.longestTaskMs} ms`.padEnd(14)} ${`${s.toNextFrameMs} ms`.padEnd(15)} ${`${s.untilDrawnMs} ms`.padEnd(13)} ${s.withinBudget ? 'yes' : 'NO'}`,
+      `\nTaps at ${table.cpuSlowdown}x CPU (median of ${table.steps[0]?.runs.length ?? 0})     longest task   to next frame   until drawn   OK`,
+    );
+    for (const s of table.steps) {
+      console.log(
+        `  ${s.step.padEnd(44)} ${`${s.longestTaskMs} ms`.padEnd(14)} ${`${s.toNextFrameMs} ms`.padEnd(15)} ${`${s.untilDrawnMs} ms`.padEnd(13)} ${s.withinBudget ? 'yes' : 'NO'}`,
+      );
+    }
+    const st = table.selfTest;
+    console.log(
+      `  self-test: a ${st.plantedMs} ms task planted in a tap's handler measured ${st.longestTaskMs} ms / ${st.toNextFrameMs} ms: ${st.caught ? 'caught' : 'NOT CAUGHT'}`,
+    );
+    console.log(
+      `  the machine: a fixed piece of page work took ${table.machineWorkMs} ms at ${table.cpuSlowdown}x (compare runs only at like readings)`,
+    );
+    console.log(
+      `Every tap at ${table.cpuSlowdown}x within ${result.budgetMs} ms (longest task and next frame)  ${table.withinBudget ? 'yes' : 'NO'}`,
     );
   }
-  const st = result.selfTest;
-  console.log(
-    `  self-test: a ${st.plantedMs} ms task planted in a tap's handler measured ${st.longestTaskMs} ms / ${st.toNextFrameMs} ms: ${st.caught ? 'caught' : 'NOT CAUGHT'}`,
-  );
-  console.log(`  the machine: a fixed piece of page work took ${result.machineWorkMs} ms (compare runs only at like readings)`);
-  console.log(`Every tap within ${result.budgetMs} ms (longest task and next frame)  ${result.withinBudget ? 'yes' : 'NO'}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -808,10 +854,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         env: { ...process.env, ...env },
       },
     );
-  const result = await benchInteraction({ root, build, chromiumPath, quietFlags, runs, profile, only });
+  const result = await benchInteraction({ root, build, chromiumPath, quietFlags, runs, profile, only, rates: ratesOf(args) });
   printInteractionBench(result);
   if (profile) {
-    for (const s of result.steps) {
+    for (const s of result.tables.flatMap((t) => t.steps.map((step) => ({ ...step, step: `${step.step} (${t.cpuSlowdown}x)` })))) {
       for (const [i, r] of s.runs.entries()) {
         if (!r.breakdown) continue;
         console.log(`\n${s.step}, run ${i + 1}: longest task ${r.longestTaskMs} ms`);
