@@ -54,6 +54,8 @@ const QUIET_MS = 600;
 const STEP_TIMEOUT_MS = 30_000;
 const PLANTED_TASK_MS = 200;
 const LISTED_TASK_MS = 30;
+/** How much of a listed task's call tree is printed. */
+const TREE_LINES = 40;
 const STATEMENT_ROWS = 1000;
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
@@ -95,6 +97,10 @@ function installProbe() {
       const [host, inner] = ready.shadow;
       if (!document.querySelector(host)?.shadowRoot?.querySelector(inner)) return false;
     }
+    if (ready.text !== undefined) {
+      const [selector, text] = ready.text;
+      if (![...document.querySelectorAll(selector)].some((e) => e.textContent.trim() === text && shownPage(e))) return false;
+    }
     return true;
   };
 
@@ -127,10 +133,17 @@ function installProbe() {
       armed.done = new Promise((resolve) => {
         let scheduled = false;
         const observers = [];
+        // The step ends once `ready` holds and then `until` (when given):
+        // what the step draws after the member sees it, such as a picker made
+        // when the page is idle.
         const check = () => {
           scheduled = false;
-          if (armed.readyAt !== null || !holds(ready)) return;
-          armed.readyAt = performance.now();
+          if (armed.readyAt === null) {
+            if (!holds(ready)) return;
+            armed.readyAt = performance.now();
+            performance.mark('tap-probe-ready');
+          }
+          if (ready.until !== undefined && !holds(ready.until)) return;
           for (const o of observers) o.disconnect();
           resolve();
         };
@@ -169,12 +182,15 @@ function installProbe() {
       const events = since(state.events);
       return {
         readyMs: armed.readyAt - armed.t0,
+        // The longest frame from the moment the step's element was drawn.
+        longestFrameSinceReadyMs: Math.max(0, ...state.frames.filter((f) => f.startTime >= armed.readyAt).map((f) => f.duration)),
         eventMs: Math.max(0, ...events.map((e) => e.duration)),
         frameAfterInputMs: armed.inputAt === null || armed.frameAfterInput === null ? null : armed.frameAfterInput - armed.inputAt,
         longTasks: since(state.longTasks).map((t) => Math.round(t.duration)),
         frames: since(state.frames)
           .filter((f) => f.duration >= 50)
           .map((f) => ({
+            startTime: f.startTime,
             ms: Math.round(f.duration),
             scripts: f.scripts
               .slice()
@@ -185,6 +201,16 @@ function installProbe() {
       };
     },
   };
+  // A step that starts the page (a signed-in start at a form) is armed
+  // here, before the app's own scripts run.
+  let atStart = null;
+  try {
+    atStart = sessionStorage.getItem('tap-probe-arm-at-start');
+    sessionStorage.removeItem('tap-probe-arm-at-start');
+  } catch {
+    // A page without storage of its own (about:blank): no step starts it.
+  }
+  if (atStart !== null) window.__tapProbe.arm(JSON.parse(atStart));
 }
 
 /** The renderer main thread of the app's page in a trace, and its tasks. */
@@ -368,20 +394,29 @@ function callTree(inTask, nodes, name, step) {
  * act, then the page is left to go quiet, the probe is armed, a trace is
  * started, `act` taps or types, and the step ends when `ready` is drawn and
  * the page has been quiet for a while.
+ *
+ * A step with `startsAt` opens that address instead (a signed-in start
+ * leads to a screen no tap reaches, such as a profile form): the probe is
+ * armed as the new page starts, and the step's figures are of what follows
+ * the frame that first draws `ready`, when the member can first tap (the
+ * start before it is the start-up's, which Lighthouse measures): its
+ * longest task, and as the time to the next frame, the longest frame.
  */
-async function measureStep(context, { name, ready, act }) {
+async function measureStep(context, { name, ready, act, startsAt }) {
   const { page, browser, appOrigin, profile } = context;
   await page.evaluate((quietMs) => new Promise((resolve) => setTimeout(resolve, quietMs)), 300);
+  if (startsAt) await page.evaluate((armed) => sessionStorage.setItem('tap-probe-arm-at-start', JSON.stringify(armed)), ready);
   const sampled = profile === 'samples';
   await browser.startTracing(page, { categories: sampled ? PROFILE_CATEGORIES : TRACE_CATEGORIES });
   // The CPU profiler's start (it lists every compiled function) lands in the
   // page's next task: let that be before the step.
   if (sampled) await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
+  if (!startsAt) await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
   let trace;
   let actFrameMs;
   try {
-    actFrameMs = await act();
+    if (startsAt) await page.goto(startsAt, { waitUntil: 'commit' });
+    else actFrameMs = await act();
     let timer;
     await Promise.race([
       page.evaluate((quietMs) => window.__tapProbe.settle(quietMs), QUIET_MS),
@@ -395,22 +430,36 @@ async function measureStep(context, { name, ready, act }) {
   const probe = await page.evaluate(() => window.__tapProbe.collect());
   if (process.env.TAMSEL_BENCH_VERBOSE) console.error(`  ${name}: ${Math.round(probe.readyMs)} ms until drawn`);
   const { main, tasks: traced } = tasksOfTrace(trace, appOrigin);
-  // Only the tasks from the moment the probe was armed.
-  const armedAt = trace.filter((e) => e.name === 'tap-probe-armed').reduce((last, e) => Math.max(last, e.ts), -Infinity);
-  const tasks = traced.filter((t) => t.ts + t.dur >= armedAt);
+  // Only the tasks from the moment the probe was armed (a tap's), or after
+  // the frame that first drew the step's element (a start's).
+  const lastMark = (mark) => trace.filter((e) => e.name === mark).reduce((last, e) => Math.max(last, e.ts), -Infinity);
+  const armedAt = startsAt ? lastMark('tap-probe-ready') : lastMark('tap-probe-armed');
+  const tasks = traced.filter((t) => (startsAt ? t.ts >= armedAt : t.ts + t.dur >= armedAt));
   const longest = tasks.reduce((a, b) => (b.dur > (a?.dur ?? -1) ? b : a), undefined);
   const longestTaskMs = Math.round((longest?.dur ?? 0) / 1000);
   const result = {
     step: name,
     longestTaskMs,
     // The browser's own event timing (to the next frame presented), or,
-    // below its 16 ms threshold, the probe's frame after the input.
-    toNextFrameMs: Math.round(typeof actFrameMs === 'number' ? actFrameMs : probe.eventMs > 0 ? probe.eventMs : (probe.frameAfterInputMs ?? 0)),
+    // below its 16 ms threshold, the probe's frame after the input. After a
+    // start: the longest frame (long animation frames are those of 50 ms or
+    // more; below that, the longest task).
+    toNextFrameMs: Math.round(
+      startsAt
+        ? probe.longestFrameSinceReadyMs || longestTaskMs
+        : typeof actFrameMs === 'number'
+          ? actFrameMs
+          : probe.eventMs > 0
+            ? probe.eventMs
+            : (probe.frameAfterInputMs ?? 0),
+    ),
     untilDrawnMs: Math.round(probe.readyMs),
     longTasks: probe.longTasks,
     longFrames: probe.frames,
   };
-  if (profile && longest && longestTaskMs > INTERACTION_BUDGET_MS / 2) result.breakdown = taskBreakdown(trace, main, longest);
+  const named = namedSteps(trace, armedAt);
+  if (profile && longest && longestTaskMs > INTERACTION_BUDGET_MS / 2)
+    result.breakdown = { ...taskBreakdown(trace, main, longest), named: named(longest) };
   // Every task of the step that a member could feel, in order: the longest
   // is seldom the only one, and idle work after a tap counts as the tap's.
   if (profile)
@@ -418,9 +467,37 @@ async function measureStep(context, { name, ready, act }) {
       .filter((t) => t.dur >= LISTED_TASK_MS * 1000)
       .map((t) => {
         const { parts, nested } = taskParts(main, t);
-        return `at ${Math.round((t.ts - armedAt) / 1000)} ms, ${Math.round(t.dur / 1000)} ms: ${parts.slice(0, 3).join(', ')}${nested.length ? `; ${nested.slice(0, 3).join(', ')}` : ''}`;
+        const line = `at ${Math.round((t.ts - armedAt) / 1000)} ms, ${Math.round(t.dur / 1000)} ms${named(t)}: ${parts.slice(0, 3).join(', ')}${nested.length ? `; ${nested.slice(0, 3).join(', ')}` : ''}`;
+        // With samples, a task over half the budget shows its call tree too.
+        if (!sampled || t === longest || t.dur < (INTERACTION_BUDGET_MS / 2) * 1000) return line;
+        const tree = sampledFunctions(trace, t).tree ?? [];
+        return [line, ...tree.slice(0, TREE_LINES).map((l) => `    ${l}`)].join('\n');
       });
   return result;
+}
+
+/**
+ * The app names the steps in which it makes something when the page is
+ * idle (the date pickers' making, `performance.mark`): for a task, the names
+ * marked in it, or else the last one marked before it (the toolkit draws a
+ * changed component in the animation frame after the step's own task), as
+ * " [date picker: calendar]" or " [after date picker: calendar]".
+ */
+function namedSteps(trace, armedAt) {
+  // The browser marks its own navigation timings in the same category.
+  const ownTimings = /^(navigationStart|unload|redirect|fetchStart|domain|connect|secureConnection|request|response|dom|load)/;
+  const marks = trace
+    .filter(
+      (e) =>
+        String(e.cat).includes('blink.user_timing') && e.name !== 'tap-probe-armed' && !ownTimings.test(e.name) && e.ts >= armedAt && e.ph !== 'e',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  return (task) => {
+    const inside = marks.filter((m) => m.ts >= task.ts && m.ts <= task.ts + task.dur).map((m) => m.name);
+    if (inside.length > 0) return ` [${[...new Set(inside)].join(', ')}]`;
+    const before = marks.filter((m) => m.ts < task.ts).at(-1);
+    return before ? ` [after ${before.name}]` : '';
+  };
 }
 
 /** The page's transitions have ended (pages slide in, dialogs fade in), so that what a step taps stays where it was found. */
@@ -462,9 +539,69 @@ const ACCOUNT_MENU = [
   ['Savings/Capital Limits', '/my/increaseLimit', { title: 'Account Limits' }],
 ];
 
+/** A kept picker's dialog once the picker is made whole and laid out while closed. */
+const PICKER_MADE = '.kept-dialog:not(.kept-dialog--in-part)';
+
+/**
+ * What a screen makes after it is drawn, when the page is idle, that its
+ * entry's step waits for: the statement's date picker.
+ */
+const MADE_AFTER_ENTRY = { '/my/statement': { selector: `ion-modal.date-modal${PICKER_MADE}` } };
+
+/**
+ * A profile form's date of birth, in the form a signed-in start leads
+ * `member` to: the start until the field's picker is made, then the picker
+ * opened, a day tapped and confirmed until the field shows it.
+ */
+function dateOfBirthFlow({ name, label, member, path, title }) {
+  return {
+    name,
+    member,
+    steps: (c) => {
+      let tapped;
+      return [
+        () =>
+          measureStep(c, {
+            name: `${label}: open the form (a signed-in start)`,
+            startsAt: `${c.appOrigin}/`,
+            ready: { path, title, selector: '.date-field', until: { selector: `ion-modal.date-field__modal${PICKER_MADE}` } },
+          }),
+        tapStep(c, `${label}: open the Date Of Birth picker`, c.page.getByRole('button', { name: /Date Of Birth/ }), {
+          selector: 'ion-modal.show-modal ion-datetime.datetime-ready',
+        }),
+        async () => {
+          const day = c.page
+            .locator(
+              'ion-modal.show-modal ion-datetime .calendar-month:nth-child(2) .calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-adjacent-day)',
+            )
+            .first();
+          const place = await placeOf(day);
+          const [d, m, y] = await Promise.all(['data-day', 'data-month', 'data-year'].map((a) => day.getAttribute(a)));
+          tapped = `${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
+          return measureStep(c, {
+            name: `${label}: tap a day`,
+            ready: { shadow: ['ion-modal.show-modal ion-datetime', `.calendar-month:nth-child(2) .calendar-day-active[data-day="${d}"]`] },
+            act: () => c.page.touchscreen.tap(place.x, place.y),
+          });
+        },
+        async () => {
+          const place = await placeOf(c.page.locator('ion-modal.show-modal ion-datetime').getByRole('button', { name: 'Done' }));
+          return measureStep(c, {
+            name: `${label}: Done, until the field shows the day`,
+            ready: { text: ['.date-field__value', tapped] },
+            act: () => c.page.touchscreen.tap(place.x, place.y),
+          });
+        },
+      ];
+    },
+  };
+}
+
 /**
  * The flows, each in a new page of its own: a list of steps, measured in
- * order, each continuing from where the one before it left the app.
+ * order, each continuing from where the one before it left the app. A flow
+ * with a `member` is of that member's session; one without a `start` opens
+ * the app in its first step.
  */
 function flows({ serviceUrl, rows }) {
   const statementReply = { status: true, oBalance: '125000.00', data: rows };
@@ -529,6 +666,7 @@ function flows({ serviceUrl, rows }) {
           tapStep(c, `Account menu: ${entry}`, c.page.locator('.ion-page:not(.ion-page-hidden) .menu-card', { hasText: entry }).first(), {
             path: entryPath,
             ...ready,
+            ...(MADE_AFTER_ENTRY[entryPath] ? { until: MADE_AFTER_ENTRY[entryPath] } : {}),
           }),
           async () => {
             await c.page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
@@ -590,6 +728,14 @@ function flows({ serviceUrl, rows }) {
         tapStep(c, 'Cart: Pay Now, until the result screen', c.page.getByRole('button', { name: 'Pay Now' }), { selector: '.payment-result__title' }),
       ],
     },
+    dateOfBirthFlow({
+      name: 'complete profile',
+      label: 'Complete profile',
+      member: 'demo-incomplete',
+      path: '/completeProfile',
+      title: 'complete Profile',
+    }),
+    dateOfBirthFlow({ name: 'profile update', label: 'Profile update', member: 'demo-update', path: '/update_profile', title: 'Update Profile' }),
     {
       name: 'shops search',
       start: '/my/buyerDashboard',
@@ -739,11 +885,10 @@ async function measureRate({ browser, appUrl, serviceUrl, rows, rate, runs, prof
       try {
         const session = flow.member ? await signInReply(serviceUrl, flow.member) : undefined;
         if (session) await page.evaluate(storeSession, { token: session.access_token, data: session.data });
-        await page.goto(`${appUrl}${flow.start}`);
-        await page
-          .locator(flow.startsDrawn ?? '.dashboard-welcome')
-          .first()
-          .waitFor({ timeout: STEP_TIMEOUT_MS });
+        if (flow.start) {
+          await page.goto(`${appUrl}${flow.start}`);
+          await page.locator('.dashboard-welcome').waitFor({ timeout: STEP_TIMEOUT_MS });
+        }
         const c = { page, browser, appOrigin: appUrl, profile };
         for (const step of flow.steps(c)) {
           const measured = await step();
@@ -860,7 +1005,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     for (const s of result.tables.flatMap((t) => t.steps.map((step) => ({ ...step, step: `${step.step} (${t.cpuSlowdown}x)` })))) {
       for (const [i, r] of s.runs.entries()) {
         if (!r.breakdown) continue;
-        console.log(`\n${s.step}, run ${i + 1}: longest task ${r.longestTaskMs} ms`);
+        console.log(`\n${s.step}, run ${i + 1}: longest task ${r.longestTaskMs} ms${r.breakdown.named}`);
         console.log(`  made of: ${r.breakdown.parts.join(', ')}`);
         console.log(`  within it: ${r.breakdown.nested.join(', ')}`);
         if (r.breakdown.samples.self) {

@@ -90,9 +90,12 @@ describe('the shared date picker', () => {
     await idle();
     expect(offered()).toEqual(WHOLE);
     expect(waiting.work).toHaveLength(1);
-    // Laid out while closed, then nothing is left to do.
+    // Laid out while closed, its wheels' columns after the rest, then nothing is left to do.
+    await idle();
+    expect([...(modal()?.classList ?? [])]).toEqual(expect.arrayContaining(['kept-dialog', 'kept-dialog--in-part']));
     await idle();
     expect(modal()?.classList.contains('kept-dialog')).toBe(true);
+    expect(modal()?.classList.contains('kept-dialog--in-part')).toBe(false);
     expect(waiting.work).toHaveLength(0);
   });
 

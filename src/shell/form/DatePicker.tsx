@@ -21,6 +21,7 @@ import {
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import type { DatePickerModalProps } from './DatePickerModal';
+import { markStep } from './DateFieldSteps';
 
 export interface DateRequest {
   /** The button's name, which names the dialog ("Start date"). */
@@ -57,7 +58,16 @@ export function useDatePicker(): (request: DateRequest) => void {
  */
 export function usePickerMade(wanted = true): readonly [boolean, () => void] {
   const [made, setMade] = useState(false);
-  useEffect(() => (made || !wanted ? undefined : whenIdle(() => flushSync(() => setMade(true)))), [made, wanted]);
+  useEffect(
+    () =>
+      made || !wanted
+        ? undefined
+        : whenIdle(() => {
+            markStep('date picker: dialog');
+            flushSync(() => setMade(true));
+          }),
+    [made, wanted],
+  );
   return [made, useCallback(() => setMade(true), [])];
 }
 

@@ -11,6 +11,7 @@ import type { DateRequest } from './DatePicker';
 import { localDateText } from '../format';
 import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay, yearsAround } from './date-range';
 import { useHeldDay } from './held-day';
+import { markStep } from './DateFieldSteps';
 import './date-button.css';
 
 keepDateFormats();
@@ -45,6 +46,8 @@ const CALENDAR = 3;
 const MONTHS = 4;
 const YEAR_STEPS = 3;
 const YEARS = MONTHS + YEAR_STEPS;
+/** Each step's name in the page's timeline. */
+const STEP_NAMES = ['formats', 'frame', 'calendar', 'months', ...Array.from({ length: YEAR_STEPS }, (_, i) => `years ${i + 1}`)];
 const FIRST_YEAR = Number(EARLIEST_DATE.slice(0, 4));
 const LAST_YEAR = Number(LATEST_DATE.slice(0, 4));
 
@@ -74,6 +77,7 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
   useEffect(() => {
     if (made >= YEARS) return undefined;
     return whenIdleAfterFrame(() => {
+      markStep(`date picker: ${STEP_NAMES[made]}`);
       if (made + 1 === FORMATS) prepareDateFormats();
       flushSync(() => setMade(made + 1));
     });
