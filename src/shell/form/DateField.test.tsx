@@ -67,11 +67,13 @@ describe('the date field', () => {
     await idle();
     expect(modal()).not.toBeNull();
     expect(calendar()).toBeNull();
-    // The formats, then the datetime without its calendar or buttons: the
-    // starting month and year, and today's, which the toolkit takes as its
-    // own for the whole picker.
-    await idle();
-    expect(calendar()).toBeNull();
+    // The formats in three steps, then the datetime without its calendar or
+    // buttons: the starting month and year, and today's, which the toolkit
+    // takes as its own for the whole picker.
+    for (let n = 0; n < 3; n++) {
+      await idle();
+      expect(calendar()).toBeNull();
+    }
     await idle();
     const months = [3, 4];
     const first = [2022, 2027];
@@ -104,9 +106,10 @@ describe('the date field', () => {
   it.each([
     ['before anything is made', 0],
     ['with only its closed dialog made', 1],
-    ['with its datetime made but no buttons', 3],
-    ['with its calendar holding the starting month only', 5],
-    ['with its wheel holding a part of its years', 7],
+    ['with its formats half made', 2],
+    ['with its datetime made but no buttons', 5],
+    ['with its calendar holding the starting month only', 7],
+    ['with its wheel holding a part of its years', 9],
   ])('tapped %s, opens on the whole calendar at once, on the starting day, and keeps it', async (_case, idles) => {
     renderScreen(<Form />);
     for (let n = 0; n < idles; n++) await idle();
@@ -116,7 +119,7 @@ describe('the date field', () => {
     await waitFor(() => expect(offered()).toEqual(WHOLE));
     expect(calendar()?.value).toBe('2022-04-17');
     expect(modal()?.getAttribute('aria-label')).toBe('Date Of Birth');
-    for (let n = 0; n < 12; n++) await idle();
+    for (let n = 0; n < 14; n++) await idle();
     expect(offered()).toEqual(WHOLE);
   });
 });

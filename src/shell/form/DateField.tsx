@@ -118,8 +118,12 @@ export function DateField(props: DateFieldProps) {
               onClick={onTap}
               onIonChange={(e) => {
                 const picked = typeof e.detail.value === 'string' ? e.detail.value.slice(0, 10) : '';
-                if (picked) props.onChange(picked);
-                setOpen(false);
+                // The form draws the day after the tap's own task: the tap
+                // is answered (the dialog starts closing) in the next frame.
+                startTransition(() => {
+                  if (picked) props.onChange(picked);
+                  setOpen(false);
+                });
               }}
               onIonCancel={() => setOpen(false)}
             />

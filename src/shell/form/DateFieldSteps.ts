@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdleAfterFrame } from '../idle';
-import { prepareDateFormats } from './DateFieldFormats';
+import { DATE_FORMAT_STEPS } from './DateFieldFormats';
 import { yearsAround } from './date-range';
 
 /**
@@ -37,14 +37,15 @@ export interface MonthOfYear {
  * before (the toolkit draws a changed datetime in the next animation frame,
  * and a new one, with every component inside it, in the task that puts it
  * in the page):
- * 1. the calendar's date formats;
- * 2. the datetime as a wheel of the starting year, without its buttons (its
+ * 1. to 3. the calendar's date formats (`DATE_FORMAT_STEPS`: the page's
+ *    first date formatter loads the browser's locale data);
+ * 4. the datetime as a wheel of the starting year, without its buttons (its
  *    styles and its components' first drawing);
- * 3. its Cancel and Done buttons;
- * 4. the calendar, its month-and-year wheel holding the starting month and
+ * 5. its Cancel and Done buttons;
+ * 6. the calendar, its month-and-year wheel holding the starting month and
  *    year only;
- * 5. the wheel's other months;
- * 6 and on. its other years, a part of them at each step, around the
+ * 7. the wheel's other months;
+ * 8 and on. its other years, a part of them at each step, around the
  *    starting year (each year is an element of the wheel's own, made with
  *    its styles and its first drawing).
  * Until the last, the calendar's other months and years are closed, which
@@ -57,11 +58,12 @@ export interface MonthOfYear {
  * the first ones as well, which keeps them what they are for the whole
  * picker.
  */
-const FORMATS = 1;
-const FRAME = 2;
-const BUTTONS = 3;
-const CALENDAR = 4;
-const MONTHS = 5;
+const FORMATS = DATE_FORMAT_STEPS.length;
+const FRAME = FORMATS + 1;
+const BUTTONS = FRAME + 1;
+const CALENDAR = BUTTONS + 1;
+const MONTHS = CALENDAR + 1;
+const FORMAT_NAMES = ['locale data', 'date locales', 'formats'];
 
 export interface PickerSteps {
   /** How the datetime is drawn now; undefined before it is made. */
@@ -105,7 +107,7 @@ export function usePickerSteps({
       both(start.year, thisYear),
       ...Array.from({ length: yearParts - 1 }, (_, i) => withThisYear(yearsAround(first, last, start.year, i + 1, yearParts))),
     ];
-    const names = ['formats', 'frame', 'buttons', 'calendar', 'months', ...years.map((_, i) => `years ${i + 1}`)];
+    const names = [...FORMAT_NAMES, 'frame', 'buttons', 'calendar', 'months', ...years.map((_, i) => `years ${i + 1}`)];
     return { months, years, names, final: MONTHS + yearParts };
   });
   const [made, setMade] = useState(0);
@@ -113,7 +115,7 @@ export function usePickerSteps({
     if (!wanted || whole || made >= steps.final) return undefined;
     return whenIdleAfterFrame(() => {
       markStep(`${name}: ${steps.names[made]}`);
-      if (made + 1 === FORMATS) prepareDateFormats();
+      DATE_FORMAT_STEPS[made]?.();
       flushSync(() => setMade(made + 1));
     });
   }, [wanted, whole, made, steps, name]);
