@@ -118,7 +118,7 @@ describe('the date field', () => {
     });
     await waitFor(() => expect(offered()).toEqual(WHOLE));
     expect(calendar()?.value).toBe('2022-04-17');
-    expect(modal()?.getAttribute('aria-label')).toBe('Date Of Birth');
+    await waitFor(() => expect(modal()?.getAttribute('aria-label')).toBe('Date Of Birth'));
     for (let n = 0; n < 14; n++) await idle();
     expect(offered()).toEqual(WHOLE);
   });

@@ -7,7 +7,7 @@ import { IonDatetime, IonIcon, IonItem, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { startTransition, useId, useLayoutEffect, useState } from 'react';
 import { usePickerMade } from './DatePicker';
-import { usePickerSteps } from './DateFieldSteps';
+import { afterNextFrame, usePickerSteps } from './DateFieldSteps';
 import { keepDateFormats } from './DateFieldFormats';
 import { useDialogInPlace } from './dialog-in-place';
 import { PICKER_CONFIRMED } from './date-range';
@@ -75,14 +75,15 @@ export function DateField(props: DateFieldProps) {
         button
         detail={false}
         onClick={() => {
-          // Shown in a task after the tap's own, so that the tap is answered
-          // (the button pressed) in the next frame; what is not made yet is
-          // made then.
-          startTransition(() => {
-            makeDialogNow();
-            setAsked(true);
-            setOpen(true);
-          });
+          // Shown after the frame that answers the tap (the item pressed);
+          // what is not made yet is made then.
+          afterNextFrame(() =>
+            startTransition(() => {
+              makeDialogNow();
+              setAsked(true);
+              setOpen(true);
+            }),
+          );
         }}
         aria-haspopup="dialog"
       >

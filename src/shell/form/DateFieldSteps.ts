@@ -16,6 +16,28 @@ export function markStep(name: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
 }
 
+/**
+ * Runs `work` in a task of its own once the next frame is drawn (a message
+ * posted from that frame's animation callback is handled after the frame),
+ * so that a tap is answered on screen before what it opens is drawn. React's
+ * transitions alone do not wait for it: their first task can run before the
+ * frame.
+ */
+export function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      work();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** What the datetime is drawn with at a step of its making. */
 export interface PickerShape {
   presentation: 'year' | 'date';

@@ -112,7 +112,8 @@ describe('the shared date picker', () => {
       fireEvent.click(document.querySelector('ion-button[aria-label="End date 2027-03-15"]') as Element);
     });
     await waitFor(() => expect(offered()).toEqual(WHOLE));
-    expect(modal()?.getAttribute('aria-label')).toBe('End date');
+    // Shown for the button after the frame that answers the tap.
+    await waitFor(() => expect(modal()?.getAttribute('aria-label')).toBe('End date'));
     for (let n = 0; n < 8; n++) await idle();
     expect(offered()).toEqual(WHOLE);
   });

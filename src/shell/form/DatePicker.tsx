@@ -21,7 +21,7 @@ import {
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import type { DatePickerModalProps } from './DatePickerModal';
-import { markStep } from './DateFieldSteps';
+import { afterNextFrame, markStep } from './DateFieldSteps';
 
 export interface DateRequest {
   /** The button's name, which names the dialog ("Start date"). */
@@ -103,12 +103,13 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
       makeNow();
       setAsked(true);
       if (!Modal && !loading.current) setAttempt((n) => n + 1);
-      // Shown in a task after the tap's own, so that the tap is answered
-      // (the button pressed) in the next frame.
-      startTransition(() => {
-        setRequest(next);
-        setOpen(true);
-      });
+      // Shown after the frame that answers the tap (the button pressed).
+      afterNextFrame(() =>
+        startTransition(() => {
+          setRequest(next);
+          setOpen(true);
+        }),
+      );
     },
     [makeNow, Modal],
   );
