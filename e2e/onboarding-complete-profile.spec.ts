@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CLIENT_ID, expect, test } from './fixtures';
+import { CLIENT_ID, expect, test, testNow } from './fixtures';
 import { choose, fillSharedProfile, PNG, signatureFile } from './onboarding-helpers';
 
 const NEW_MEMBER = { email: 'ngozi.okonkwo@example.com', password: 'Welcome12' };
@@ -56,6 +56,12 @@ test.describe('complete profile', () => {
 
     await field.click();
     await expect(picker).toHaveClass(/datetime-ready/);
+    // The month-and-year wheel offers the toolkit's own hundred years back to this one.
+    const thisYear = testNow().getFullYear();
+    const years = picker.locator('ion-picker-column.year-column ion-picker-column-option');
+    await expect(years).toHaveCount(101);
+    await expect(years.first()).toHaveText(String(thisYear - 100));
+    await expect(years.last()).toHaveText(String(thisYear));
     await day(20).dispatchEvent('click');
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);

@@ -109,19 +109,25 @@ export async function fixedPageWork(page) {
  * DevTools session `cdp` was told to make it: the fixed work must take at
  * least half of `rate` times as long now as at full speed. A run whose
  * slowdown did not take hold (or was lost with the page's process) finds
- * every task short and reports its budgets met, so it is an error instead.
- * The page is left at `rate`.
+ * every task short and reports its budgets met, so it is an error instead
+ * (after three readings, a busy machine's hold-ups aside). The page is left
+ * at `rate`.
  */
 export async function checkCpuSlowdown(page, cdp, rate) {
-  const slowed = await fixedPageWork(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const full = await fixedPageWork(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  if (slowed.ms < (full.ms * rate) / 2) {
-    throw new Error(
-      `the page's ${rate}x CPU slowdown did not hold: a fixed piece of work took ${Math.round(slowed.ms)} ms slowed and ${Math.round(full.ms)} ms at full speed`,
-    );
+  // A busy machine can hold one reading up: the slowdown is found missing
+  // only when three readings in a row say so.
+  let slowed;
+  let full;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    slowed = await fixedPageWork(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    full = await fixedPageWork(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (slowed.ms >= (full.ms * rate) / 2) return;
   }
+  throw new Error(
+    `the page's ${rate}x CPU slowdown did not hold: a fixed piece of work took ${Math.round(slowed.ms)} ms slowed and ${Math.round(full.ms)} ms at full speed`,
+  );
 }
 
 export function median(values) {

@@ -1,4 +1,5 @@
-// What each tap holds the page for, on a phone-like CPU (4x slower): for
+// What each tap holds the page for, on phone-like CPUs (4x slower, a
+// mid-range phone, and 6x, an entry-level one), a table for each: for
 // every step a member takes (open a date picker, tap a day, confirm it and
 // wait for the 1,000-row table, switch each tab, open each account-menu
 // entry, type a digit into the loan amount, pay the cart, type into the
@@ -19,7 +20,9 @@
 // the taps' figures have moved by 2x within minutes with no change to the
 // app, and this reading says whether two runs can be compared.
 //
-// Alone: node scripts/bench-interaction.mjs [--profile|--breakdown] [--only=<flow>]
+// Alone: node scripts/bench-interaction.mjs [--rate=4|6] [--profile|--breakdown] [--only=<flow>[,<flow>]]
+// --rate measures at one CPU slowdown (both, one after the other, without
+// it); --only measures only the flows whose names hold one of those given.
 // --profile builds unminified and prints, for each step with a task over
 // 50 ms, what its longest task was made of (trace events and JavaScript
 // samples); --breakdown the same from the trace's events alone. Both then
@@ -45,11 +48,14 @@ import {
 import { serveCompressed } from './compressed-server.mjs';
 
 export const INTERACTION_BUDGET_MS = 100;
-const CPU_SLOWDOWN = 4;
+/** The CPU slowdowns measured: a mid-range phone (Lighthouse's) and an entry-level one. */
+export const INTERACTION_RATES = [4, 6];
 const QUIET_MS = 600;
 const STEP_TIMEOUT_MS = 30_000;
 const PLANTED_TASK_MS = 200;
 const LISTED_TASK_MS = 30;
+/** How much of a listed task's call tree is printed. */
+const TREE_LINES = 40;
 const STATEMENT_ROWS = 1000;
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'];
@@ -91,6 +97,10 @@ function installProbe() {
       const [host, inner] = ready.shadow;
       if (!document.querySelector(host)?.shadowRoot?.querySelector(inner)) return false;
     }
+    if (ready.text !== undefined) {
+      const [selector, text] = ready.text;
+      if (![...document.querySelectorAll(selector)].some((e) => e.textContent.trim() === text && shownPage(e))) return false;
+    }
     return true;
   };
 
@@ -123,10 +133,17 @@ function installProbe() {
       armed.done = new Promise((resolve) => {
         let scheduled = false;
         const observers = [];
+        // The step ends once `ready` holds and then `until` (when given):
+        // what the step draws after the member sees it, such as a picker made
+        // when the page is idle.
         const check = () => {
           scheduled = false;
-          if (armed.readyAt !== null || !holds(ready)) return;
-          armed.readyAt = performance.now();
+          if (armed.readyAt === null) {
+            if (!holds(ready)) return;
+            armed.readyAt = performance.now();
+            performance.mark('tap-probe-ready');
+          }
+          if (ready.until !== undefined && !holds(ready.until)) return;
           for (const o of observers) o.disconnect();
           resolve();
         };
@@ -165,12 +182,15 @@ function installProbe() {
       const events = since(state.events);
       return {
         readyMs: armed.readyAt - armed.t0,
+        // The longest frame from the moment the step's element was drawn.
+        longestFrameSinceReadyMs: Math.max(0, ...state.frames.filter((f) => f.startTime >= armed.readyAt).map((f) => f.duration)),
         eventMs: Math.max(0, ...events.map((e) => e.duration)),
         frameAfterInputMs: armed.inputAt === null || armed.frameAfterInput === null ? null : armed.frameAfterInput - armed.inputAt,
         longTasks: since(state.longTasks).map((t) => Math.round(t.duration)),
         frames: since(state.frames)
           .filter((f) => f.duration >= 50)
           .map((f) => ({
+            startTime: f.startTime,
             ms: Math.round(f.duration),
             scripts: f.scripts
               .slice()
@@ -181,6 +201,16 @@ function installProbe() {
       };
     },
   };
+  // A step that starts the page (a signed-in start at a form) is armed
+  // here, before the app's own scripts run.
+  let atStart = null;
+  try {
+    atStart = sessionStorage.getItem('tap-probe-arm-at-start');
+    sessionStorage.removeItem('tap-probe-arm-at-start');
+  } catch {
+    // A page without storage of its own (about:blank): no step starts it.
+  }
+  if (atStart !== null) window.__tapProbe.arm(JSON.parse(atStart));
 }
 
 /** The renderer main thread of the app's page in a trace, and its tasks. */
@@ -364,20 +394,29 @@ function callTree(inTask, nodes, name, step) {
  * act, then the page is left to go quiet, the probe is armed, a trace is
  * started, `act` taps or types, and the step ends when `ready` is drawn and
  * the page has been quiet for a while.
+ *
+ * A step with `startsAt` opens that address instead (a signed-in start
+ * leads to a screen no tap reaches, such as a profile form): the probe is
+ * armed as the new page starts, and the step's figures are of what follows
+ * the frame that first draws `ready`, when the member can first tap (the
+ * start before it is the start-up's, which Lighthouse measures): its
+ * longest task, and as the time to the next frame, the longest frame.
  */
-async function measureStep(context, { name, ready, act }) {
+async function measureStep(context, { name, ready, act, startsAt }) {
   const { page, browser, appOrigin, profile } = context;
   await page.evaluate((quietMs) => new Promise((resolve) => setTimeout(resolve, quietMs)), 300);
+  if (startsAt) await page.evaluate((armed) => sessionStorage.setItem('tap-probe-arm-at-start', JSON.stringify(armed)), ready);
   const sampled = profile === 'samples';
   await browser.startTracing(page, { categories: sampled ? PROFILE_CATEGORIES : TRACE_CATEGORIES });
   // The CPU profiler's start (it lists every compiled function) lands in the
   // page's next task: let that be before the step.
   if (sampled) await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
+  if (!startsAt) await page.evaluate((ready) => window.__tapProbe.arm(ready), ready);
   let trace;
   let actFrameMs;
   try {
-    actFrameMs = await act();
+    if (startsAt) await page.goto(startsAt, { waitUntil: 'commit' });
+    else actFrameMs = await act();
     let timer;
     await Promise.race([
       page.evaluate((quietMs) => window.__tapProbe.settle(quietMs), QUIET_MS),
@@ -391,22 +430,36 @@ async function measureStep(context, { name, ready, act }) {
   const probe = await page.evaluate(() => window.__tapProbe.collect());
   if (process.env.TAMSEL_BENCH_VERBOSE) console.error(`  ${name}: ${Math.round(probe.readyMs)} ms until drawn`);
   const { main, tasks: traced } = tasksOfTrace(trace, appOrigin);
-  // Only the tasks from the moment the probe was armed.
-  const armedAt = trace.filter((e) => e.name === 'tap-probe-armed').reduce((last, e) => Math.max(last, e.ts), -Infinity);
-  const tasks = traced.filter((t) => t.ts + t.dur >= armedAt);
+  // Only the tasks from the moment the probe was armed (a tap's), or after
+  // the frame that first drew the step's element (a start's).
+  const lastMark = (mark) => trace.filter((e) => e.name === mark).reduce((last, e) => Math.max(last, e.ts), -Infinity);
+  const armedAt = startsAt ? lastMark('tap-probe-ready') : lastMark('tap-probe-armed');
+  const tasks = traced.filter((t) => (startsAt ? t.ts >= armedAt : t.ts + t.dur >= armedAt));
   const longest = tasks.reduce((a, b) => (b.dur > (a?.dur ?? -1) ? b : a), undefined);
   const longestTaskMs = Math.round((longest?.dur ?? 0) / 1000);
   const result = {
     step: name,
     longestTaskMs,
     // The browser's own event timing (to the next frame presented), or,
-    // below its 16 ms threshold, the probe's frame after the input.
-    toNextFrameMs: Math.round(typeof actFrameMs === 'number' ? actFrameMs : probe.eventMs > 0 ? probe.eventMs : (probe.frameAfterInputMs ?? 0)),
+    // below its 16 ms threshold, the probe's frame after the input. After a
+    // start: the longest frame (long animation frames are those of 50 ms or
+    // more; below that, the longest task).
+    toNextFrameMs: Math.round(
+      startsAt
+        ? probe.longestFrameSinceReadyMs || longestTaskMs
+        : typeof actFrameMs === 'number'
+          ? actFrameMs
+          : probe.eventMs > 0
+            ? probe.eventMs
+            : (probe.frameAfterInputMs ?? 0),
+    ),
     untilDrawnMs: Math.round(probe.readyMs),
     longTasks: probe.longTasks,
     longFrames: probe.frames,
   };
-  if (profile && longest && longestTaskMs > INTERACTION_BUDGET_MS / 2) result.breakdown = taskBreakdown(trace, main, longest);
+  const named = namedSteps(trace, armedAt);
+  if (profile && longest && longestTaskMs > INTERACTION_BUDGET_MS / 2)
+    result.breakdown = { ...taskBreakdown(trace, main, longest), named: named(longest) };
   // Every task of the step that a member could feel, in order: the longest
   // is seldom the only one, and idle work after a tap counts as the tap's.
   if (profile)
@@ -414,9 +467,37 @@ async function measureStep(context, { name, ready, act }) {
       .filter((t) => t.dur >= LISTED_TASK_MS * 1000)
       .map((t) => {
         const { parts, nested } = taskParts(main, t);
-        return `at ${Math.round((t.ts - armedAt) / 1000)} ms, ${Math.round(t.dur / 1000)} ms: ${parts.slice(0, 3).join(', ')}${nested.length ? `; ${nested.slice(0, 3).join(', ')}` : ''}`;
+        const line = `at ${Math.round((t.ts - armedAt) / 1000)} ms, ${Math.round(t.dur / 1000)} ms${named(t)}: ${parts.slice(0, 3).join(', ')}${nested.length ? `; ${nested.slice(0, 3).join(', ')}` : ''}`;
+        // With samples, a task over half the budget shows its call tree too.
+        if (!sampled || t === longest || t.dur < (INTERACTION_BUDGET_MS / 2) * 1000) return line;
+        const tree = sampledFunctions(trace, t).tree ?? [];
+        return [line, ...tree.slice(0, TREE_LINES).map((l) => `    ${l}`)].join('\n');
       });
   return result;
+}
+
+/**
+ * The app names the steps in which it makes something when the page is
+ * idle (the date pickers' making, `performance.mark`): for a task, the names
+ * marked in it, or else the last one marked before it (the toolkit draws a
+ * changed component in the animation frame after the step's own task), as
+ * " [date picker: calendar]" or " [after date picker: calendar]".
+ */
+function namedSteps(trace, armedAt) {
+  // The browser marks its own navigation timings in the same category.
+  const ownTimings = /^(navigationStart|unload|redirect|fetchStart|domain|connect|secureConnection|request|response|dom|load)/;
+  const marks = trace
+    .filter(
+      (e) =>
+        String(e.cat).includes('blink.user_timing') && e.name !== 'tap-probe-armed' && !ownTimings.test(e.name) && e.ts >= armedAt && e.ph !== 'e',
+    )
+    .sort((a, b) => a.ts - b.ts);
+  return (task) => {
+    const inside = marks.filter((m) => m.ts >= task.ts && m.ts <= task.ts + task.dur).map((m) => m.name);
+    if (inside.length > 0) return ` [${[...new Set(inside)].join(', ')}]`;
+    const before = marks.filter((m) => m.ts < task.ts).at(-1);
+    return before ? ` [after ${before.name}]` : '';
+  };
 }
 
 /** The page's transitions have ended (pages slide in, dialogs fade in), so that what a step taps stays where it was found. */
@@ -454,9 +535,69 @@ const ACCOUNT_MENU = JSON.parse(readFileSync(new URL('../src/finance/account-men
   ({ title, path, screenTitle }) => [title, path, { title: screenTitle }],
 );
 
+/** A kept picker's dialog once the picker is made whole and laid out while closed. */
+const PICKER_MADE = '.kept-dialog:not(.kept-dialog--in-part)';
+
+/**
+ * What a screen makes after it is drawn, when the page is idle, that its
+ * entry's step waits for: the statement's date picker.
+ */
+const MADE_AFTER_ENTRY = { '/my/statement': { selector: `ion-modal.date-modal${PICKER_MADE}` } };
+
+/**
+ * A profile form's date of birth, in the form a signed-in start leads
+ * `member` to: the start until the field's picker is made, then the picker
+ * opened, a day tapped and confirmed until the field shows it.
+ */
+function dateOfBirthFlow({ name, label, member, path, title }) {
+  return {
+    name,
+    member,
+    steps: (c) => {
+      let tapped;
+      return [
+        () =>
+          measureStep(c, {
+            name: `${label}: open the form (a signed-in start)`,
+            startsAt: `${c.appOrigin}/`,
+            ready: { path, title, selector: '.date-field', until: { selector: `ion-modal.date-field__modal${PICKER_MADE}` } },
+          }),
+        tapStep(c, `${label}: open the Date Of Birth picker`, c.page.getByRole('button', { name: /Date Of Birth/ }), {
+          selector: 'ion-modal.show-modal ion-datetime.datetime-ready',
+        }),
+        async () => {
+          const day = c.page
+            .locator(
+              'ion-modal.show-modal ion-datetime .calendar-month:nth-child(2) .calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-adjacent-day)',
+            )
+            .first();
+          const place = await placeOf(day);
+          const [d, m, y] = await Promise.all(['data-day', 'data-month', 'data-year'].map((a) => day.getAttribute(a)));
+          tapped = `${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
+          return measureStep(c, {
+            name: `${label}: tap a day`,
+            ready: { shadow: ['ion-modal.show-modal ion-datetime', `.calendar-month:nth-child(2) .calendar-day-active[data-day="${d}"]`] },
+            act: () => c.page.touchscreen.tap(place.x, place.y),
+          });
+        },
+        async () => {
+          const place = await placeOf(c.page.locator('ion-modal.show-modal ion-datetime').getByRole('button', { name: 'Done' }));
+          return measureStep(c, {
+            name: `${label}: Done, until the field shows the day`,
+            ready: { text: ['.date-field__value', tapped] },
+            act: () => c.page.touchscreen.tap(place.x, place.y),
+          });
+        },
+      ];
+    },
+  };
+}
+
 /**
  * The flows, each in a new page of its own: a list of steps, measured in
- * order, each continuing from where the one before it left the app.
+ * order, each continuing from where the one before it left the app. A flow
+ * with a `member` is of that member's session; one without a `start` opens
+ * the app in its first step.
  */
 function flows({ serviceUrl, rows }) {
   const statementReply = { status: true, oBalance: '125000.00', data: rows };
@@ -521,6 +662,7 @@ function flows({ serviceUrl, rows }) {
           tapStep(c, `Account menu: ${entry}`, c.page.locator('.ion-page:not(.ion-page-hidden) .menu-card', { hasText: entry }).first(), {
             path: entryPath,
             ...ready,
+            ...(MADE_AFTER_ENTRY[entryPath] ? { until: MADE_AFTER_ENTRY[entryPath] } : {}),
           }),
           async () => {
             await c.page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
@@ -582,6 +724,14 @@ function flows({ serviceUrl, rows }) {
         tapStep(c, 'Cart: Pay Now, until the result screen', c.page.getByRole('button', { name: 'Pay Now' }), { selector: '.payment-result__title' }),
       ],
     },
+    dateOfBirthFlow({
+      name: 'complete profile',
+      label: 'Complete profile',
+      member: 'demo-incomplete',
+      path: '/completeProfile',
+      title: 'complete Profile',
+    }),
+    dateOfBirthFlow({ name: 'profile update', label: 'Profile update', member: 'demo-update', path: '/update_profile', title: 'Update Profile' }),
     {
       name: 'shops search',
       start: '/my/buyerDashboard',
@@ -611,16 +761,16 @@ async function fault(serviceUrl, operation, spec) {
   if (!response.ok) throw new Error(`fault for ${operation}: HTTP ${response.status}`);
 }
 
-async function newPage(browser, appUrl, serviceUrl) {
+async function newPage(browser, appUrl, serviceUrl, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(installProbe);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const login = await signInReply(serviceUrl);
   await page.goto(`${appUrl}/favicon.svg`);
   // The app's pages are of this origin: no later navigation changes the page's process.
-  await checkCpuSlowdown(page, cdp, CPU_SLOWDOWN);
+  await checkCpuSlowdown(page, cdp, rate);
   await page.evaluate(storeSession, { token: login.access_token, data: login.data });
   return { context, page };
 }
@@ -632,8 +782,8 @@ async function newPage(browser, appUrl, serviceUrl) {
  * when two runs differ in it, the machine differed; tap figures from runs
  * with different readings are not comparable.
  */
-async function machineWork(browser, appUrl, serviceUrl) {
-  const { context, page } = await newPage(browser, appUrl, serviceUrl);
+async function machineWork(browser, appUrl, serviceUrl, rate) {
+  const { context, page } = await newPage(browser, appUrl, serviceUrl, rate);
   try {
     await page.goto('about:blank');
     const times = [];
@@ -668,8 +818,8 @@ async function machineWork(browser, appUrl, serviceUrl) {
  * A button whose click handler holds the thread for 200 ms, tapped and
  * measured as any step: the bench is trusted only when it sees that task.
  */
-async function selfTest(browser, appUrl, serviceUrl, appOrigin) {
-  const { context, page } = await newPage(browser, appUrl, serviceUrl);
+async function selfTest(browser, appUrl, serviceUrl, appOrigin, rate) {
+  const { context, page } = await newPage(browser, appUrl, serviceUrl, rate);
   try {
     await page.goto(`${appUrl}/my/buyerDashboard`);
     await page.locator('.dashboard-welcome').waitFor();
@@ -699,7 +849,80 @@ async function selfTest(browser, appUrl, serviceUrl, appOrigin) {
   }
 }
 
-export async function benchInteraction({ root, build, chromiumPath, quietFlags, runs = 3, profile = false, only }) {
+/**
+ * The CPU slowdowns asked for on the command line: `--rate=6` (or
+ * `--rate=4,6`) measures only those; all of `INTERACTION_RATES` without it.
+ */
+export function ratesOf(args) {
+  const asked = args.find((a) => a.startsWith('--rate='))?.slice('--rate='.length);
+  if (asked === undefined) return INTERACTION_RATES;
+  const rates = asked.split(',').map(Number);
+  if (rates.length === 0 || rates.some((r) => !Number.isFinite(r) || r < 1)) throw new Error(`--rate=${asked}: CPU slowdowns such as 4 or 4,6`);
+  return rates;
+}
+
+/** Whether `only` (flows' names, or parts of them, separated by commas) picks the flow `name`. */
+function picked(only, name) {
+  return !only || only.split(',').some((part) => part.trim() !== '' && name.includes(part.trim()));
+}
+
+/** Every step of the flows `only` picks, at one CPU slowdown: the self-test, the machine's reading, then `runs` runs of each flow. */
+async function measureRate({ browser, appUrl, serviceUrl, rows, rate, runs, profile, only }) {
+  const check = await selfTest(browser, appUrl, serviceUrl, appUrl, rate);
+  const machineWorkMs = await machineWork(browser, appUrl, serviceUrl, rate);
+  const byStep = new Map();
+  for (let run = 0; run < runs; run++) {
+    for (const flow of flows({ serviceUrl, rows })) {
+      if (!picked(only, flow.name)) continue;
+      // Each flow starts from the seed: the cart full again, no faults.
+      await fetch(`${serviceUrl}__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      await flow.before?.();
+      const { context, page } = await newPage(browser, appUrl, serviceUrl, rate);
+      try {
+        const session = flow.member ? await signInReply(serviceUrl, flow.member) : undefined;
+        if (session) await page.evaluate(storeSession, { token: session.access_token, data: session.data });
+        if (flow.start) {
+          await page.goto(`${appUrl}${flow.start}`);
+          await page.locator('.dashboard-welcome').waitFor({ timeout: STEP_TIMEOUT_MS });
+        }
+        const c = { page, browser, appOrigin: appUrl, profile };
+        for (const step of flow.steps(c)) {
+          const measured = await step();
+          if (!measured) continue;
+          if (!byStep.has(measured.step)) byStep.set(measured.step, []);
+          byStep.get(measured.step).push(measured);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const steps = [...byStep.entries()].map(([step, measured]) => {
+    const longestTaskMs = median(measured.map((m) => m.longestTaskMs));
+    const toNextFrameMs = median(measured.map((m) => m.toNextFrameMs));
+    return {
+      step,
+      longestTaskMs,
+      toNextFrameMs,
+      untilDrawnMs: median(measured.map((m) => m.untilDrawnMs)),
+      withinBudget: longestTaskMs <= INTERACTION_BUDGET_MS && toNextFrameMs <= INTERACTION_BUDGET_MS,
+      runs: measured.map(({ step: _, ...figures }) => figures),
+    };
+  });
+  return {
+    cpuSlowdown: rate,
+    selfTest: { caught: check.caught, plantedMs: PLANTED_TASK_MS, longestTaskMs: check.longestTaskMs, toNextFrameMs: check.toNextFrameMs },
+    machineWorkMs,
+    steps,
+    withinBudget: check.caught && steps.length > 0 && steps.every((s) => s.withinBudget),
+  };
+}
+
+/**
+ * Every tap at each CPU slowdown of `rates` (a table each, one after the
+ * other, from one build and one member service), `runs` runs of each flow.
+ */
+export async function benchInteraction({ root, build, chromiumPath, quietFlags, runs = 3, profile = false, only, rates = INTERACTION_RATES }) {
   const servicePort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}/`;
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'tamsel-bench-interaction-'));
@@ -710,51 +933,13 @@ export async function benchInteraction({ root, build, chromiumPath, quietFlags, 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags.filter((f) => !f.startsWith('--headless')) });
   const rows = yearOfRows(STATEMENT_ROWS, new Date(Date.UTC(2025, 0, 1)));
   try {
-    const check = await selfTest(browser, appUrl, serviceUrl, appUrl);
-    const machineWorkMs = await machineWork(browser, appUrl, serviceUrl);
-    const byStep = new Map();
-    for (let run = 0; run < runs; run++) {
-      for (const flow of flows({ serviceUrl, rows })) {
-        if (only && !flow.name.includes(only)) continue;
-        // Each flow starts from the seed: the cart full again, no faults.
-        await fetch(`${serviceUrl}__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-        await flow.before?.();
-        const { context, page } = await newPage(browser, appUrl, serviceUrl);
-        try {
-          await page.goto(`${appUrl}${flow.start}`);
-          await page.locator('.dashboard-welcome').waitFor({ timeout: STEP_TIMEOUT_MS });
-          const c = { page, browser, appOrigin: appUrl, profile };
-          for (const step of flow.steps(c)) {
-            const measured = await step();
-            if (!measured) continue;
-            if (!byStep.has(measured.step)) byStep.set(measured.step, []);
-            byStep.get(measured.step).push(measured);
-          }
-        } finally {
-          await context.close();
-        }
-      }
-    }
-    const steps = [...byStep.entries()].map(([step, measured]) => {
-      const longestTaskMs = median(measured.map((m) => m.longestTaskMs));
-      const toNextFrameMs = median(measured.map((m) => m.toNextFrameMs));
-      return {
-        step,
-        longestTaskMs,
-        toNextFrameMs,
-        untilDrawnMs: median(measured.map((m) => m.untilDrawnMs)),
-        withinBudget: longestTaskMs <= INTERACTION_BUDGET_MS && toNextFrameMs <= INTERACTION_BUDGET_MS,
-        runs: measured.map(({ step: _, ...figures }) => figures),
-      };
-    });
+    const tables = [];
+    for (const rate of rates) tables.push(await measureRate({ browser, appUrl, serviceUrl, rows, rate, runs, profile, only }));
     return {
-      cpuSlowdown: CPU_SLOWDOWN,
       budgetMs: INTERACTION_BUDGET_MS,
       statementRows: rows.length,
-      selfTest: { caught: check.caught, plantedMs: PLANTED_TASK_MS, longestTaskMs: check.longestTaskMs, toNextFrameMs: check.toNextFrameMs },
-      machineWorkMs,
-      steps,
-      withinBudget: check.caught && steps.length > 0 && steps.every((s) => s.withinBudget),
+      tables,
+      withinBudget: tables.length > 0 && tables.every((t) => t.withinBudget),
     };
   } finally {
     await browser.close();
@@ -769,20 +954,26 @@ export function printInteractionBench(result) {
     console.log(`Interaction bench failed: ${result.error}`);
     return;
   }
-  console.log(
-    `\nTaps at ${result.cpuSlowdown}x CPU (median of ${result.steps[0]?.runs.length ?? 0})     longest task   to next frame   until drawn   OK`,
-  );
-  for (const s of result.steps) {
+  for (const table of result.tables) {
     console.log(
-      `  ${s.step.padEnd(44)} ${`${s.longestTaskMs} ms`.padEnd(14)} ${`${s.toNextFrameMs} ms`.padEnd(15)} ${`${s.untilDrawnMs} ms`.padEnd(13)} ${s.withinBudget ? 'yes' : 'NO'}`,
+      `\nTaps at ${table.cpuSlowdown}x CPU (median of ${table.steps[0]?.runs.length ?? 0})     longest task   to next frame   until drawn   OK`,
+    );
+    for (const s of table.steps) {
+      console.log(
+        `  ${s.step.padEnd(44)} ${`${s.longestTaskMs} ms`.padEnd(14)} ${`${s.toNextFrameMs} ms`.padEnd(15)} ${`${s.untilDrawnMs} ms`.padEnd(13)} ${s.withinBudget ? 'yes' : 'NO'}`,
+      );
+    }
+    const st = table.selfTest;
+    console.log(
+      `  self-test: a ${st.plantedMs} ms task planted in a tap's handler measured ${st.longestTaskMs} ms / ${st.toNextFrameMs} ms: ${st.caught ? 'caught' : 'NOT CAUGHT'}`,
+    );
+    console.log(
+      `  the machine: a fixed piece of page work took ${table.machineWorkMs} ms at ${table.cpuSlowdown}x (compare runs only at like readings)`,
+    );
+    console.log(
+      `Every tap at ${table.cpuSlowdown}x within ${result.budgetMs} ms (longest task and next frame)  ${table.withinBudget ? 'yes' : 'NO'}`,
     );
   }
-  const st = result.selfTest;
-  console.log(
-    `  self-test: a ${st.plantedMs} ms task planted in a tap's handler measured ${st.longestTaskMs} ms / ${st.toNextFrameMs} ms: ${st.caught ? 'caught' : 'NOT CAUGHT'}`,
-  );
-  console.log(`  the machine: a fixed piece of page work took ${result.machineWorkMs} ms (compare runs only at like readings)`);
-  console.log(`Every tap within ${result.budgetMs} ms (longest task and next frame)  ${result.withinBudget ? 'yes' : 'NO'}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -804,13 +995,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         env: { ...process.env, ...env },
       },
     );
-  const result = await benchInteraction({ root, build, chromiumPath, quietFlags, runs, profile, only });
+  const result = await benchInteraction({ root, build, chromiumPath, quietFlags, runs, profile, only, rates: ratesOf(args) });
   printInteractionBench(result);
   if (profile) {
-    for (const s of result.steps) {
+    for (const s of result.tables.flatMap((t) => t.steps.map((step) => ({ ...step, step: `${step.step} (${t.cpuSlowdown}x)` })))) {
       for (const [i, r] of s.runs.entries()) {
         if (!r.breakdown) continue;
-        console.log(`\n${s.step}, run ${i + 1}: longest task ${r.longestTaskMs} ms`);
+        console.log(`\n${s.step}, run ${i + 1}: longest task ${r.longestTaskMs} ms${r.breakdown.named}`);
         console.log(`  made of: ${r.breakdown.parts.join(', ')}`);
         console.log(`  within it: ${r.breakdown.nested.join(', ')}`);
         if (r.breakdown.samples.self) {

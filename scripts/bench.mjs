@@ -11,8 +11,9 @@
 // - the statement screen with 1,000 rows, median of 3 runs (bench-statement.mjs);
 // - the member service's reads during a sign-in storm and during a storm of
 //   registrations (bench-service.mjs);
-// - every tap a member makes, at 4x CPU: its longest task and the time to the
-//   next frame, median of 3 runs (bench-interaction.mjs).
+// - every tap a member makes, at 4x CPU and at 6x: its longest task and the
+//   time to the next frame, median of 3 runs, a table for each slowdown
+//   (bench-interaction.mjs; --rate=6 measures the taps at one slowdown).
 // Exits non-zero when a budget is missed. Writes bench/results.json only
 // with --write.
 import { execFileSync } from 'node:child_process';
@@ -27,11 +28,16 @@ import { checkCpuSlowdown, chromiumPath, freePort, median, quietFlags, signInRep
 import { serveCompressed } from './compressed-server.mjs';
 import { benchStatement } from './bench-statement.mjs';
 import { benchService, printServiceBench } from './bench-service.mjs';
-import { benchInteraction, INTERACTION_BUDGET_MS, printInteractionBench } from './bench-interaction.mjs';
+import { benchInteraction, INTERACTION_BUDGET_MS, INTERACTION_RATES, printInteractionBench, ratesOf } from './bench-interaction.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = new Set(process.argv.slice(2));
 const write = args.has('--write');
+const interactionRates = ratesOf(process.argv.slice(2));
+if (write && interactionRates.join() !== INTERACTION_RATES.join()) {
+  // bench/results.json holds a table for every slowdown, measured in one run.
+  throw new Error(`--write measures the taps at every slowdown (${INTERACTION_RATES.join(' and ')}): leave out --rate`);
+}
 const RUNS = Number(process.env.TAMSEL_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 export const budgets = {
@@ -259,8 +265,10 @@ const statement = await benchStatement({ root, build, chromiumPath, quietFlags }
 console.log('Member service reads during a sign-in storm and during registrations…');
 const service = await benchService({ root }).catch((error) => ({ error: String(error) }));
 
-console.log('Every tap at 4x CPU…');
-const interaction = await benchInteraction({ root, build, chromiumPath, quietFlags }).catch((error) => ({ error: String(error) }));
+console.log(`Every tap at ${interactionRates.map((r) => `${r}x`).join(' and ')} CPU…`);
+const interaction = await benchInteraction({ root, build, chromiumPath, quietFlags, rates: interactionRates }).catch((error) => ({
+  error: String(error),
+}));
 
 const checks = {
   signInJs: signIn.total <= budgets.signInJsGzipBytes,

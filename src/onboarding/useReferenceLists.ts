@@ -2,7 +2,7 @@
 // states, LGA and bank requests set it when sent and clear it when they end,
 // so whichever ends first clears it. That is why these requests do not go
 // through `useOperation`, whose flag follows the latest request of one kind.
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useService } from '../shell/app-context';
 import { useLatestRequest } from '../shell/latest';
 import { callOperation } from '../shell/operation';
@@ -43,21 +43,34 @@ export function useReferenceLists(setBusy: (busy: boolean) => void) {
   const originRequests = useLatestRequest();
   const churchRequests = useLatestRequest();
 
+  // The form's first lists are drawn as transitions, the busy flag cleared
+  // with them (React draws the form again in slices): with the states'
+  // entries in two selects, each reply drew the whole form in one task as
+  // long as its first drawing, just after the member first saw it.
   useEffect(() => {
     void callOperation(service, loadSecurityQuestions).then((result) => {
-      if (result.ok) setQuestions(entries(result.reply.data).flatMap((q) => (q ? [{ question: text(q.question) }] : [])));
+      if (result.ok) {
+        const list = entries(result.reply.data).flatMap((q) => (q ? [{ question: text(q.question) }] : []));
+        startTransition(() => setQuestions(list));
+      }
     });
     setBusy(true);
     void callOperation(service, loadBanks).then((result) => {
-      setBusy(false);
-      if (result.ok) setBanks(entries(result.reply.data).flatMap((b) => (b ? [{ bankCode: text(b.bankCode), name: text(b.name) }] : [])));
+      const list = result.ok ? entries(result.reply.data).flatMap((b) => (b ? [{ bankCode: text(b.bankCode), name: text(b.name) }] : [])) : undefined;
+      startTransition(() => {
+        setBusy(false);
+        if (list) setBanks(list);
+      });
     });
     setBusy(true);
     void callOperation(service, loadStates).then((result) => {
-      setBusy(false);
-      if (result.ok) {
-        setStates(entries(result.reply.getAllState).flatMap((s) => (s ? [{ stateCode: text(s.stateCode), stateName: text(s.stateName) }] : [])));
-      }
+      const list = result.ok
+        ? entries(result.reply.getAllState).flatMap((s) => (s ? [{ stateCode: text(s.stateCode), stateName: text(s.stateName) }] : []))
+        : undefined;
+      startTransition(() => {
+        setBusy(false);
+        if (list) setStates(list);
+      });
     });
     // Created once: the lists are fetched again only by a new form.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -12,21 +12,30 @@ type Native = typeof Intl.DateTimeFormat;
 
 let installed: Native | undefined;
 
-/** A key for constructor arguments made only of texts, numbers and booleans; undefined for anything else. */
+/**
+ * A key for constructor arguments made only of texts, numbers and booleans;
+ * undefined for anything else. The datetime asks for two formatters for
+ * every day it draws, so the key is built without copying the options.
+ */
 export function formatKey(args: readonly unknown[]): string | undefined {
   const [locales, options, ...rest] = args;
   if (rest.length > 0) return undefined;
-  const plainLocales =
-    locales === undefined || typeof locales === 'string' || (Array.isArray(locales) && locales.every((l) => typeof l === 'string'));
-  if (!plainLocales) return undefined;
-  if (options !== undefined) {
-    if (options === null || typeof options !== 'object' || Object.getPrototypeOf(options) !== Object.prototype) return undefined;
-    const values = Object.values(options as Record<string, unknown>);
-    if (!values.every((v) => v === undefined || ['string', 'number', 'boolean'].includes(typeof v))) return undefined;
-    const sorted = Object.fromEntries(Object.entries(options as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)));
-    return JSON.stringify([locales ?? null, sorted]);
+  let key: string;
+  if (locales === undefined) key = '';
+  else if (typeof locales === 'string') key = JSON.stringify(locales);
+  else if (Array.isArray(locales) && locales.every((l) => typeof l === 'string')) key = JSON.stringify(locales);
+  else return undefined;
+  if (options === undefined) return key;
+  if (options === null || typeof options !== 'object' || Object.getPrototypeOf(options) !== Object.prototype) return undefined;
+  const names = Object.keys(options).sort();
+  for (const name of names) {
+    const value = (options as Record<string, unknown>)[name];
+    if (value === undefined) continue;
+    const type = typeof value;
+    if (type !== 'string' && type !== 'number' && type !== 'boolean') return undefined;
+    key += `|${name}:${type === 'string' ? JSON.stringify(value) : String(value)}`;
   }
-  return JSON.stringify([locales ?? null, null]);
+  return `${key}|`;
 }
 
 /**
@@ -72,9 +81,26 @@ const PICKER_FORMATS: readonly Intl.DateTimeFormatOptions[] = [
   { day: 'numeric', month: 'numeric' },
 ];
 
-/** Makes and keeps the date picker's formatters (after `keepDateFormats`). */
+/**
+ * Making the page's first date formatter loads the browser's locale data,
+ * then its date formatting's list of locales, then the formats: together
+ * about 70 ms at 6x CPU, with nothing else in the task. Each is a step of
+ * its own here: the locale data through the collator's list of locales
+ * (the lightest service that loads it), then the date formatter's list,
+ * then the picker's formatters (after `keepDateFormats`). A page that has
+ * loaded them before finds each step all but free.
+ */
+export const DATE_FORMAT_STEPS: readonly (() => void)[] = [
+  () => Intl.Collator.supportedLocalesOf(navigator.language),
+  () => Intl.DateTimeFormat.supportedLocalesOf(navigator.language),
+  () => {
+    for (const options of PICKER_FORMATS) new Intl.DateTimeFormat('default', options);
+  },
+];
+
+/** Makes and keeps the date picker's formatters, in one step (after `keepDateFormats`). */
 export function prepareDateFormats(): void {
-  for (const options of PICKER_FORMATS) new Intl.DateTimeFormat('default', options);
+  for (const step of DATE_FORMAT_STEPS) step();
 }
 
 /** Puts the browser's own constructor back (tests). */

@@ -70,13 +70,17 @@ describe('the shared date picker', () => {
     await idle();
     expect(modal()).not.toBeNull();
     expect(calendar()).toBeNull();
-    // The formats, then the datetime without its calendar.
+    // The formats, then the datetime without its calendar, then its buttons.
     await idle();
     expect(calendar()).toBeNull();
     await idle();
     const thisMonth = [3];
     const thisYear = [2027];
     expect(offered()).toEqual({ presentation: 'year', months: thisMonth, years: thisYear });
+    expect(calendar()?.showDefaultButtons).toBe(false);
+    await idle();
+    expect(offered()).toEqual({ presentation: 'year', months: thisMonth, years: thisYear });
+    expect(calendar()?.showDefaultButtons).toBe(true);
     await idle();
     expect(offered()).toEqual({ presentation: 'date', months: thisMonth, years: thisYear });
     await idle();
@@ -90,9 +94,12 @@ describe('the shared date picker', () => {
     await idle();
     expect(offered()).toEqual(WHOLE);
     expect(waiting.work).toHaveLength(1);
-    // Laid out while closed, then nothing is left to do.
+    // Laid out while closed, its wheels' columns after the rest, then nothing is left to do.
+    await idle();
+    expect([...(modal()?.classList ?? [])]).toEqual(expect.arrayContaining(['kept-dialog', 'kept-dialog--in-part']));
     await idle();
     expect(modal()?.classList.contains('kept-dialog')).toBe(true);
+    expect(modal()?.classList.contains('kept-dialog--in-part')).toBe(false);
     expect(waiting.work).toHaveLength(0);
   });
 
@@ -100,8 +107,9 @@ describe('the shared date picker', () => {
     ['before anything is made', 0],
     ['with only its closed dialog made', 1],
     ['with its datetime made but no calendar', 3],
-    ['with its calendar holding this month only', 4],
-    ['with its wheel holding a part of its years', 6],
+    ['with its buttons made but no calendar', 4],
+    ['with its calendar holding this month only', 5],
+    ['with its wheel holding a part of its years', 7],
   ])('tapped %s, opens on the whole calendar at once, and keeps it', async (_case, idles) => {
     await renderButton();
     for (let n = 0; n < idles; n++) await idle();
@@ -109,8 +117,9 @@ describe('the shared date picker', () => {
       fireEvent.click(document.querySelector('ion-button[aria-label="End date 2027-03-15"]') as Element);
     });
     await waitFor(() => expect(offered()).toEqual(WHOLE));
-    expect(modal()?.getAttribute('aria-label')).toBe('End date');
-    for (let n = 0; n < 8; n++) await idle();
+    // Shown for the button after the frame that answers the tap.
+    await waitFor(() => expect(modal()?.getAttribute('aria-label')).toBe('End date'));
+    for (let n = 0; n < 10; n++) await idle();
     expect(offered()).toEqual(WHOLE);
   });
 });

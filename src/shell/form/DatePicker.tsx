@@ -21,6 +21,7 @@ import {
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../idle';
 import type { DatePickerModalProps, DateRequest } from './date-picker-types';
+import { afterNextFrame, markStep } from './DateFieldSteps';
 
 interface DatePicker {
   /** Opens the picker for a button. */
@@ -48,7 +49,16 @@ export function useDatePicker(): (request: DateRequest) => void {
  */
 export function usePickerMade(wanted = true): readonly [boolean, () => void] {
   const [made, setMade] = useState(false);
-  useEffect(() => (made || !wanted ? undefined : whenIdle(() => flushSync(() => setMade(true)))), [made, wanted]);
+  useEffect(
+    () =>
+      made || !wanted
+        ? undefined
+        : whenIdle(() => {
+            markStep('date picker: dialog');
+            flushSync(() => setMade(true));
+          }),
+    [made, wanted],
+  );
   return [made, useCallback(() => setMade(true), [])];
 }
 
@@ -84,12 +94,13 @@ export function DatePickerHost({ children }: { children: ReactNode }) {
       makeNow();
       setAsked(true);
       if (!Modal && !loading.current) setAttempt((n) => n + 1);
-      // Shown in a task after the tap's own, so that the tap is answered
-      // (the button pressed) in the next frame.
-      startTransition(() => {
-        setRequest(next);
-        setOpen(true);
-      });
+      // Shown after the frame that answers the tap (the button pressed).
+      afterNextFrame(() =>
+        startTransition(() => {
+          setRequest(next);
+          setOpen(true);
+        }),
+      );
     },
     [makeNow, Modal],
   );

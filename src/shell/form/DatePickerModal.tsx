@@ -11,6 +11,7 @@ import type { DatePickerModalProps } from './date-picker-types';
 import { localDateText } from '../format';
 import { EARLIEST_DATE, LATEST_DATE, PICKER_CONFIRMED, shownDay, yearsAround } from './date-range';
 import { useHeldDay } from './held-day';
+import { markStep } from './DateFieldSteps';
 import './date-button.css';
 
 keepDateFormats();
@@ -20,8 +21,9 @@ keepDateFormats();
  * idle task of its own after the frame that drew the step before it (the
  * toolkit draws a changed datetime in the next animation frame), so that
  * none holds the page long: first the calendar's date formats; then the
- * datetime with its header, buttons and a one-year wheel but no calendar
- * (its styles and its components' first drawing); then the calendar, its
+ * datetime with a one-year wheel but no calendar or buttons (its styles and
+ * its components' first drawing); then its Cancel and Done buttons (with
+ * them, that step held the page as long as the calendar); then the calendar, its
  * month-and-year wheel holding this month and year only; then the wheel's
  * other months; then its other years, a third of them at each step (each
  * year is an element of the wheel's own, made with its styles and its first
@@ -32,10 +34,13 @@ keepDateFormats();
  */
 const FORMATS = 1;
 const FRAME = 2;
-const CALENDAR = 3;
-const MONTHS = 4;
+const BUTTONS = 3;
+const CALENDAR = 4;
+const MONTHS = 5;
 const YEAR_STEPS = 3;
 const YEARS = MONTHS + YEAR_STEPS;
+/** Each step's name in the page's timeline. */
+const STEP_NAMES = ['formats', 'frame', 'buttons', 'calendar', 'months', ...Array.from({ length: YEAR_STEPS }, (_, i) => `years ${i + 1}`)];
 const FIRST_YEAR = Number(EARLIEST_DATE.slice(0, 4));
 const LAST_YEAR = Number(LATEST_DATE.slice(0, 4));
 
@@ -65,6 +70,7 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
   useEffect(() => {
     if (made >= YEARS) return undefined;
     return whenIdleAfterFrame(() => {
+      markStep(`date picker: ${STEP_NAMES[made]}`);
       if (made + 1 === FORMATS) prepareDateFormats();
       flushSync(() => setMade(made + 1));
     });
@@ -96,7 +102,7 @@ export function DatePickerModal({ request, open, asked, onClosed }: DatePickerMo
           max={LATEST_DATE}
           monthValues={stage >= MONTHS ? undefined : thisMonth}
           yearValues={stage >= YEARS ? undefined : yearSteps[Math.max(0, stage - MONTHS)]}
-          showDefaultButtons
+          showDefaultButtons={stage >= BUTTONS}
           onClick={onTap}
           onIonChange={(event) => {
             const picked = event.detail.value;

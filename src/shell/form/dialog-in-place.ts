@@ -1,10 +1,13 @@
 // A kept date picker's dialog, shown where it is drawn and kept there.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdleAfterFrame } from '../idle';
+import { markStep } from './DateFieldSteps';
 import './dialog-in-place.css';
 
 /** The class of a kept picker's dialog once it is laid out while closed. */
 const KEPT_DIALOG = 'kept-dialog';
+/** Beside it, while the closed dialog is laid out without its wheels' columns. */
+const IN_PART = 'kept-dialog--in-part';
 
 /**
  * How the dialog places its content: in place. The toolkit's own way moves
@@ -75,11 +78,24 @@ function keepReady(dialog: HTMLElement): () => void {
  * sight, when the page is next idle after the frame that drew that content:
  * laying it out while the calendar is being made would lay it out in that
  * task (the calendar's wheel reads its option's text as drawn), so the two
- * are kept apart.
+ * are kept apart. It is laid out in two parts, each in the first idle
+ * period after the frame that laid out the one before: all but the wheels'
+ * columns (the calendar, its header and buttons), then the columns, a
+ * hundred options or more (laid out together, the two held the page for as
+ * long as the calendar's making).
  */
 export function useDialogInPlace(made: boolean): { ref: (dialog: HTMLIonModalElement | null) => void; className: string } {
-  const [laidOut, setLaidOut] = useState(false);
-  useEffect(() => (!made || laidOut ? undefined : whenIdleAfterFrame(() => setLaidOut(true))), [made, laidOut]);
+  const [laidOut, setLaidOut] = useState(0);
+  useEffect(
+    () =>
+      !made || laidOut >= 2
+        ? undefined
+        : whenIdleAfterFrame(() => {
+            markStep(laidOut === 0 ? 'date picker: closed dialog laid out' : "date picker: closed dialog's wheels laid out");
+            setLaidOut(laidOut + 1);
+          }),
+    [made, laidOut],
+  );
   // The toolkit's wrapper passes the dialog on to this ref and, at the end, null.
   const stopKeepingReady = useRef<(() => void) | undefined>(undefined);
   const ref = useCallback((dialog: HTMLIonModalElement | null) => {
@@ -90,5 +106,5 @@ export function useDialogInPlace(made: boolean): { ref: (dialog: HTMLIonModalEle
     Object.defineProperty(dialog, 'remove', { configurable: true, value: stayInPage });
     stopKeepingReady.current = keepReady(dialog);
   }, []);
-  return { ref, className: laidOut ? KEPT_DIALOG : '' };
+  return { ref, className: laidOut === 0 ? '' : laidOut === 1 ? `${KEPT_DIALOG} ${IN_PART}` : KEPT_DIALOG };
 }

@@ -1,19 +1,12 @@
 // Form fields of the member area, each with its label, hint line and red
 // message. Controlled when `value` is given; otherwise the field keeps what
 // is typed and reports it on change and when left.
-import { IonButton, IonDatetime, IonIcon, IonInput, IonItem, IonModal, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
-import { calendarOutline, cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { startTransition, useId, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useId, useState, type ComponentProps, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';
-import { usePickerMade } from './DatePicker';
-import { useDialogInPlace } from './dialog-in-place';
-import { PICKER_CONFIRMED } from './date-range';
-import { useHeldDay } from './held-day';
-import { keepDateFormats } from './DateFieldFormats';
 import { FieldLines } from './FieldLines';
 import './fields.css';
-
-keepDateFormats();
 
 type InputProps = ComponentProps<typeof IonInput>;
 
@@ -190,88 +183,6 @@ export function SelectField(props: SelectFieldProps) {
         </IonSelect>
       </IonItem>
       <FieldLines id={id} hint={props.hint} error={props.error} />
-    </>
-  );
-}
-
-export interface DateFieldProps {
-  label: string;
-  /** The chosen day as YYYY-MM-DD, or empty. */
-  value: string;
-  /** The day the picker opens on when nothing is chosen yet, as YYYY-MM-DD. */
-  startsAt?: string;
-  onChange: (value: string) => void;
-  min?: string;
-  max?: string;
-  hint?: string;
-  error?: string;
-}
-
-/**
- * A day chosen in a modal picker. The month and year wheel is shown at the
- * top, so going back a year is two taps rather than twelve.
- */
-export function DateField(props: DateFieldProps) {
-  const id = useId();
-  const [open, setOpen] = useState(false);
-  const [made, makeNow] = usePickerMade();
-  const inPlace = useDialogInPlace(made);
-  const shown = props.value || props.startsAt;
-  // The day the picker holds (see useHeldDay) follows the form's day.
-  const { held, hold, moveTo, ref, onTap } = useHeldDay(shown);
-  useLayoutEffect(() => {
-    if (held.current !== shown) hold(shown);
-  }, [shown, held, hold]);
-  return (
-    <>
-      <IonItem
-        lines="full"
-        button
-        detail={false}
-        onClick={() => {
-          makeNow();
-          // Shown in a task after the tap's own, so that the tap is answered
-          // (the button pressed) in the next frame.
-          startTransition(() => setOpen(true));
-        }}
-        aria-haspopup="dialog"
-      >
-        <IonIcon icon={calendarOutline} slot="start" aria-hidden="true" />
-        <div className="date-field">
-          <span className="date-field__label">{props.label}</span>
-          <span className="date-field__value">{props.value || ' '}</span>
-        </div>
-      </IonItem>
-      <FieldLines id={id} hint={props.hint} error={props.error} />
-      <IonModal
-        ref={inPlace.ref}
-        isOpen={open}
-        keepContentsMounted
-        onDidDismiss={(event: CustomEvent<{ role?: string }>) => {
-          setOpen(false);
-          // A day tapped and then cancelled must not be the one shown next time.
-          if (event.detail.role !== PICKER_CONFIRMED) moveTo(shown);
-        }}
-        className={`date-field__modal ${inPlace.className}`}
-        aria-label={props.label}
-      >
-        {made ? (
-          <IonDatetime
-            ref={ref}
-            presentation="date"
-            showDefaultButtons
-            min={props.min}
-            max={props.max}
-            onClick={onTap}
-            onIonChange={(e) => {
-              const picked = typeof e.detail.value === 'string' ? e.detail.value.slice(0, 10) : '';
-              if (picked) props.onChange(picked);
-              setOpen(false);
-            }}
-            onIonCancel={() => setOpen(false)}
-          />
-        ) : null}
-      </IonModal>
     </>
   );
 }

@@ -1,4 +1,5 @@
 export { ChosenPictures } from './ChosenPictures';
 export { FieldLines } from './FieldLines';
-export { DateField, PasswordField, PictureField, SelectField, ShowPasswordButton, TextAreaField, TextField, type SelectOption } from './fields';
+export { DateField } from './DateField';
+export { PasswordField, PictureField, SelectField, ShowPasswordButton, TextAreaField, TextField, type SelectOption } from './fields';
 export { bindField, hinted, useSchemaForm } from './use-form';
