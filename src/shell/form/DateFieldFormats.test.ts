@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { forgetDateFormats, formatKey, keepDateFormats } from './DateFieldFormats';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DATE_FORMAT_STEPS, forgetDateFormats, formatKey, keepDateFormats } from './DateFieldFormats';
 
 describe('kept date formatters', () => {
   beforeEach(() => keepDateFormats());
@@ -58,5 +58,15 @@ describe('formatKey', () => {
   it('gives the same key for equal options written in another order', () => {
     expect(formatKey(['en', { a: 1, b: 'x' }])).toBe(formatKey(['en', { b: 'x', a: 1 }]));
     expect(formatKey(['en', { a: 1 }])).not.toBe(formatKey(['en', { a: 2 }]));
+  });
+});
+
+describe('the date formats made in steps', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A system without a locale reports the language "C", which Intl refuses.
+  it.each(['C', 'en-NG', ''])('runs every step under the phone language %j', (language) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+    for (const step of DATE_FORMAT_STEPS) expect(step).not.toThrow();
   });
 });

@@ -82,6 +82,18 @@ const PICKER_FORMATS: readonly Intl.DateTimeFormatOptions[] = [
 ];
 
 /**
+ * The phone's language when it is a valid language tag, else the app's own:
+ * a system without a locale reports "C", which every `Intl` call refuses.
+ */
+function phoneLanguage(): string {
+  try {
+    return Intl.getCanonicalLocales(navigator.language)[0] ?? 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
+/**
  * Making the page's first date formatter loads the browser's locale data,
  * then its date formatting's list of locales, then the formats: together
  * about 70 ms at 6x CPU, with nothing else in the task. Each is a step of
@@ -91,8 +103,8 @@ const PICKER_FORMATS: readonly Intl.DateTimeFormatOptions[] = [
  * loaded them before finds each step all but free.
  */
 export const DATE_FORMAT_STEPS: readonly (() => void)[] = [
-  () => Intl.Collator.supportedLocalesOf(navigator.language),
-  () => Intl.DateTimeFormat.supportedLocalesOf(navigator.language),
+  () => Intl.Collator.supportedLocalesOf(phoneLanguage()),
+  () => Intl.DateTimeFormat.supportedLocalesOf(phoneLanguage()),
   () => {
     for (const options of PICKER_FORMATS) new Intl.DateTimeFormat('default', options);
   },
