@@ -109,7 +109,8 @@ describe('the statement', () => {
     // Exported as a PDF: the phone's share sheet offers the file.
     await tapOn(browser, 'ion-button, button', 'Export');
     await tapOn(browser, 'button', 'PDF', true);
-    const sheet = await shown(browser, '[role="dialog"][aria-label="Share"]');
+    // The PDF of the range is made in the page: on a busy machine that takes a while.
+    const sheet = await shown(browser, '[role="dialog"][aria-label="Share"]', undefined, false, 30_000);
     expect(await sheet.getText()).toMatch(/tamsel-statement-.*\.pdf[\s\S]*application\/pdf/);
     await tapOn(browser, '[role="dialog"][aria-label="Share"] button', 'Close');
     await until(browser, 'the share sheet closed', () => document.querySelector('[role="dialog"][aria-label="Share"]') === null);

@@ -12,7 +12,9 @@ export default defineConfig({
     globalSetup: ['e2e-webkit/setup.ts'],
     fileParallelism: false,
     maxWorkers: 1,
-    testTimeout: 60_000,
+    testTimeout: 120_000,
+    // One retry in CI only, as the Chromium suite has; the report still names a test that needed it.
+    retry: process.env.CI ? 1 : 0,
     hookTimeout: 120_000,
   },
 });

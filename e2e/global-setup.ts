@@ -44,7 +44,7 @@ export function copyFor(from: string, to: string, serviceOrigin: string) {
 
 /**
  * The production build of the app in the checkout at `root`, for the emulated phone and the stand-in
- * service. The Chromium suite and the WebKit lane build at the same time, each into its own run
+ * service. The Chromium suite and the WebKit lane may build at the same time, each into its own run
  * folder, so the build tool's lock against a second build of the project is passed over.
  */
 export function buildApp(root: string, built: string) {

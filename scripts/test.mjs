@@ -4,18 +4,12 @@
 // browsers start. The first check of a stage prints as it goes; the others'
 // output is printed whole once the stage ends, so nothing is interleaved.
 //
-// The last stage runs the Chromium suite and the WebKit lane together: the
-// lane drives one browser and spends most of its minute waiting for the date
-// picker's dialog to slide, so beside the suite's workers it costs the run
-// almost nothing. They build and serve apart (each has its own run folder
-// and its own ports).
+// The WebKit lane runs after the Chromium suite, not beside it: beside the
+// suite's workers, its waits for the share sheet and the picker's dialog ran
+// past their limits on a loaded machine.
 import { spawn } from 'node:child_process';
 
-const STAGES = [
-  ['typecheck', 'lint', 'format:check'],
-  ['test:unit', 'test:shells'],
-  ['test:e2e', 'test:webkit'],
-];
+const STAGES = [['typecheck', 'lint', 'format:check'], ['test:unit', 'test:shells'], ['test:e2e'], ['test:webkit']];
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
