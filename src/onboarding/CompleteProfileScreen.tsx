@@ -13,9 +13,13 @@ import {
   StateAndLga,
 } from './ProfileParts';
 import { useCompleteProfile } from './useCompleteProfile';
+import type { BankEntry } from './useReferenceLists';
 import './onboarding.css';
 
 const TITLE_OPTIONS = TITLES.map((title) => ({ value: title, label: title }));
+
+/** A bank as this form sends it: its code and name. */
+const bankCodeAndName = (bank: BankEntry) => `${bank.bankCode}*${bank.name}`;
 
 export function CompleteProfileScreen() {
   const profile = useCompleteProfile();
@@ -36,7 +40,7 @@ export function CompleteProfileScreen() {
         <ParishFields text={text} />
         <StateAndLga side="church" labels={['Church State', 'Church LGA']} lists={lists} state={select('churchState')} lga={select('churchLga')} />
 
-        <KinAndAccountSections fields={fields} banks={lists.banks} bankValue={(b) => `${b.bankCode}*${b.name}`} />
+        <KinAndAccountSections fields={fields} banks={lists.banks} bankValue={bankCodeAndName} />
         <TextField label="Enter NIN" {...text('nin')} />
       </div>
 

@@ -5,7 +5,7 @@
 // sections, the security questions, the submit button and the message area.
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { cloudUploadOutline, documentAttachOutline } from 'ionicons/icons';
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 import { useDevice } from '../device/context';
 import { AlertDialog } from '../shell/AlertDialog';
@@ -18,12 +18,15 @@ import type { BankEntry, LgaSide, SecurityQuestionEntry, useReferenceLists } fro
 import { MESSAGE_MS } from './useMessageDisplay';
 import type { useProfileSubmission } from './useProfileSubmission';
 
+// The form's pieces are memoized, as its fields are: a change to one field
+// draws that field again, not the whole of the long form.
+
 /**
  * Up to 5 images chosen at once; a larger choice is refused and the earlier
  * one kept. The chosen images are listed under the button, each of them
  * removable.
  */
-export function SignatureChooser({ files, onChange }: { files: readonly File[]; onChange: (files: File[]) => void }) {
+export const SignatureChooser = memo(function SignatureChooser({ files, onChange }: { files: readonly File[]; onChange: (files: File[]) => void }) {
   const device = useDevice();
   const choose = useCallback(
     (chosen: File[]) => {
@@ -46,10 +49,10 @@ export function SignatureChooser({ files, onChange }: { files: readonly File[]; 
       testId="signatures-input"
     />
   );
-}
+});
 
 /** One image: the first file of a choice; an empty choice, or its remove button, takes it out. */
-export function PassportFile({ file, onChoose }: { file: File | undefined; onChoose: (file: File | undefined) => void }) {
+export const PassportFile = memo(function PassportFile({ file, onChoose }: { file: File | undefined; onChoose: (file: File | undefined) => void }) {
   const choose = useCallback((files: File[]) => onChoose(files[0]), [onChoose]);
   const remove = useCallback(() => onChoose(undefined), [onChoose]);
   return (
@@ -63,10 +66,10 @@ export function PassportFile({ file, onChoose }: { file: File | undefined; onCho
       testId="passport-input"
     />
   );
-}
+});
 
 /** A select marked in error when its check fails; only some selects have a message under them. */
-export function MarkedSelect(props: {
+export const MarkedSelect = memo(function MarkedSelect(props: {
   label: string;
   value: string;
   options: readonly SelectOption[];
@@ -88,7 +91,7 @@ export function MarkedSelect(props: {
       />
     </div>
   );
-}
+});
 
 type SelectBinding = Omit<Parameters<typeof MarkedSelect>[0], 'label' | 'options'>;
 type TextBinding = { value: string; onChange: (value: string) => void; error?: string };
@@ -129,27 +132,23 @@ export function StateAndLga({
   state: SelectBinding;
   lga: SelectBinding;
 }) {
-  const stateOptions = lists.states.map((s) => ({ value: s.stateCode, label: s.stateName }));
+  const { states, chooseState } = lists;
   const lgas = side === 'origin' ? lists.originLgas : lists.churchLgas;
+  // The same lists and change while nothing they come from changes: the selects are drawn again only then.
+  const stateOptions = useMemo(() => states.map((s) => ({ value: s.stateCode, label: s.stateName })), [states]);
+  const lgaOptions = useMemo(() => lgas.map((l) => ({ value: l.locality_id, label: l.name })), [lgas]);
+  const setState = state.onChange;
+  const chooseOne = useCallback(
+    (code: string) => {
+      setState(code);
+      chooseState(side, code);
+    },
+    [setState, chooseState, side],
+  );
   return (
     <>
-      <MarkedSelect
-        label={stateLabel}
-        value={state.value}
-        options={stateOptions}
-        failed={state.failed}
-        onChange={(code) => {
-          state.onChange(code);
-          lists.chooseState(side, code);
-        }}
-      />
-      <MarkedSelect
-        label={lgaLabel}
-        value={lga.value}
-        options={lgas.map((l) => ({ value: l.locality_id, label: l.name }))}
-        onChange={lga.onChange}
-        failed={lga.failed}
-      />
+      <MarkedSelect label={stateLabel} value={state.value} options={stateOptions} failed={state.failed} onChange={chooseOne} />
+      <MarkedSelect label={lgaLabel} value={lga.value} options={lgaOptions} onChange={lga.onChange} failed={lga.failed} />
     </>
   );
 }
@@ -231,6 +230,7 @@ export function KinAndAccountSections({
   bankValue: (bank: BankEntry) => string;
 }) {
   const bank = fields.select('bankName');
+  const bankOptions = useMemo(() => banks.map((b) => ({ value: bankValue(b), label: b.name })), [banks, bankValue]);
   return (
     <>
       <SectionHeading title="Next of kin Information" />
@@ -245,7 +245,7 @@ export function KinAndAccountSections({
       <MarkedSelect
         label="Bank Name"
         value={bank.value}
-        options={banks.map((b) => ({ value: bankValue(b), label: b.name }))}
+        options={bankOptions}
         onChange={bank.onChange}
         failed={bank.failed}
         disabled={bankLocked(fields.text('accountNumber').value)}
@@ -268,7 +268,7 @@ export function SecuritySection({
     select(name: SecurityName): SelectBinding;
   };
 }) {
-  const options = questions.map((q) => ({ value: q.question, label: q.question }));
+  const options = useMemo(() => questions.map((q) => ({ value: q.question, label: q.question })), [questions]);
   const question1 = fields.select('securityQuestion1');
   const question2 = fields.select('securityQuestion2');
   const answer1 = fields.text('securityAnswer1');

@@ -13,7 +13,11 @@ import {
   StateAndLga,
 } from './ProfileParts';
 import { useProfileUpdate } from './useProfileUpdate';
+import type { BankEntry } from './useReferenceLists';
 import './onboarding.css';
+
+/** A bank as this form sends it: its code. */
+const bankCode = (bank: BankEntry) => bank.bankCode;
 
 export function ProfileUpdateScreen() {
   const update = useProfileUpdate();
@@ -31,7 +35,7 @@ export function ProfileUpdateScreen() {
         <OriginAndAddresses fields={fields} lists={lists} line={line} />
         <ParishFields text={text} />
 
-        <KinAndAccountSections fields={fields} banks={lists.banks} bankValue={(b) => b.bankCode} />
+        <KinAndAccountSections fields={fields} banks={lists.banks} bankValue={bankCode} />
 
         <SectionHeading title="Church Information" />
         <TextField label="Enter Unit Head Name" {...text('unitHeadName')} />

@@ -5,7 +5,7 @@
 // that drew the one before.
 import { IonDatetime, IonIcon, IonItem, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { startTransition, useId, useLayoutEffect, useState } from 'react';
+import { memo, startTransition, useId, useLayoutEffect, useState } from 'react';
 import { usePickerMade } from './DatePicker';
 import { afterNextFrame, usePickerSteps } from './DateFieldSteps';
 import { keepDateFormats } from './DateFieldFormats';
@@ -42,7 +42,7 @@ const monthOf = (day: string | undefined) => (day && /^\d{4}-\d{2}/.test(day) ? 
  * A day chosen in a modal picker. The month and year wheel is shown at the
  * top, so going back a year is two taps rather than twelve.
  */
-export function DateField(props: DateFieldProps) {
+export const DateField = memo(function DateField(props: DateFieldProps) {
   const id = useId();
   const [open, setOpen] = useState(false);
   const [asked, setAsked] = useState(false);
@@ -133,4 +133,4 @@ export function DateField(props: DateFieldProps) {
       ) : null}
     </>
   );
-}
+});

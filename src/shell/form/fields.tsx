@@ -3,7 +3,7 @@
 // is typed and reports it on change and when left.
 import { IonButton, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { cameraOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useId, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useId, useState, type ComponentProps, type ReactNode } from 'react';
 import { ServiceText } from '../ServiceText';
 import { FieldLines } from './FieldLines';
 import './fields.css';
@@ -42,7 +42,11 @@ function eventValue(event: { target: EventTarget | null; detail?: unknown }): st
   return value === null || value === undefined ? '' : String(value);
 }
 
-export function TextField(props: TextFieldProps) {
+/**
+ * A text field. Memoized: drawn again only when a prop changes, which with
+ * a form's bound fields (`bindField`) is when its own value or message does.
+ */
+export const TextField = memo(function TextField(props: TextFieldProps) {
   const id = useId();
   return (
     <>
@@ -72,7 +76,7 @@ export function TextField(props: TextFieldProps) {
       <FieldLines id={id} hint={props.hint} error={props.error} />
     </>
   );
-}
+});
 
 /** The eye button that shows and hides a password. */
 export function ShowPasswordButton({ label, shown, onToggle }: { label: string; shown: boolean; onToggle: () => void }) {
@@ -158,7 +162,8 @@ export interface SelectFieldProps {
   interface?: 'alert' | 'action-sheet' | 'popover';
 }
 
-export function SelectField(props: SelectFieldProps) {
+/** A select. Memoized as the text field is; its options are compared as one list, so give it the same list while it is unchanged. */
+export const SelectField = memo(function SelectField(props: SelectFieldProps) {
   const id = useId();
   return (
     <>
@@ -185,7 +190,7 @@ export function SelectField(props: SelectFieldProps) {
       <FieldLines id={id} hint={props.hint} error={props.error} />
     </>
   );
-}
+});
 
 export interface PictureFieldProps {
   label: string;

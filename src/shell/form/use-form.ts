@@ -23,17 +23,40 @@ export function hinted<Field extends { error?: string }>(field: Field, hint: str
   return { ...field, hint: field.error ? undefined : hint };
 }
 
+/**
+ * Each form's change functions, one per field, made once: a field drawn again
+ * with the same value, message and change is left as it is (the fields are
+ * memoized), so a keystroke or a list's reply redraws only the fields it
+ * changes rather than the whole of a long form.
+ */
+const changesOfForms = new WeakMap<object, Map<string, (next: string) => void>>();
+
+function changeOf<Values extends FieldValues, Name extends Path<Values>>(form: UseFormReturn<Values>, name: Name): (next: string) => void {
+  let changes = changesOfForms.get(form.control);
+  if (!changes) {
+    changes = new Map();
+    changesOfForms.set(form.control, changes);
+  }
+  let change = changes.get(name);
+  if (!change) {
+    // Whether the form was submitted is read at the change, not when the function was made.
+    change = (next: string) =>
+      form.setValue(name, next as PathValue<Values, Name>, {
+        shouldDirty: true,
+        shouldValidate: form.formState.isSubmitted,
+      });
+    changes.set(name, change);
+  }
+  return change;
+}
+
 /** What a text, select or date field needs from the form: its value, its change and its message. */
 export function bindField<Values extends FieldValues, Name extends Path<Values>>(form: UseFormReturn<Values>, name: Name) {
   const value = form.watch(name);
   const error = form.formState.errors[name]?.message;
   return {
     value: value === undefined || value === null ? '' : String(value),
-    onChange: (next: string) =>
-      form.setValue(name, next as PathValue<Values, Name>, {
-        shouldDirty: true,
-        shouldValidate: form.formState.isSubmitted,
-      }),
+    onChange: changeOf(form, name),
     error: typeof error === 'string' ? error : undefined,
   };
 }
