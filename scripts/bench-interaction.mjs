@@ -529,6 +529,28 @@ function tapStep(context, name, locator, ready) {
   };
 }
 
+/**
+ * A tap on a day of the open picker's month, other than the one chosen,
+ * until the picker shows it chosen; `onDay` learns the day as YYYY-MM-DD.
+ */
+function tapDayStep(context, name, onDay = () => undefined) {
+  return async () => {
+    const day = context.page
+      .locator(
+        'ion-modal.show-modal ion-datetime .calendar-month:nth-child(2) .calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-adjacent-day)',
+      )
+      .first();
+    const place = await placeOf(day);
+    const [d, m, y] = await Promise.all(['data-day', 'data-month', 'data-year'].map((a) => day.getAttribute(a)));
+    onDay(`${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`);
+    return measureStep(context, {
+      name,
+      ready: { shadow: ['ion-modal.show-modal ion-datetime', `.calendar-month:nth-child(2) .calendar-day-active[data-day="${d}"]`] },
+      act: () => context.page.touchscreen.tap(place.x, place.y),
+    });
+  };
+}
+
 // The account menu's entries as its screen draws them: each card's title, the
 // path it opens and the title of the screen there.
 const ACCOUNT_MENU = JSON.parse(readFileSync(new URL('../src/finance/account-menu.json', import.meta.url), 'utf8')).map(
@@ -565,21 +587,9 @@ function dateOfBirthFlow({ name, label, member, path, title }) {
         tapStep(c, `${label}: open the Date Of Birth picker`, c.page.getByRole('button', { name: /Date Of Birth/ }), {
           selector: 'ion-modal.show-modal ion-datetime.datetime-ready',
         }),
-        async () => {
-          const day = c.page
-            .locator(
-              'ion-modal.show-modal ion-datetime .calendar-month:nth-child(2) .calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-adjacent-day)',
-            )
-            .first();
-          const place = await placeOf(day);
-          const [d, m, y] = await Promise.all(['data-day', 'data-month', 'data-year'].map((a) => day.getAttribute(a)));
-          tapped = `${y.padStart(4, '0')}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
-          return measureStep(c, {
-            name: `${label}: tap a day`,
-            ready: { shadow: ['ion-modal.show-modal ion-datetime', `.calendar-month:nth-child(2) .calendar-day-active[data-day="${d}"]`] },
-            act: () => c.page.touchscreen.tap(place.x, place.y),
-          });
-        },
+        tapDayStep(c, `${label}: tap a day`, (day) => {
+          tapped = day;
+        }),
         async () => {
           const place = await placeOf(c.page.locator('ion-modal.show-modal ion-datetime').getByRole('button', { name: 'Done' }));
           return measureStep(c, {
@@ -614,21 +624,7 @@ function flows({ serviceUrl, rows }) {
         tapStep(c, 'Statement: open the End date picker', c.page.getByRole('button', { name: /^End date/ }), {
           selector: 'ion-modal.show-modal ion-datetime.datetime-ready',
         }),
-        async () => {
-          // A day of the month shown, other than the one chosen.
-          const day = c.page
-            .locator(
-              'ion-modal.show-modal ion-datetime .calendar-month:nth-child(2) .calendar-day:not([disabled]):not(.calendar-day-active):not(.calendar-day-adjacent-day)',
-            )
-            .first();
-          const place = await placeOf(day);
-          const label = await day.getAttribute('data-day');
-          return measureStep(c, {
-            name: 'Statement: tap a day',
-            ready: { shadow: ['ion-modal.show-modal ion-datetime', `.calendar-month:nth-child(2) .calendar-day-active[data-day="${label}"]`] },
-            act: () => c.page.touchscreen.tap(place.x, place.y),
-          });
-        },
+        tapDayStep(c, 'Statement: tap a day'),
         tapStep(
           c,
           `Statement: Done, until ${rows.length} rows are drawn`,

@@ -1,48 +1,14 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/fakes';
+import { idle, pickerTestPage } from '../../test/idle-by-hand';
 import { DateButton } from './DateButton';
 import { DatePickerHost } from './DatePicker';
 
-// The page's idle time, in the test's hands: each `idle()` runs the work
-// that was waiting for it, in order.
-const waiting = vi.hoisted(() => ({ work: [] as (() => void)[] }));
-vi.mock('../idle', () => {
-  const whenIdle = (work: () => void) => {
-    waiting.work.push(work);
-    return () => {
-      waiting.work = waiting.work.filter((w) => w !== work);
-    };
-  };
-  return { whenIdle, whenIdleAfterFrame: whenIdle };
-});
-const idle = async () => {
-  const now = waiting.work;
-  waiting.work = [];
-  await act(async () => {
-    for (const work of now) work();
-  });
-};
+vi.mock('../idle', () => import('../../test/idle-by-hand').then((hand) => hand.idleModule));
 // A day in the middle of the year: the wheel first holds March 2027 only.
 const NOW = new Date('2027-03-10T09:00:00+01:00');
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  waiting.work = [];
-  // The toolkit's calendar watches whether it is in view; the test page has no such watcher.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+pickerTestPage(NOW);
 
 const modal = () => document.querySelector('ion-modal');
 const calendar = () => document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime');

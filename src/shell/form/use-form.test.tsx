@@ -40,7 +40,7 @@ describe('a form’s bound fields', () => {
     expect(changes.length).toBeGreaterThan(2);
     expect(new Set(changes.map((c) => c.email)).size).toBe(1);
     expect(new Set(changes.map((c) => c.parish)).size).toBe(1);
-    expect(changes[0].email).not.toBe(changes[0].parish);
+    expect(changes[0]?.email).not.toBe(changes[0]?.parish);
     expect(screen.getByLabelText('Email').closest('ion-input')).toHaveProperty('value', 'ngozi@example.com');
     expect(screen.getByLabelText('Parish').closest('ion-input')).toHaveProperty('value', 'Grace Parish');
   });
