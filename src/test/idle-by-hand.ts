@@ -20,6 +20,11 @@ function whenIdle(work: () => void): () => void {
 /** Stands for the page's idle module (`src/shell/idle.ts`). */
 export const idleModule = { whenIdle, whenIdleAfterFrame: whenIdle };
 
+/** How many pieces of work wait for the page to be idle. */
+export function waitingForIdle(): number {
+  return waiting.length;
+}
+
 /** Runs the work waiting for the page to be idle, and what React sets from it. */
 export async function idle(): Promise<void> {
   const now = waiting;

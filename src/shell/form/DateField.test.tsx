@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/fakes';
-import { idle, pickerTestPage } from '../../test/idle-by-hand';
+import { idle, pickerTestPage, waitingForIdle } from '../../test/idle-by-hand';
 import { DateField } from './DateField';
 
 vi.mock('../idle', () => import('../../test/idle-by-hand').then((hand) => hand.idleModule));
@@ -29,7 +29,7 @@ describe('the date field', () => {
   it('makes its picker in idle tasks after the form: the closed dialog, the datetime, its buttons, the calendar, its other months and years', async () => {
     renderScreen(<Form />);
     expect(modal()).toBeNull();
-    expect(waiting.work).toHaveLength(1);
+    expect(waitingForIdle()).toBe(1);
     await idle();
     expect(modal()).not.toBeNull();
     expect(calendar()).toBeNull();
@@ -66,7 +66,7 @@ describe('the date field', () => {
     await idle();
     expect(modal()?.classList.contains('kept-dialog')).toBe(true);
     expect(modal()?.classList.contains('kept-dialog--in-part')).toBe(false);
-    expect(waiting.work).toHaveLength(0);
+    expect(waitingForIdle()).toBe(0);
   });
 
   it.each([

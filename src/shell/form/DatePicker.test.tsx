@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/fakes';
-import { idle, pickerTestPage } from '../../test/idle-by-hand';
+import { idle, pickerTestPage, waitingForIdle } from '../../test/idle-by-hand';
 import { DateButton } from './DateButton';
 import { DatePickerHost } from './DatePicker';
 
@@ -26,7 +26,7 @@ function renderButton() {
     </DatePickerHost>,
   );
   // The picker's code is fetched once the button is drawn.
-  return waitFor(() => expect(waiting.work).toHaveLength(1));
+  return waitFor(() => expect(waitingForIdle()).toBe(1));
 }
 
 describe('the shared date picker', () => {
@@ -59,14 +59,14 @@ describe('the shared date picker', () => {
     expect(offered()).toEqual({ presentation: 'date', months: undefined, years: years(2024, 2074) });
     await idle();
     expect(offered()).toEqual(WHOLE);
-    expect(waiting.work).toHaveLength(1);
+    expect(waitingForIdle()).toBe(1);
     // Laid out while closed, its wheels' columns after the rest, then nothing is left to do.
     await idle();
     expect([...(modal()?.classList ?? [])]).toEqual(expect.arrayContaining(['kept-dialog', 'kept-dialog--in-part']));
     await idle();
     expect(modal()?.classList.contains('kept-dialog')).toBe(true);
     expect(modal()?.classList.contains('kept-dialog--in-part')).toBe(false);
-    expect(waiting.work).toHaveLength(0);
+    expect(waitingForIdle()).toBe(0);
   });
 
   it.each([
