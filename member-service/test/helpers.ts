@@ -68,25 +68,33 @@ export function serviceOnFileEachTest(username: string, use: (h: Harness, db: Da
 
 export type Part = [name: string, value: string | { filename: string; content: Buffer; type?: string }];
 
+/** The boundary of the tests' multipart bodies. */
+export const BOUNDARY = '----tamsel-test-boundary';
+
+/** The parts of a multipart body in the given order, each whole, without the body's closing line; a file without a type has `fileType`. */
+export function multipartParts(parts: readonly Part[], fileType = 'application/octet-stream'): Buffer {
+  return Buffer.concat(
+    parts.map(([name, value]) =>
+      typeof value === 'string'
+        ? Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+        : Buffer.concat([
+            Buffer.from(
+              `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type ?? fileType}\r\n\r\n`,
+            ),
+            value.content,
+            Buffer.from('\r\n'),
+          ]),
+    ),
+  );
+}
+
 /** A multipart body with the parts in the given order. */
-export function multipart(parts: readonly Part[]): { payload: Buffer; contentType: string } {
-  const boundary = '----tamsel-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const [name, value] of parts) {
-    if (typeof value === 'string') {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-    } else {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`,
-        ),
-        value.content,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+export function multipart(parts: readonly Part[]): { payload: Buffer; contentType: string; boundary: string } {
+  return {
+    payload: Buffer.concat([multipartParts(parts), Buffer.from(`--${BOUNDARY}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${BOUNDARY}`,
+    boundary: BOUNDARY,
+  };
 }
 
 function parsed(text: string): Record<string, unknown> {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { once } from 'node:events';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { call, CLIENT_ID, harness, tokenOf, type Harness, type Part } from './helpers.js';
+import { BOUNDARY, call, CLIENT_ID, harness, multipartParts, tokenOf, type Harness, type Part } from './helpers.js';
 import { completion, JPEG, photo, registration, standardLgas } from './onboarding-fixtures.js';
 import { uploadsOpen, waitUntil } from './uploads-watch.js';
 
@@ -19,28 +19,10 @@ afterEach(async () => {
   for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const BOUNDARY = '----tamsel-cut-off-boundary';
-
-function textParts(parts: readonly Part[]): Buffer {
-  return Buffer.concat(
-    parts.map(([name, value]) =>
-      typeof value === 'string'
-        ? Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
-        : Buffer.concat([
-            Buffer.from(
-              `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type ?? 'image/jpeg'}\r\n\r\n`,
-            ),
-            value.content,
-            Buffer.from('\r\n'),
-          ]),
-    ),
-  );
-}
-
 /** A form's fields up to the cut-off part (the parts before it sent whole), then that part's header. */
 function cutForm(before: readonly Part[], field: string): Buffer {
   return Buffer.concat([
-    textParts([['requestID', CLIENT_ID], ...before]),
+    multipartParts([['requestID', CLIENT_ID], ...before], 'image/jpeg'),
     Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="blob"\r\nContent-Type: image/jpeg\r\n\r\n`),
   ]);
 }

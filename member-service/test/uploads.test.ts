@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hashSecret } from '../src/security.js';
-import { call, CLIENT_ID, harness, tokenOf, type Harness, type Part } from './helpers.js';
+import { call, CLIENT_ID, harness, multipart, tokenOf, type Harness, type Part } from './helpers.js';
 import { completion, JPEG, NEW_MEMBER, photo, profileUpdate, registration, standardLgas } from './onboarding-fixtures.js';
 
 // Every hash of a request must go through the thread pool; only the seed may
@@ -40,29 +40,9 @@ const nthRegistration = (n: number, over: Record<string, Part[1] | undefined> = 
   registration({ email: `member${n}@example.com`, phone: `0806${String(n).padStart(7, '0')}`, ...over });
 
 const fromAddress = (app: Harness['app'], remoteAddress: string, fields: Part[]) => {
-  const { payload, contentType } = multipartOf([['requestID', CLIENT_ID], ...fields]);
+  const { payload, contentType } = multipart([['requestID', CLIENT_ID], ...fields]);
   return app.inject({ method: 'POST', url: '/users/registerMember', payload, remoteAddress, headers: { 'content-type': contentType } });
 };
-
-function multipartOf(parts: readonly Part[]) {
-  const boundary = '----tamsel-uploads-boundary';
-  const chunks = parts.map(([name, value]) =>
-    typeof value === 'string'
-      ? Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
-      : Buffer.concat([
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`,
-          ),
-          value.content,
-          Buffer.from('\r\n'),
-        ]),
-  );
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-    boundary,
-  };
-}
 
 describe('hashing of registrations', () => {
   it('derives the password and the security answers on the thread pool, never on the event loop', async () => {
@@ -88,8 +68,8 @@ describe('file parts', () => {
    * produced only as the service reads them; `pulled` counts the file bytes read.
    */
   function lazyForm(fields: Part[], files: number) {
-    const { boundary } = multipartOf([]);
-    const head = multipartOf([['requestID', CLIENT_ID], ...fields]).payload;
+    const { boundary } = multipart([]);
+    const head = multipart([['requestID', CLIENT_ID], ...fields]).payload;
     const opening = head.subarray(0, head.length - `--${boundary}--\r\n`.length);
     const chunk = Buffer.alloc(64 * 1024, 7);
     const counter = { pulled: 0 };

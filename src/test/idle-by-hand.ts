@@ -55,3 +55,8 @@ export function pickerTestPage(now: Date): void {
     vi.useRealTimers();
   });
 }
+
+/** The kept picker's dialog. */
+export const pickerDialog = () => document.querySelector('ion-modal');
+/** The kept picker's datetime. */
+export const pickerCalendar = () => document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime');

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/fakes';
-import { idle, pickerTestPage, waitingForIdle } from '../../test/idle-by-hand';
+import { idle, pickerCalendar, pickerDialog, pickerTestPage, waitingForIdle } from '../../test/idle-by-hand';
 import { DateButton } from './DateButton';
 import { DatePickerHost } from './DatePicker';
 
@@ -10,8 +10,8 @@ vi.mock('../idle', () => import('../../test/idle-by-hand').then((hand) => hand.i
 const NOW = new Date('2027-03-10T09:00:00+01:00');
 pickerTestPage(NOW);
 
-const modal = () => document.querySelector('ion-modal');
-const calendar = () => document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime');
+const modal = pickerDialog;
+const calendar = pickerCalendar;
 /** What the picker offers: its presentation and the months and years its wheel holds. */
 const offered = () => {
   const picker = calendar();
