@@ -26,6 +26,19 @@ async function asOfPattern(page: Page, at: number) {
 }
 
 const balanceValues = (page: Page) => page.locator('.dashboard-card__value');
+
+/** Shows the dashboard's balances and finds them as `fresh` holds them. */
+async function showKeptBalances(page: Page, fresh: Record<string, string>) {
+  await page.getByRole('button', { name: 'Show balances' }).first().click();
+  await expect(balanceValues(page)).toHaveText([`N ${fresh.savings}`, `N ${fresh.wallet}`, `N ${fresh.loans}`, `N ${fresh.shareCapital}`]);
+}
+
+/** The phone's alert for a request that got no reply (the position the dashboard sends), closed. */
+async function closeFailedToFetch(page: Page) {
+  const alert = page.getByRole('alertdialog', { name: 'Device alert' });
+  await expect(alert).toContainText('Failed to fetch');
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 
@@ -98,11 +111,8 @@ test.describe('with the web build’s service worker', () => {
     await expect(page.getByTestId('kept-as-of')).toHaveText(await asOfPattern(page, kept!.at));
     await expect(balanceValues(page)).toHaveText(Array(4).fill('**********'));
     // The position the dashboard sends gets no reply either, and says so as it always has.
-    const alert = page.getByRole('alertdialog', { name: 'Device alert' });
-    await expect(alert).toContainText('Failed to fetch');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Show balances' }).first().click();
-    await expect(balanceValues(page)).toHaveText([`N ${fresh.savings}`, `N ${fresh.wallet}`, `N ${fresh.loans}`, `N ${fresh.shareCapital}`]);
+    await closeFailedToFetch(page);
+    await showKeptBalances(page, fresh);
     // No reply is not a refused login: the member stays signed in.
     await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
     expect(await app.stored('token')).not.toBeNull();
@@ -134,8 +144,7 @@ test('balances that get no reply stay as last received, with their time; sign-ou
   await dropped;
   const kept = await keptRecord(page, 'keptDashboard');
   await expect(page.getByTestId('kept-as-of')).toHaveText(await asOfPattern(page, kept!.at));
-  await page.getByRole('button', { name: 'Show balances' }).first().click();
-  await expect(balanceValues(page)).toHaveText([`N ${fresh.savings}`, `N ${fresh.wallet}`, `N ${fresh.loans}`, `N ${fresh.shareCapital}`]);
+  await showKeptBalances(page, fresh);
   // The browser has its network: no banner, whatever the service does.
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
 
@@ -163,11 +172,8 @@ test('the member service unreachable while the phone has its network: a reload k
   const kept = await keptRecord(page, 'keptDashboard');
   await expect(page.getByTestId('kept-as-of')).toHaveText(await asOfPattern(page, kept!.at));
   // The position the dashboard sends gets no reply either, and says so as it always has.
-  const alert = page.getByRole('alertdialog', { name: 'Device alert' });
-  await expect(alert).toContainText('Failed to fetch');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Show balances' }).first().click();
-  await expect(balanceValues(page)).toHaveText([`N ${fresh.savings}`, `N ${fresh.wallet}`, `N ${fresh.loans}`, `N ${fresh.shareCapital}`]);
+  await closeFailedToFetch(page);
+  await showKeptBalances(page, fresh);
   await app.quiet();
   // No reply is not a refused login.
   await expect(page).toHaveURL(/\/my\/buyerDashboard$/);
@@ -196,11 +202,8 @@ test('the emulated phone’s offline switch: requests fail as without network, t
   const kept = await keptRecord(page, 'keptDashboard');
   await expect(page.getByTestId('kept-as-of')).toHaveText(await asOfPattern(page, kept!.at));
   // The position the dashboard sends gets no reply either, and says so as on a phone without network.
-  const alert = page.getByRole('alertdialog', { name: 'Device alert' });
-  await expect(alert).toContainText('Failed to fetch');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Show balances' }).first().click();
-  await expect(balanceValues(page)).toHaveText([`N ${fresh.savings}`, `N ${fresh.wallet}`, `N ${fresh.loans}`, `N ${fresh.shareCapital}`]);
+  await closeFailedToFetch(page);
+  await showKeptBalances(page, fresh);
 
   // The wallet was never shown, so nothing of it is kept: no zero that reads as an empty wallet.
   await tab(page, 'Wallet').click();
@@ -235,9 +238,7 @@ test('a screen whose code cannot be fetched offers to load it again, with the ta
   await tab(page, 'Home').click();
   await expect(page.getByText('Welcome !')).toBeVisible();
   // The dashboard shown again sends its position, which gets no reply.
-  const alert = page.getByRole('alertdialog', { name: 'Device alert' });
-  await expect(alert).toContainText('Failed to fetch');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await closeFailedToFetch(page);
   await tab(page, 'Wallet').click();
   await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
 

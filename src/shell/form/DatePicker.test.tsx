@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../test/fakes';
-import { idle, pickerCalendar, pickerDialog, pickerTestPage, waitingForIdle } from '../../test/idle-by-hand';
+import { pickerCalendar as calendar, idle, pickerDialog as modal, pickerTestPage, waitingForIdle } from '../../test/idle-by-hand';
 import { DateButton } from './DateButton';
 import { DatePickerHost } from './DatePicker';
 
@@ -10,8 +10,6 @@ vi.mock('../idle', () => import('../../test/idle-by-hand').then((hand) => hand.i
 const NOW = new Date('2027-03-10T09:00:00+01:00');
 pickerTestPage(NOW);
 
-const modal = pickerDialog;
-const calendar = pickerCalendar;
 /** What the picker offers: its presentation and the months and years its wheel holds. */
 const offered = () => {
   const picker = calendar();
